@@ -1,0 +1,46 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { pathToFileURL } from 'node:url';
+
+import type * as Stack from './stack';
+
+// The stack helpers are a plain ES module shared with the demo and benchmark scripts. Playwright
+// would rewrite a static import of it into CommonJS, which Node refuses for an .mjs file.
+const importStack = new Function('url', 'return import(url)') as (
+  url: string,
+) => Promise<typeof Stack>;
+
+export const STATE_FILE = path.join(os.tmpdir(), 'dravik-corvane-e2e.json');
+
+type Stoppable = { stop: () => Promise<void>; url: string };
+
+/**
+ * Starts the stand-in backend and serves a web build made for its address. `npm test` exports the
+ * build itself and passes E2E_WEB_DIR and E2E_API_PORT; run alone, this exports one.
+ */
+export default async function globalSetup() {
+  const stack = await importStack(pathToFileURL(path.join(__dirname, '../scripts/stack.mjs')).href);
+  const apiPort = Number(process.env.E2E_API_PORT) || (await stack.freePort());
+  const apiUrl = `http://${stack.HOST}:${apiPort}`;
+  let webDir = process.env.E2E_WEB_DIR;
+  if (!webDir) {
+    webDir = path.join(stack.ROOT, 'dist', 'web-e2e');
+    stack.exportWeb(webDir, stack.webSettings(apiUrl));
+  }
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-data-'));
+  const backend: Stoppable | null = stack.hasBackend()
+    ? await stack.startBackend({ port: apiPort, dataDir, reset: true, quiet: true })
+    : null;
+  const web: Stoppable = await stack.serveStatic(webDir, 0);
+  writeFileSync(STATE_FILE, JSON.stringify({ webUrl: web.url, apiUrl: backend?.url ?? null }));
+  process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_API_URL = backend?.url ?? '';
+
+  return async () => {
+    await web.stop();
+    await backend?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

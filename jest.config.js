@@ -1,0 +1,39 @@
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx.*|supercluster|kdbush|react-leaflet|@react-leaflet/.*))',
+];
+
+const shared = {
+  rootDir: __dirname,
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/setup-fetch.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist'],
+};
+
+// Watch plugins are a top-level option; inside a project Jest warns about them.
+const { watchPlugins, ...android } = getAndroidPreset();
+const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
+
+module.exports = {
+  watchPlugins,
+  projects: [
+    {
+      ...android,
+      ...shared,
+      displayName: 'android',
+      testEnvironment: '<rootDir>/jest/environment.js',
+      setupFiles: [...(android.setupFiles ?? []), ...shared.setupFiles],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...web,
+      ...shared,
+      displayName: 'web',
+      setupFiles: [...(web.setupFiles ?? []), ...shared.setupFiles],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};

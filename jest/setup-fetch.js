@@ -1,0 +1,4 @@
+const node = globalThis.__nodeNetworking;
+if (node) {
+  Object.assign(globalThis, node);
+}

@@ -1,0 +1,88 @@
+"""Draws the sign-in screen's three images (logo, e-mail and password icons) as PNG files.
+
+Plain Python, no imaging library: shapes are painted into an RGBA buffer with 4x supersampling
+and written with zlib. Run again only to change the artwork.
+"""
+import math
+import struct
+import zlib
+from pathlib import Path
+
+OUT = Path(__file__).resolve().parent.parent / "src" / "images"
+
+
+def png(path, width, height, pixel):
+    ss = 4
+    rows = []
+    for y in range(height):
+        row = bytearray([0])
+        for x in range(width):
+            acc = [0.0, 0.0, 0.0, 0.0]
+            for sy in range(ss):
+                for sx in range(ss):
+                    r, g, b, a = pixel((x + (sx + 0.5) / ss) / width, (y + (sy + 0.5) / ss) / height)
+                    acc[0] += r * a
+                    acc[1] += g * a
+                    acc[2] += b * a
+                    acc[3] += a
+            n = ss * ss
+            alpha = acc[3] / n
+            if alpha > 0:
+                row += bytes(int(min(255, c / acc[3])) for c in acc[:3]) + bytes([int(alpha * 255)])
+            else:
+                row += bytes([0, 0, 0, 0])
+        rows.append(bytes(row))
+
+    def chunk(kind, data):
+        body = kind + data
+        return struct.pack(">I", len(data)) + body + struct.pack(">I", zlib.crc32(body) & 0xFFFFFFFF)
+
+    header = struct.pack(">IIBBBBB", width, height, 8, 6, 0, 0, 0)
+    data = zlib.compress(b"".join(rows), 9)
+    path.write_bytes(b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", header) + chunk(b"IDAT", data) + chunk(b"IEND", b""))
+
+
+BLUE = (51, 150, 206)
+DARK = (40, 60, 90)
+WHITE = (255, 255, 255)
+GREY = (120, 120, 120)
+
+
+def logo(u, v):
+    # White ground, a blue ring with a stylised "D" made of a bar and a half disc.
+    x, y = u - 0.5, v - 0.5
+    r = math.hypot(x, y)
+    if 0.36 < r < 0.44:
+        return (*BLUE, 1.0)
+    if -0.16 < x < -0.08 and -0.2 < y < 0.2:
+        return (*DARK, 1.0)
+    if x >= -0.08 and math.hypot(x + 0.08, y) < 0.2 and math.hypot(x + 0.08, y) > 0.12:
+        return (*DARK, 1.0)
+    return (*WHITE, 1.0)
+
+
+def envelope(u, v):
+    inside = 0.12 < u < 0.88 and 0.25 < v < 0.75
+    edge = inside and (u < 0.18 or u > 0.82 or v < 0.31 or v > 0.69)
+    # The flap: two lines from the top corners meeting in the middle.
+    flap = inside and abs((v - 0.25) - 0.5 * (0.5 - abs(u - 0.5)) * 1.6) < 0.035
+    return (*GREY, 1.0) if edge or flap else (0, 0, 0, 0.0)
+
+
+def padlock(u, v):
+    body = 0.22 < u < 0.78 and 0.45 < v < 0.85
+    r = math.hypot(u - 0.5, v - 0.45)
+    shackle = v < 0.45 and 0.15 < r < 0.22
+    hole = math.hypot(u - 0.5, v - 0.62) < 0.05 or (0.48 < u < 0.52 and 0.62 < v < 0.74)
+    if body and not hole:
+        return (*GREY, 1.0)
+    if shackle:
+        return (*GREY, 1.0)
+    return (0, 0, 0, 0.0)
+
+
+if __name__ == "__main__":
+    OUT.mkdir(parents=True, exist_ok=True)
+    png(OUT / "draviklogowithwhitebackground500.png", 500, 500, logo)
+    png(OUT / "email.png", 64, 64, envelope)
+    png(OUT / "password.png", 64, 64, padlock)

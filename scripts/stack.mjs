@@ -1,0 +1,140 @@
+// Starts what the web app needs around it: the stand-in backend (when it is present) and a static
+// server for an exported web build. Shared by `npm run demo`, the browser journeys and the benchmark.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SERVER_DIR = path.join(ROOT, 'server');
+export const HOST = '127.0.0.1';
+
+export function hasBackend() {
+  return existsSync(path.join(SERVER_DIR, 'src', 'main.ts'));
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The EXPO_PUBLIC_* settings for a web build that talks to a stand-in backend at `apiUrl`. */
+export function webSettings(apiUrl) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_GOOGLE_PLACES_API_KEY: 'stand-in-places-key',
+    EXPO_PUBLIC_PLACES_BASE_URL: `${apiUrl}/maps/api`,
+    EXPO_PUBLIC_MAP_TILE_URL: `${apiUrl}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Stand-in tiles',
+    EXPO_PUBLIC_DEV_PUSH_URL: `${apiUrl}/dev/push/stream`,
+  };
+}
+
+export function exportWeb(outDir, env) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}
+
+/** Spawns the stand-in backend and resolves once it prints its address. */
+export function startBackend({ port, dataDir, reset = false, extraArgs = [], quiet = false }) {
+  const args = ['--import', 'tsx', 'src/main.ts', '--host', HOST, '--port', String(port)];
+  args.push('--data', dataDir, '--dev', '--places', '--push', ...extraArgs);
+  if (reset) args.push('--reset');
+  const child = spawn(process.execPath, args, {
+    cwd: SERVER_DIR,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: process.env,
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      output += text;
+      if (!quiet) process.stdout.write(text);
+      const match = output.match(/Stand-in backend listening on (http:\/\/\S+)/);
+      if (match) {
+        child.stdout.off('data', onData);
+        if (!quiet) child.stdout.on('data', (c) => process.stdout.write(c));
+        resolve({ url: match[1], output, stop: () => stopChild(child), pid: child.pid });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (c) => process.stderr.write(c));
+    child.on('exit', (code) =>
+      reject(new Error(`backend exited (${code}) before listening:\n${output}`)),
+    );
+  });
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves an exported web build, answering index.html for paths that are not files. */
+export function serveStatic(dir, port) {
+  const root = path.resolve(dir);
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(root, `.${urlPath}`);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(port, HOST, () =>
+      resolve({
+        url: `http://${HOST}:${server.address().port}`,
+        stop: () => new Promise((done) => server.close(() => done())),
+      }),
+    );
+  });
+}
+
+/** Installs the app's and the backend's packages when they are missing or older than their lock. */
+export function ensureInstalled() {
+  const install = (dir) => {
+    const lock = path.join(dir, 'package-lock.json');
+    const modules = path.join(dir, 'node_modules');
+    if (!existsSync(lock)) return;
+    const marker = path.join(modules, '.package-lock.json');
+    if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+    console.log(`Installing packages in ${path.relative(ROOT, dir) || '.'} ...`);
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) throw new Error(`npm ci failed in ${dir}`);
+  };
+  install(ROOT);
+  if (existsSync(path.join(SERVER_DIR, 'package.json'))) install(SERVER_DIR);
+}

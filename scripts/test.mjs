@@ -1,0 +1,104 @@
+// `npm test`: installs what is missing, then runs every check in turn and ends with one line that adds
+// up the test counts of Jest, the stand-in backend's suite and the browser journeys.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import * as stack from './stack.mjs';
+
+stack.ensureInstalled();
+
+const counts = { passed: 0, failed: 0 };
+const failedSteps = [];
+
+function run(name, command, args, { env = {}, capture = false } = {}) {
+  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd: stack.ROOT,
+    env: { ...process.env, ...env },
+    stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (capture) process.stdout.write(result.stdout ?? '');
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = result.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : `FAILED (exit ${result.status})`} in ${seconds} s`);
+  if (!ok) failedSteps.push(name);
+  return result;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+run('lint', 'npm', ['run', '--silent', 'lint']);
+
+const jestReport = path.join(stack.ROOT, 'e2e-output', 'jest.json');
+mkdirSync(path.dirname(jestReport), { recursive: true });
+rmSync(jestReport, { force: true });
+run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jest = readJson(jestReport);
+if (jest) {
+  counts.passed += jest.numPassedTests;
+  counts.failed += jest.numFailedTests;
+} else {
+  counts.failed += 1;
+}
+
+if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
+  const server = run('backend tests', 'npm', ['--prefix', 'server', 'test', '--silent'], {
+    capture: true,
+  });
+  const pass = /^# pass (\d+)/m.exec(server.stdout ?? '');
+  const fail = /^# fail (\d+)/m.exec(server.stdout ?? '');
+  counts.passed += pass ? Number(pass[1]) : 0;
+  counts.failed += fail ? Number(fail[1]) : pass ? 0 : 1;
+}
+
+run(
+  'android export',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
+  {
+    env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787', CI: '1' },
+  },
+);
+
+const apiPort = await stack.freePort();
+const webDir = path.join(stack.ROOT, 'dist', 'web-e2e');
+const webEnv = stack.webSettings(`http://${stack.HOST}:${apiPort}`);
+const exported = run(
+  'web export',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+  {
+    env: { ...webEnv, CI: '1' },
+  },
+);
+
+if (exported.status === 0) {
+  const e2eReport = path.join(stack.ROOT, 'e2e-output', 'report.json');
+  rmSync(e2eReport, { force: true });
+  run('browser journeys', 'npx', ['playwright', 'test'], {
+    env: { E2E_API_PORT: String(apiPort), E2E_WEB_DIR: webDir },
+  });
+  const report = readJson(e2eReport);
+  if (report?.stats) {
+    counts.passed += report.stats.expected + (report.stats.flaky ?? 0);
+    counts.failed += report.stats.unexpected;
+  } else {
+    counts.failed += 1;
+  }
+}
+
+console.log('');
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+console.log(`${counts.passed} passed, ${counts.failed} failed`);
+process.exit(failedSteps.length || counts.failed ? 1 : 0);
