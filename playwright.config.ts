@@ -2,10 +2,13 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser';
 
+// Engineers running journeys side by side give each run its own output folder.
+const output = process.env.E2E_OUTPUT_DIR ?? './e2e-output';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  outputDir: './e2e-output/results',
+  outputDir: `${output}/results`,
   globalSetup: './e2e/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -13,7 +16,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'e2e-output/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${output}/report.json` }]],
   use: {
     viewport: { width: 412, height: 860 },
     isMobile: false,

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,8 +12,6 @@ const importStack = new Function('url', 'return import(url)') as (
   url: string,
 ) => Promise<typeof Stack>;
 
-export const STATE_FILE = path.join(os.tmpdir(), 'dravik-corvane-e2e.json');
-
 type Stoppable = { stop: () => Promise<void>; url: string };
 
 /**
@@ -26,7 +24,8 @@ export default async function globalSetup() {
   const apiUrl = `http://${stack.HOST}:${apiPort}`;
   let webDir = process.env.E2E_WEB_DIR;
   if (!webDir) {
-    webDir = path.join(stack.ROOT, 'dist', 'web-e2e');
+    // A folder of its own, so that journeys run side by side never share a half-written build.
+    webDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-web-'));
     stack.exportWeb(webDir, stack.webSettings(apiUrl));
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-data-'));
@@ -34,7 +33,6 @@ export default async function globalSetup() {
     ? await stack.startBackend({ port: apiPort, dataDir, reset: true, quiet: true })
     : null;
   const web: Stoppable = await stack.serveStatic(webDir, 0);
-  writeFileSync(STATE_FILE, JSON.stringify({ webUrl: web.url, apiUrl: backend?.url ?? null }));
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_API_URL = backend?.url ?? '';
 

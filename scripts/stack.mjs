@@ -40,11 +40,11 @@ export function webSettings(apiUrl) {
 }
 
 export function exportWeb(outDir, env) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, CI: '1' },
+  });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
 }
 

@@ -85,6 +85,7 @@ const exported = run(
 
 if (exported.status === 0) {
   const e2eReport = path.join(stack.ROOT, 'e2e-output', 'report.json');
+  delete process.env.E2E_OUTPUT_DIR;
   rmSync(e2eReport, { force: true });
   run('browser journeys', 'npx', ['playwright', 'test'], {
     env: { E2E_API_PORT: String(apiPort), E2E_WEB_DIR: webDir },
