@@ -1,0 +1,131 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Append only: a migration that has run on some data folder is never edited, a change gets a new number.
+const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'core tables',
+    sql: `
+      CREATE TABLE meta (
+        key   TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+
+      CREATE TABLE users (
+        id                INTEGER PRIMARY KEY,
+        username          TEXT NOT NULL UNIQUE,
+        email             TEXT NOT NULL UNIQUE,
+        password_hash     TEXT NOT NULL,
+        first_name        TEXT NOT NULL,
+        last_name         TEXT NOT NULL,
+        display_name      TEXT NOT NULL,
+        nicename          TEXT,                       -- NULL: the sign-in answer leaves the key out
+        country_id        INTEGER,
+        disabled          INTEGER NOT NULL DEFAULT 0,
+        tokens_valid_from INTEGER NOT NULL DEFAULT 0, -- tokens with a lower sequence number count as expired
+        push_token        TEXT,
+        push_token_at     TEXT
+      );
+
+      CREATE TABLE contacts (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        owner_id    INTEGER NOT NULL REFERENCES users(id),
+        name        TEXT NOT NULL,
+        name_folded TEXT NOT NULL,   -- the name as the search compares it
+        country_id  INTEGER,
+        fields      TEXT NOT NULL,   -- JSON object: the record's protocol keys, values as they were sent
+        received    TEXT NOT NULL,   -- JSON text of the whole record as it last arrived
+        created_at  TEXT NOT NULL,
+        updated_at  TEXT NOT NULL
+      );
+      CREATE INDEX contacts_by_owner_name ON contacts(owner_id, name_folded, id);
+      CREATE INDEX contacts_by_owner_country ON contacts(owner_id, country_id, name_folded, id);
+
+      CREATE TABLE interactions (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        contact_id  INTEGER NOT NULL REFERENCES contacts(id) ON DELETE CASCADE,
+        owner_id    INTEGER NOT NULL REFERENCES users(id), -- the contact's owner, kept here for the dashboard
+        author_id   INTEGER REFERENCES users(id),          -- NULL: the answer carries no "user"
+        fields      TEXT NOT NULL,
+        received    TEXT NOT NULL,
+        created_at  TEXT NOT NULL,
+        updated_at  TEXT NOT NULL
+      );
+      CREATE INDEX interactions_by_contact ON interactions(contact_id, id);
+      CREATE INDEX interactions_by_owner ON interactions(owner_id, id);
+    `,
+  },
+  {
+    version: 2,
+    name: 'trigram name index',
+    // The index reads the already folded name, so the index and the short-text fallback compare the same text and
+    // the tokenizer's own case folding is not needed.
+    sql: `
+      CREATE VIRTUAL TABLE contacts_name_index USING fts5(
+        name_folded,
+        content = 'contacts',
+        content_rowid = 'id',
+        tokenize = 'trigram case_sensitive 1'
+      );
+      CREATE TRIGGER contacts_name_index_insert AFTER INSERT ON contacts BEGIN
+        INSERT INTO contacts_name_index(rowid, name_folded) VALUES (new.id, new.name_folded);
+      END;
+      CREATE TRIGGER contacts_name_index_delete AFTER DELETE ON contacts BEGIN
+        INSERT INTO contacts_name_index(contacts_name_index, rowid, name_folded) VALUES ('delete', old.id, old.name_folded);
+      END;
+      CREATE TRIGGER contacts_name_index_update AFTER UPDATE OF name_folded ON contacts BEGIN
+        INSERT INTO contacts_name_index(contacts_name_index, rowid, name_folded) VALUES ('delete', old.id, old.name_folded);
+        INSERT INTO contacts_name_index(rowid, name_folded) VALUES (new.id, new.name_folded);
+      END;
+      INSERT INTO contacts_name_index(contacts_name_index) VALUES ('rebuild');
+    `,
+  },
+];
+
+export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
+
+export function openDatabase(file: string): DB {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: DB): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version    INTEGER PRIMARY KEY,
+    name       TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((v) => Number(v)),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  for (const m of MIGRATIONS) {
+    if (applied.has(m.version)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      record.run(m.version, m.name, new Date().toISOString());
+    })();
+  }
+}
+
+/** Folding shared by the stored names and the search texts: composed form, then lower case. */
+export function foldName(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}

@@ -1,0 +1,162 @@
+// Development endpoints, on only when asked for: they let a test or a journey change the server's state while it
+// runs (disable an account, expire its tokens, restore the seed data) and look at what the server holds.
+
+import { countryById, parseCountryId } from './countries.ts';
+import { json, type Router } from './http.ts';
+import { checkContact, checkInteraction, parseId, type JsonObject } from './records.ts';
+import { seed } from './seed.ts';
+import type { Store, UserRow } from './store.ts';
+
+const MAX_BULK_CONTACTS = 200_000;
+const MAX_BULK_INTERACTIONS = 50;
+
+const FIRST = ['Aarav', 'Diya', 'Ishaan', 'Kavya', 'Rohan', 'Ananya', 'Arjun', 'Saanvi', 'Kabir', 'Myra', 'Vihaan', 'Anika', 'Reyansh', 'Tara', 'Dev', 'Nisha'];
+const LAST = ['Shah', 'Patel', 'Nair', 'Reddy', 'Gupta', 'Joshi', 'Menon', 'Singh', 'Das', 'Bose', 'Pillai', 'Chopra', 'Kapoor', 'Malhotra', 'Verma', 'Kulkarni'];
+const TYPES: [string, string][] = [['Dealer', '0'], ['Customer', '0'], ['Customer', '1'], ['Other', 'Supplier']];
+const LEVELS = ['H', 'M', 'L', 'NA'];
+
+function unknownUser(username: string) {
+  return json(404, { code: 'dev_unknown_user', message: `No user "${username}".` });
+}
+
+function userView(u: UserRow) {
+  return { id: u.id, username: u.username, disabled: u.disabled === 1, push_token: u.push_token };
+}
+
+export interface BulkRequest {
+  username: string;
+  country?: unknown;
+  contacts: number;
+  withAddress?: boolean;
+  interactionsPerContact?: number;
+  namePrefix?: string;
+}
+
+/** Inserts generated contacts (and interactions) for one user in one transaction. */
+export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
+  const countryId = req.country === undefined ? user.country_id : parseCountryId(req.country);
+  const country = countryId === null ? undefined : countryById(countryId);
+  if (!country) throw new RangeError('Unknown country.');
+  const perContact = req.interactionsPerContact ?? 0;
+  const prefix = req.namePrefix ?? 'Bulk';
+  const started = performance.now();
+  let firstId = 0;
+  let lastId = 0;
+  store.transaction(() => {
+    for (let i = 0; i < req.contacts; i++) {
+      const [type, details] = TYPES[i % TYPES.length]!;
+      const seq = String(i + 1).padStart(6, '0');
+      const name = `${prefix} ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${seq}`;
+      // Spread the points over about a degree around the country's centre, deterministically.
+      const lat = Number((country.lat + (((i * 7919) % 1000) / 1000 - 0.5)).toFixed(5));
+      const long = Number((country.lng + (((i * 104729) % 1000) / 1000 - 0.5)).toFixed(5));
+      const record: JsonObject = {
+        user: String(user.id),
+        name,
+        mobile_1: String(9000000000 + i),
+        mobile_2: '-',
+        landline: '-',
+        contact_type: type,
+        contact_type_details: details,
+        organization_name: `${prefix} Organisation ${seq}`,
+        email: `bulk${seq}@example.com`,
+        office_email: '-',
+        country: String(country.id),
+        city: 'Bulk City',
+        address: req.withAddress
+          ? { description: `${name}, ${country.name}`, url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`, lat, long }
+          : null,
+        level_of_interest: LEVELS[i % LEVELS.length],
+      };
+      const checked = checkContact(record);
+      if (!checked.ok) throw new Error(checked.message);
+      const id = store.insertContact(user.id, checked.value, record);
+      if (i === 0) firstId = id;
+      lastId = id;
+      for (let k = 0; k < perContact; k++) {
+        const day = String((k % 28) + 1).padStart(2, '0');
+        const interaction = {
+          interaction_date: `${day}-01-2025`,
+          details: `Bulk interaction ${k + 1} with ${name}`,
+          reminder_date: k % 2 ? `${day}-02-2025 10:00` : '',
+          remainder_details: k % 2 ? 'Follow up' : '',
+          user: String(user.id),
+        };
+        const ci = checkInteraction(interaction);
+        if (!ci.ok) throw new Error(ci.message);
+        store.insertInteraction(id, user.id, user.id, ci.value, interaction);
+      }
+    }
+  });
+  return {
+    contacts: req.contacts,
+    interactions: req.contacts * perContact,
+    firstId: String(firstId),
+    lastId: String(lastId),
+    ms: Math.round(performance.now() - started),
+  };
+}
+
+export function devRoutes(router: Router, store: Store): void {
+  const withUser =
+    (action: (u: UserRow) => unknown) =>
+    (ctx: { params: Record<string, string> }) => {
+      const user = store.userByUsername(ctx.params.username ?? '');
+      if (!user) return unknownUser(ctx.params.username ?? '');
+      action(user);
+      return json(200, userView(store.userById(user.id)!));
+    };
+
+  router.add('GET', '/dev/users/:username', withUser(() => {}));
+  router.add('POST', '/dev/users/:username/disable', withUser((u) => store.setDisabled(u.id, true)));
+  router.add('POST', '/dev/users/:username/enable', withUser((u) => store.setDisabled(u.id, false)));
+  router.add(
+    'POST',
+    '/dev/users/:username/expire-tokens',
+    withUser((u) => store.expireTokens(u.id)),
+  );
+
+  router.add('POST', '/dev/reset', () => {
+    seed(store);
+    return json(200, { reset: true });
+  });
+
+  router.add('GET', '/dev/contacts/:id', (ctx) => {
+    const id = parseId(ctx.params.id);
+    const record = id === null ? undefined : store.receivedContact(id);
+    return record === undefined ? json(404, { code: 'dev_not_found', message: 'No such contact.' }) : json(200, record);
+  });
+
+  router.add('GET', '/dev/interactions/:id', (ctx) => {
+    const id = parseId(ctx.params.id);
+    const record = id === null ? undefined : store.receivedInteraction(id);
+    return record === undefined ? json(404, { code: 'dev_not_found', message: 'No such interaction.' }) : json(200, record);
+  });
+
+  router.add('POST', '/dev/bulk', async (ctx) => {
+    const body = await ctx.body();
+    if (!body.ok) return body.reply;
+    const b = (body.value ?? {}) as Partial<BulkRequest>;
+    if (typeof b.username !== 'string') return json(400, { code: 'dev_bad_request', message: '"username" is required.' });
+    const user = store.userByUsername(b.username);
+    if (!user) return unknownUser(b.username);
+    const contacts = b.contacts;
+    const per = b.interactionsPerContact ?? 0;
+    if (!Number.isInteger(contacts) || contacts! < 1 || contacts! > MAX_BULK_CONTACTS) {
+      return json(400, { code: 'dev_bad_request', message: `"contacts" must be a whole number from 1 to ${MAX_BULK_CONTACTS}.` });
+    }
+    if (!Number.isInteger(per) || per < 0 || per > MAX_BULK_INTERACTIONS) {
+      return json(400, { code: 'dev_bad_request', message: `"interactionsPerContact" must be from 0 to ${MAX_BULK_INTERACTIONS}.` });
+    }
+    if (b.namePrefix !== undefined && typeof b.namePrefix !== 'string') {
+      return json(400, { code: 'dev_bad_request', message: '"namePrefix" must be text.' });
+    }
+    try {
+      const inserted = bulkInsert(store, user, { ...b, username: b.username, contacts: contacts!, interactionsPerContact: per });
+      return json(200, inserted);
+    } catch (err) {
+      if (err instanceof RangeError) return json(400, { code: 'dev_bad_request', message: err.message });
+      throw err;
+    }
+  });
+}

@@ -1,0 +1,157 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface Reply {
+  status: number;
+  body: string | Buffer;
+  contentType: string;
+  headers?: Record<string, string>;
+}
+
+/** The handler wrote the answer itself (a stream or a file). */
+export const HANDLED = Symbol('handled');
+
+export type BodyResult = { ok: true; value: unknown } | { ok: false; reply: Reply };
+
+export interface Context {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  /** http://host:port as the client addressed this server. */
+  origin: string;
+  /** The body decoded as JSON; an empty body is undefined. */
+  body(): Promise<BodyResult>;
+}
+
+export type Handler = (ctx: Context) => Promise<Reply | typeof HANDLED> | Reply | typeof HANDLED;
+
+const JSON_TYPE = 'application/json; charset=UTF-8';
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+export function json(status: number, value: unknown): Reply {
+  return { status, body: JSON.stringify(value), contentType: JSON_TYPE };
+}
+
+/** A JSON text whose value is the JSON text of the answer, as the three save endpoints of the protocol send it. */
+export function jsonText(status: number, value: unknown): Reply {
+  return { status, body: JSON.stringify(JSON.stringify(value)), contentType: JSON_TYPE };
+}
+
+export function html(status: number, body: string): Reply {
+  return { status, body, contentType: 'text/html; charset=UTF-8' };
+}
+
+/** WordPress's error object. */
+export function wpError(code: string, message: string, status: number): { code: string; message: string; data: { status: number } } {
+  return { code, message, data: { status } };
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+const BODY_LIMIT = 5 * 1024 * 1024;
+
+/**
+ * Bodies are read as JSON whatever their declared type, since the protocol's clients send JSON and some tools label
+ * it as a form; only a form-labelled body that is not JSON is read as form fields (WordPress takes those too).
+ */
+export function readBody(req: IncomingMessage): Promise<BodyResult> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('error', () => resolve({ ok: false, reply: json(400, wpError('rest_invalid_body', 'The body could not be read.', 400)) }));
+    req.on('end', () => {
+      if (tooLarge) {
+        resolve({ ok: false, reply: json(413, wpError('rest_body_too_large', 'The body is too large.', 413)) });
+        return;
+      }
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '') {
+        resolve({ ok: true, value: undefined });
+        return;
+      }
+      try {
+        resolve({ ok: true, value: JSON.parse(text) });
+      } catch {
+        const type = String(req.headers['content-type'] ?? '').toLowerCase();
+        resolve(
+          type.startsWith('application/x-www-form-urlencoded')
+            ? { ok: true, value: Object.fromEntries(new URLSearchParams(text)) }
+            : { ok: false, reply: json(400, wpError('rest_invalid_json', 'Invalid JSON body passed.', 400)) },
+        );
+      }
+    });
+  });
+}
+
+interface Route {
+  method: string;
+  match: (path: string) => Record<string, string> | null;
+  handler: Handler;
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  /** A pattern's ":name" segments match one path segment each, handed to the handler percent-decoded. */
+  add(method: string, pattern: string, handler: Handler): this {
+    const names: string[] = [];
+    const source = pattern
+      .split('/')
+      .map((seg) => {
+        if (seg.startsWith(':')) {
+          names.push(seg.slice(1));
+          return '([^/]+)';
+        }
+        return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    const re = new RegExp(`^${source}$`);
+    this.routes.push({
+      method,
+      handler,
+      match: (path) => {
+        const m = re.exec(path);
+        if (!m) return null;
+        const params: Record<string, string> = {};
+        names.forEach((name, i) => {
+          params[name] = decodeURIComponent(m[i + 1] ?? '');
+        });
+        return params;
+      },
+    });
+    return this;
+  }
+
+  /** The handler for a request, or whether the path exists under another method. */
+  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | { pathKnown: boolean } {
+    let pathKnown = false;
+    for (const route of this.routes) {
+      let params: Record<string, string> | null;
+      try {
+        params = route.match(path);
+      } catch {
+        params = null; // a malformed percent escape in a path segment matches no route
+      }
+      if (!params) continue;
+      if (route.method === method) return { handler: route.handler, params };
+      pathKnown = true;
+    }
+    return { pathKnown };
+  }
+}
