@@ -1,0 +1,142 @@
+import type { ContactRecord, CountryRecord, Id } from '../../api/records';
+
+export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Numeric text compares equal to the number it spells: the stored "country_id" may be "7" or 7. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  if (typeof a === 'number' && typeof b === 'string') return spellsNumber(b, a);
+  if (typeof a === 'string' && typeof b === 'number') return spellsNumber(a, b);
+  return false;
+}
+
+function spellsNumber(text: string, value: number): boolean {
+  // Blank text would read as 0 under a plain numeric conversion.
+  if (text.trim() === '') return false;
+  return Number(text) === value;
+}
+
+/**
+ * The countries as offered. The store keeps whatever the backend answered; anything but a list
+ * (an error object, for one) offers no country.
+ */
+export function asCountryList(value: unknown): CountryRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord) as CountryRecord[];
+}
+
+/** The names for the country dialog, in list order. */
+export function getNameArray(countries: CountryRecord[]): string[] {
+  return countries.map((c) => (c.name === undefined || c.name === null ? '' : String(c.name)));
+}
+
+/** The rows of the contact list; an answer that is not a list shows the empty card. */
+export function contactRows(value: unknown): ContactRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord) as ContactRecord[];
+}
+
+/** The countries whose id equals the stored sign-in record's "country_id", in list order. */
+export function countriesMatchingUser(
+  countries: CountryRecord[],
+  storedUserData: string | null,
+): CountryRecord[] {
+  if (!storedUserData || countries.length === 0) return [];
+  let record: unknown;
+  try {
+    record = JSON.parse(storedUserData);
+  } catch {
+    return [];
+  }
+  if (!isRecord(record)) return [];
+  const countryId = record.country_id;
+  return countries.filter((c) => sameId(c.id, countryId));
+}
+
+export type ContactFilter = { country: Id | ''; searchText: string };
+
+export type ContactListDeps = {
+  contactListStore: {
+    selectedCountryID: Id | '';
+    selectedSearchText: string;
+    getContactList(filter: ContactFilter): void;
+  };
+  dashboardStore: { isEditScreen: boolean; editScreenData: unknown };
+  interactionStore: { selectedUser: unknown };
+  locationStore: { states: unknown; getCountries(): void };
+  /** Pushes `route` with `params`; the move takes effect after the running handler returns. */
+  push(route: 'AddContact' | 'InteractionList', params: Record<string, unknown>): void;
+  /** Store fields are written inside a MobX action. */
+  act(write: () => void): void;
+};
+
+/** The store side of choosing a country: remember the filters, then load that country's contacts. */
+export function changeCountry(
+  country: CountryRecord,
+  searchString: string,
+  deps: ContactListDeps,
+): void {
+  deps.act(() => {
+    deps.contactListStore.selectedCountryID = country.id;
+    deps.contactListStore.selectedSearchText = searchString;
+  });
+  deps.contactListStore.getContactList({ country: country.id, searchText: searchString });
+}
+
+/** A search with no country chosen matches the text across every country. */
+export function searchContact(
+  country: CountryRecord | null,
+  searchString: string,
+  deps: ContactListDeps,
+): void {
+  const id: Id | '' = country ? country.id : '';
+  deps.act(() => {
+    deps.contactListStore.selectedCountryID = id;
+    deps.contactListStore.selectedSearchText = searchString;
+  });
+  deps.contactListStore.getContactList({ country: id, searchText: searchString });
+}
+
+/**
+ * The row tap. The move is asked for first and the field set right after: the target screen is
+ * created only once this handler has returned, and reads the field then.
+ */
+export function onContactListSelected(
+  contact: ContactRecord,
+  isEditScreen: boolean,
+  deps: ContactListDeps,
+): void {
+  if (isEditScreen) {
+    deps.push('AddContact', { isEditScreen: true });
+    deps.act(() => {
+      deps.dashboardStore.editScreenData = contact;
+    });
+    return;
+  }
+  deps.push('InteractionList', { id: contact.id });
+  deps.act(() => {
+    deps.interactionStore.selectedUser = contact;
+  });
+}
+
+/** First shown: forget the previous visit's filters and ask for the countries. */
+export function onContactListShown(deps: ContactListDeps): void {
+  deps.act(() => {
+    deps.contactListStore.selectedCountryID = '';
+    deps.contactListStore.selectedSearchText = '';
+  });
+  deps.locationStore.getCountries();
+}
+
+/** Left: the next contact form opened from elsewhere starts in add mode. */
+export function onContactListLeft(deps: ContactListDeps): void {
+  deps.act(() => {
+    deps.dashboardStore.isEditScreen = false;
+    deps.locationStore.states = null;
+  });
+}

@@ -1,0 +1,82 @@
+import type { Id, InteractionRecord } from '../../api/records';
+
+export const EMPTY_INTERACTIONS = 'Interactions Data not available.';
+export const PRIVACY_POLICY_MESSAGE = 'Privacy Policy coming soon.';
+
+export type DashboardTarget = 'editContact' | 'search' | 'interaction' | 'privacypolicy';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The greeting from the stored sign-in record's text: "Welcome NAME,". Empty when nothing is stored,
+ * when the text is not a record, or when it names no display name.
+ */
+export function greetingFrom(stored: string | null): string {
+  if (!stored) return '';
+  let record: unknown;
+  try {
+    record = JSON.parse(stored);
+  } catch {
+    return '';
+  }
+  if (!isRecord(record)) return '';
+  const name = record.user_display_name;
+  if (name === undefined || name === null) return '';
+  return 'Welcome ' + String(name).toUpperCase() + ',';
+}
+
+/**
+ * The rows under "Latest Interaction". The store keeps whatever the backend answered, so an error
+ * object, a record without an `interaction` list or a list holding non-records must not break the page.
+ */
+export function latestInteractions(dashboardData: unknown): InteractionRecord[] {
+  if (!isRecord(dashboardData)) return [];
+  const rows = dashboardData.interaction;
+  if (!Array.isArray(rows)) return [];
+  return rows.filter(isRecord) as InteractionRecord[];
+}
+
+export type DashboardDeps = {
+  dashboardStore: { isEditScreen: boolean };
+  interactionStore: { selectedUser: unknown };
+  /** Pushes `route` with `params` above Home. */
+  push(route: 'ContactList' | 'InteractionList', params: Record<string, unknown>): void;
+  plainAlert(message: string): void;
+  /** Store fields are written inside a MobX action. */
+  act(write: () => void): void;
+};
+
+/** The dashboard's own dispatch of its four actions. The store field is set before the move. */
+export function dashboardGoToScreen(
+  target: DashboardTarget,
+  row: InteractionRecord | undefined,
+  contactId: Id | undefined,
+  deps: DashboardDeps,
+): void {
+  switch (target) {
+    case 'editContact':
+      deps.act(() => {
+        deps.dashboardStore.isEditScreen = true;
+      });
+      deps.push('ContactList', { isEditScreen: true });
+      return;
+    case 'search':
+      deps.act(() => {
+        deps.dashboardStore.isEditScreen = false;
+      });
+      deps.push('ContactList', { fromScreen: 'SearchContact' });
+      return;
+    case 'interaction':
+      // The interaction record stands for its contact: its `name` is the contact's name.
+      deps.act(() => {
+        deps.interactionStore.selectedUser = row;
+      });
+      deps.push('InteractionList', { id: contactId });
+      return;
+    case 'privacypolicy':
+      deps.plainAlert(PRIVACY_POLICY_MESSAGE);
+      return;
+  }
+}
