@@ -1,0 +1,187 @@
+import type { ContactRecord, CountryRecord, Id, InteractionRecord } from '../../api/records';
+
+export const CONTACT_TYPE_LIST = ['Dealer', 'Customer', 'Other'] as const;
+export const CUSTOMER_TYPE_LIST = ['Potential Customer', 'Existing Customer'] as const;
+export const LEVEL_LIST = ['HIGH', 'MEDIUM', 'LOW', 'NA'] as const;
+const LEVEL_CODES = ['H', 'M', 'L'] as const;
+
+/** A pending interaction of a new contact: what the dialog yields, with the author's id. */
+export type PendingInteraction = InteractionRecord & {
+  interaction_date: string;
+  details: string;
+  reminder_date: string;
+  remainder_details: string;
+  user?: Id;
+};
+
+/** The held address: a record once a place is picked, the stored value in edit mode, or nothing. */
+export type HeldAddress = ContactRecord['address'] | string | undefined;
+
+/** What the user has typed and chosen; dropped with the screen. */
+export type ContactFormState = {
+  name: string;
+  /** Position in `CONTACT_TYPE_LIST`. */
+  contactType: number;
+  /** Position in `CUSTOMER_TYPE_LIST`; null while a stored value that is no whole number stands. */
+  customerType: number | null;
+  /** A customer's stored `contact_type_details` that was no whole number; sent back unless replaced. */
+  storedCustomerDetails: string;
+  contactOther: string;
+  mobileNumber1: string;
+  mobileNumber2: string;
+  landlineNumber: string;
+  organizationName: string;
+  personalEmailID: string;
+  OfficialEmailID: string;
+  country: Id | null;
+  city: string | null;
+  detailAddress: HeldAddress | null;
+  /** Position in `LEVEL_LIST`. */
+  interestLevel: number | null;
+  interactionData: PendingInteraction[];
+};
+
+export const EMPTY_FORM: Readonly<ContactFormState> = Object.freeze({
+  name: '',
+  contactType: 0,
+  customerType: 0,
+  storedCustomerDetails: '',
+  contactOther: '',
+  mobileNumber1: '',
+  mobileNumber2: '',
+  landlineNumber: '',
+  organizationName: '',
+  personalEmailID: '',
+  OfficialEmailID: '',
+  country: null,
+  city: null,
+  detailAddress: null,
+  interestLevel: null,
+  interactionData: [],
+});
+
+/** A received value as the text a field shows: absent shows as empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The whole number a stored text holds, or null ("1" → 1, "1.5" and "x" → null). */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d+\s*$/.test(value)) return null;
+  return parseInt(value, 10);
+}
+
+export function levelPosition(code: unknown): number {
+  const position = LEVEL_CODES.indexOf(code as (typeof LEVEL_CODES)[number]);
+  return position < 0 ? 3 : position;
+}
+
+export function levelCode(position: number | null): string {
+  return position !== null && position >= 0 && position < 3 ? LEVEL_CODES[position] : 'NA';
+}
+
+function isPresentValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The form filled from a contact opened for editing; "-" placeholders show as they are stored. */
+export function formFromContact(contact: ContactRecord): ContactFormState {
+  const form: ContactFormState = { ...EMPTY_FORM, interactionData: [] };
+  if (contact.contact_type === 'Customer') {
+    form.contactType = 1;
+    form.customerType = wholeNumber(contact.contact_type_details);
+    form.storedCustomerDetails = asText(contact.contact_type_details);
+  } else if (contact.contact_type === 'Other') {
+    form.contactType = 2;
+    form.contactOther = asText(contact.contact_type_details);
+  }
+  form.name = asText(contact.name);
+  form.mobileNumber1 = asText(contact.mobile_1);
+  form.mobileNumber2 = asText(contact.mobile_2);
+  form.landlineNumber = asText(contact.landline);
+  form.organizationName = asText(contact.organization_name);
+  form.personalEmailID = asText(contact.email);
+  form.OfficialEmailID = asText(contact.office_email);
+  form.city = isPresentValue(contact.city) ? asText(contact.city) : null;
+  form.country = isPresentValue(contact.country) ? (contact.country as Id) : null;
+  form.interestLevel = levelPosition(contact.level_of_interest);
+  form.detailAddress = isPresentValue(contact.address) ? (contact.address as HeldAddress) : '';
+  return form;
+}
+
+/** The countries as a list; any other answer (an error object, a text) offers none. */
+export function countryList(countries: unknown): CountryRecord[] {
+  if (!Array.isArray(countries)) return [];
+  return countries.filter(
+    (c): c is CountryRecord => typeof c === 'object' && c !== null && !Array.isArray(c),
+  );
+}
+
+export function getNameArray(countries: unknown): string[] {
+  return countryList(countries).map((c) => asText(c.name));
+}
+
+/** The name of the country whose id equals the whole-number value of `id`; empty text when none. */
+export function getName(countries: unknown, id: unknown): string {
+  const wanted = parseInt(asText(id), 10);
+  if (Number.isNaN(wanted)) return '';
+  const match = countryList(countries).find((c) => Number(c.id) === wanted);
+  return match ? asText(match.name) : '';
+}
+
+/** What the country field shows. A non-list answer counts as arrived with no country in it. */
+export function countryFieldValue(countries: unknown, country: Id | null): string {
+  if (isPresentValue(country) && countries !== null && countries !== undefined) {
+    return getName(countries, country);
+  }
+  return 'Select Country';
+}
+
+/** The address record held, when it is one: what the locate icon can open. */
+export function addressRecord(address: unknown): Record<string, unknown> | null {
+  return typeof address === 'object' && address !== null && !Array.isArray(address)
+    ? (address as Record<string, unknown>)
+    : null;
+}
+
+/** The place search's placeholder: the held address's description, else the prompt. */
+export function addressPlaceholder(address: unknown): string {
+  const description = addressRecord(address)?.description;
+  return typeof description === 'string' && description !== ''
+    ? description
+    : 'Enter Detailed Address';
+}
+
+/** The map link of the held address, or null when there is none to open. */
+export function addressUrl(address: unknown): string | null {
+  const url = addressRecord(address)?.url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+export function appendInteraction(
+  list: PendingInteraction[],
+  record: PendingInteraction,
+  userId: Id | undefined,
+): PendingInteraction[] {
+  return [...list, { ...record, user: userId }];
+}
+
+/** The edited interaction keeps its position; one whose place is gone is kept at the end. */
+export function replaceInteraction(
+  list: PendingInteraction[],
+  index: number,
+  record: PendingInteraction,
+  userId: Id | undefined,
+): PendingInteraction[] {
+  if (index < 0 || index >= list.length) return appendInteraction(list, record, userId);
+  const copy = [...list];
+  copy[index] = { ...record, user: userId };
+  return copy;
+}
+
+export function removeInteraction(list: PendingInteraction[], index: number): PendingInteraction[] {
+  return list.filter((_, position) => position !== index);
+}

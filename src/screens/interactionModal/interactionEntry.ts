@@ -1,0 +1,100 @@
+import type { InteractionRecord } from '../../api/records';
+
+/** What the user types into the dialog. Dates are the date field's texts, never parsed. */
+export type InteractionEntry = {
+  interactionDate: string;
+  details: string;
+  reminderDate: string;
+  reminderDetail: string;
+};
+
+/** The dialog's own state. */
+export type InteractionDialogState = InteractionEntry & {
+  /** The dialog holds a record taken from the slot. */
+  editData: boolean;
+  /** The record taken from the slot, whose other keys the yielded record keeps. */
+  dataObject: InteractionRecord | null;
+};
+
+/** A record the dialog hands to its host: the four entry keys, plus any keys of an edited record. */
+export type InteractionEntryRecord = InteractionRecord & {
+  interaction_date: string;
+  details: string;
+  reminder_date: string;
+  remainder_details: string;
+};
+
+/**
+ * The cleared dialog. `dataObject` is forgotten too: otherwise a dialog once opened for editing
+ * would hand the edited interaction's `id` and `contact` to the next new one.
+ */
+export const CLEARED_DIALOG: Readonly<InteractionDialogState> = Object.freeze({
+  interactionDate: '',
+  details: '',
+  reminderDate: '',
+  reminderDetail: '',
+  editData: false,
+  dataObject: null,
+});
+
+/** Present and not the empty text; a text of blanks counts as present. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The message of the first check the entry fails, or null when it may be handed over. */
+export function entryProblem(entry: InteractionEntry): string | null {
+  if (!isPresent(entry.interactionDate)) return 'Please Enter Interation Date';
+  if (!isPresent(entry.details)) return 'Please Enter Details';
+  return null;
+}
+
+/**
+ * A new record: every key of `dataObject` in its order, then the four entry keys. A key the
+ * record already has keeps its place and takes the entered value; `dataObject` is not changed.
+ */
+export function buildInteraction(
+  dataObject: InteractionRecord | null,
+  entry: InteractionEntry,
+): InteractionEntryRecord {
+  return {
+    ...(dataObject ?? {}),
+    interaction_date: entry.interactionDate,
+    details: entry.details,
+    reminder_date: entry.reminderDate,
+    remainder_details: entry.reminderDetail,
+  };
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/**
+ * What the dialog becomes after a drawing, given the slot and whether it is shown; null when
+ * nothing changes.
+ * 1. A record in the slot while not editing fills the dialog from it.
+ * 2. An empty slot while editing and shown clears it.
+ */
+export function applySlotRule(
+  state: InteractionDialogState,
+  slot: InteractionRecord | null | undefined,
+  show: boolean,
+): InteractionDialogState | null {
+  if (slot && !state.editData) {
+    return {
+      editData: true,
+      details: text(slot.details),
+      reminderDate: text(slot.reminder_date),
+      interactionDate: text(slot.interaction_date),
+      reminderDetail: text(slot.remainder_details),
+      dataObject: slot,
+    };
+  }
+  if (!slot && state.editData && show) {
+    return { ...CLEARED_DIALOG };
+  }
+  return null;
+}
