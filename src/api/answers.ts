@@ -1,0 +1,86 @@
+/**
+ * The tests that judge a decoded answer. They read keys the way the backend's own clients do: a
+ * JSON null has no keys to read and makes the test fail, so the operation takes its failure branch.
+ */
+
+function ownKey(answer: unknown, key: string): boolean {
+  if (answer === null || answer === undefined) {
+    throw new TypeError(`Cannot read "${key}" of ${String(answer)}`);
+  }
+  return Object.prototype.hasOwnProperty.call(answer, key);
+}
+
+function ownValue(answer: unknown, key: string): unknown {
+  return (answer as Record<string, unknown>)[key];
+}
+
+/** Whether the answer has its own "status" equal to "success". */
+export function isSuccess(answer: unknown): boolean {
+  return ownKey(answer, 'status') && ownValue(answer, 'status') === 'success';
+}
+
+/** Whether the answer's own "code" holds `part`; a code that is not text fails. Arrays never match. */
+function codeContains(answer: unknown, part: string): boolean {
+  if (!ownKey(answer, 'code')) return false;
+  const code = ownValue(answer, 'code');
+  if (typeof code !== 'string') throw new TypeError('The answer\'s "code" is not text');
+  return code.includes(part);
+}
+
+export const FORBIDDEN_CODE = 'rest_forbidden';
+export const INVALID_TOKEN_CODE = 'jwt_auth_invalid_token';
+
+/** The account may no longer use the endpoints. */
+export function isForbidden(answer: unknown): boolean {
+  return codeContains(answer, FORBIDDEN_CODE);
+}
+
+/** A refused sign-in whose message is worth showing. */
+export function isRefusedWith401(answer: unknown): boolean {
+  return codeContains(answer, '401');
+}
+
+/**
+ * The backend no longer accepts the bearer token (expired or invalid). Never fails: it runs on
+ * every token-bearing answer, including those whose operations accept any JSON.
+ */
+export function isSessionExpired(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    Object.prototype.hasOwnProperty.call(answer, 'code') &&
+    ownValue(answer, 'code') === INVALID_TOKEN_CODE
+  );
+}
+
+/** An object carrying its own text "code": the shape of the backend's refusals. */
+export function isErrorObject(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    Object.prototype.hasOwnProperty.call(answer, 'code') &&
+    typeof ownValue(answer, 'code') === 'string'
+  );
+}
+
+/** The second decoding of the three saves: the first must have given a text of JSON. */
+export function decodeInner(answer: unknown): unknown {
+  if (typeof answer !== 'string') {
+    throw new TypeError(`Expected a JSON text inside the answer, got ${describeKind(answer)}`);
+  }
+  return JSON.parse(answer);
+}
+
+function describeKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+/** A short description of a failure for the debug log and the alerts that show one. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,195 @@
+import { debugLog } from '../core/debugLog';
+import type { BusyFlag } from '../core/loader';
+import type { Session } from '../core/session';
+import type { Alerts } from '../platform/alerts/types';
+import { decodeInner, isSessionExpired } from './answers';
+import { ENDPOINT_PATHS, type EndpointName } from './endpoints';
+import type { RequestRow } from './requestTable';
+
+/** The slice of the platform's fetch that requests use. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ text(): Promise<string> }>;
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export const SESSION_EXPIRED_TITLE = 'Error';
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+
+export type RequestHelperOptions = {
+  fetch: FetchLike;
+  /** Read when each request is built, so a build without a backend address fails one request, not the app. */
+  baseUrl: () => string;
+  session: Session;
+  busyFlag: BusyFlag;
+  alerts: Alerts;
+  signOut: () => void;
+  /** After this long without a complete answer the request is aborted and takes its failure branch. */
+  timeoutMs?: number;
+};
+
+/** What an operation does with its outcome. Exactly one of them runs per request. */
+export type Handlers = {
+  /** The decoded answer (decoded twice where the row says so). A throw here is a failure. */
+  answer(value: unknown): void;
+  /** The one failure branch; the busy flag has already been cleared. */
+  failure(error: unknown): void;
+  /** A fault before any exchange (the request could not be built); defaults to `failure`. */
+  buildFailure?(error: unknown): void;
+};
+
+export type RequestInput = {
+  /** Appended to the endpoint's address, "?" included. */
+  query?: string;
+  /** Encoded as JSON text; its keys go out in their order. */
+  body?: unknown;
+};
+
+export type BuiltRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms / 1000} s`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The one way the app sends a request: headers, encoding, busy flag, decoding and failure. */
+export class RequestHelper {
+  private readonly options: RequestHelperOptions;
+  private readonly timeoutMs: number;
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+
+  constructor(options: RequestHelperOptions) {
+    this.options = options;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  url(endpoint: EndpointName, query = ''): string {
+    return this.options.baseUrl() + ENDPOINT_PATHS[endpoint] + query;
+  }
+
+  build(row: RequestRow, input: RequestInput = {}): BuiltRequest {
+    const headers: Record<string, string> = {};
+    for (const name of row.headers) {
+      headers[name] =
+        name === 'Authorization'
+          ? `Bearer ${this.options.session.token ?? ''}`
+          : 'application/json';
+    }
+    const built: BuiltRequest = {
+      url: this.url(row.endpoint, input.query),
+      method: row.method,
+      headers,
+    };
+    if (input.body !== undefined) built.body = JSON.stringify(input.body);
+    return built;
+  }
+
+  /** Resolves once the outcome has been handled; never rejects. */
+  async send(row: RequestRow, input: RequestInput, handlers: Handlers): Promise<void> {
+    this.pending += 1;
+    const { busyFlag } = this.options;
+    const fail = (error: unknown) => {
+      busyFlag.set(false);
+      this.runQuietly(() => handlers.failure(error));
+    };
+    try {
+      let request: BuiltRequest;
+      try {
+        if (row.overlay) busyFlag.set(true);
+        request = this.build(row, input);
+      } catch (error) {
+        busyFlag.set(false);
+        this.runQuietly(() => (handlers.buildFailure ?? handlers.failure)(error));
+        return;
+      }
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(await this.exchange(request));
+      } catch (error) {
+        fail(error);
+        return;
+      }
+      busyFlag.set(false);
+      if (row.headers.includes('Authorization') && isSessionExpired(decoded)) {
+        this.showSessionExpired(row);
+        return;
+      }
+      try {
+        handlers.answer(row.decode === 'twice' ? decodeInner(decoded) : decoded);
+      } catch (error) {
+        fail(error);
+      }
+    } finally {
+      this.settle();
+    }
+  }
+
+  /** Resolves when no request is under way any more (tests wait on it). */
+  whenIdle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private exchange(request: BuiltRequest): Promise<string> {
+    const controller = new AbortController();
+    return new Promise<string>((resolve, reject) => {
+      // Whatever settles first wins; an answer after the time limit finds the promise settled.
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimeoutError(this.timeoutMs));
+      }, this.timeoutMs);
+      Promise.resolve()
+        .then(() =>
+          this.options.fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            signal: controller.signal,
+          }),
+        )
+        .then((response) => response.text())
+        .then(
+          (text) => {
+            clearTimeout(timer);
+            resolve(text);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+    });
+  }
+
+  private showSessionExpired(row: RequestRow): void {
+    debugLog('SESSION EXPIRED >> ', row.endpoint);
+    this.options.alerts.show(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE, [
+      { text: 'OK', onPress: this.options.signOut },
+    ]);
+  }
+
+  private runQuietly(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      debugLog('REQUEST >> ', 'a failure handler failed: ', error);
+    }
+  }
+
+  private settle(): void {
+    this.pending -= 1;
+    if (this.pending > 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}

@@ -1,0 +1,80 @@
+import type { UserData } from '../api/records';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { SecureStore } from '../platform/secureStore/types';
+
+/** The sign-in answer, without its bearer token, as JSON text. */
+export const USER_DATA_KEY = 'userData';
+/** The bearer token, in the secure store only. */
+export const TOKEN_KEY = 'bearerToken';
+
+export type StoredSession = { token: string; userData: UserData };
+
+/** Writes the record without its token, then the token (or removes a stale one when there is none). */
+export async function writeStoredSession(
+  keyValueStore: KeyValueStore,
+  secureStore: SecureStore,
+  answer: UserData,
+): Promise<void> {
+  const { token, ...record } = answer;
+  await keyValueStore.setItem(USER_DATA_KEY, JSON.stringify(record));
+  if (typeof token === 'string' && token !== '') {
+    await secureStore.setItem(TOKEN_KEY, token);
+  } else {
+    await secureStore.removeItem(TOKEN_KEY);
+  }
+}
+
+function decodeRecord(text: string | null): UserData | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as UserData)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readQuietly(read: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored session when both halves are there and the record is a JSON object; otherwise null,
+ * after removing a token that has no record to go with it.
+ */
+export async function readStoredSession(
+  keyValueStore: KeyValueStore,
+  secureStore: SecureStore,
+): Promise<StoredSession | null> {
+  const [recordText, token] = await Promise.all([
+    readQuietly(() => keyValueStore.getItem(USER_DATA_KEY)),
+    readQuietly(() => secureStore.getItem(TOKEN_KEY)),
+  ]);
+  const userData = decodeRecord(recordText);
+  const hasToken = typeof token === 'string' && token !== '';
+  if (userData && hasToken) return { token, userData };
+  if (hasToken) {
+    await secureStore.removeItem(TOKEN_KEY).catch(() => undefined);
+  }
+  return null;
+}
+
+/** Starts removing both halves; neither removal is waited for nor examined. */
+export function removeStoredSession(keyValueStore: KeyValueStore, secureStore: SecureStore): void {
+  for (const remove of [
+    () => keyValueStore.removeItem(USER_DATA_KEY),
+    () => secureStore.removeItem(TOKEN_KEY),
+  ]) {
+    try {
+      remove().catch(() => undefined);
+    } catch {
+      // A store that fails at once is as good as one that fails later: the session ends regardless.
+    }
+  }
+}

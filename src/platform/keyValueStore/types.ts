@@ -1,0 +1,7 @@
+/** The app's private, persistent store of text values. */
+export interface KeyValueStore {
+  /** The value under `key`, or null when there is none. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

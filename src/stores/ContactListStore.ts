@@ -1,0 +1,36 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { ContactFilter } from '../api/query';
+import type { Id } from '../api/records';
+import { REQUESTS } from '../api/requestTable';
+import { fetchContacts } from './contactFetch';
+import type { StoreDeps } from './types';
+
+/** The contact list screen's results, and the filters of its last search. */
+export class ContactListStore {
+  /** The last decoded answer, whatever its shape (normally a list of contacts); null before any. */
+  contactList: unknown = null;
+  /** Written by the contact list screen just before it fetches; read again after a save. */
+  selectedCountryID: Id | '' = '';
+  selectedSearchText = '';
+
+  private readonly deps: StoreDeps;
+
+  constructor(deps: StoreDeps) {
+    this.deps = deps;
+    makeObservable<ContactListStore>(this, {
+      contactList: observableRef,
+      selectedCountryID: observable,
+      selectedSearchText: observable,
+      getContactList: action,
+    });
+  }
+
+  /** Returns at once; resolves when the answer has been handled. */
+  getContactList = (filter: ContactFilter = {}): Promise<void> =>
+    fetchContacts(this.deps, REQUESTS.getContactList, filter, (answer) =>
+      runInAction(() => {
+        this.contactList = answer;
+      }),
+    );
+}

@@ -1,0 +1,10 @@
+export * from './accountDisabled';
+export * from './AddContactStore';
+export * from './ContactListStore';
+export { CONTACT_LIST_FAILURE_TAG } from './contactFetch';
+export * from './DashboardStore';
+export * from './InteractionStore';
+export * from './LocationStore';
+export * from './MapsContactListStore';
+export * from './StoreRegistry';
+export * from './types';
