@@ -1,0 +1,84 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+// The one module that may import the native map: the web bundle resolves index.web.tsx instead.
+import NativeMap, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { MapClusterData, MapViewComponent, MapViewProps, Region } from './types';
+
+export type * from './types';
+
+const MOVE_MS = 500;
+
+function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
+  return (
+    <View style={styles.cluster}>
+      <Text style={styles.clusterText}>{cluster.count}</Text>
+    </View>
+  );
+}
+
+/** Google's map on Android; its key is a build setting of the native project, never in JS. */
+function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
+  const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress } = props;
+  const map = useRef<NativeMap>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({ moveTo: (region: Region) => map.current?.animateToRegion(region, MOVE_MS) }),
+    [],
+  );
+
+  return (
+    <NativeMap
+      ref={map}
+      testID={props.testID}
+      style={StyleSheet.absoluteFill}
+      provider={PROVIDER_GOOGLE}
+      initialRegion={props.initialRegion}
+      loadingEnabled
+      onMapReady={() => props.onReady?.()}
+      onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={`m${marker.key}`}
+          coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+          title={marker.label}
+          accessibilityLabel={marker.label}
+          opacity={1}
+        >
+          <Callout onPress={() => onCalloutPress(marker)}>{renderCallout(marker)}</Callout>
+        </Marker>
+      ))}
+      {clusters.map((cluster) => (
+        <Marker
+          key={`c${cluster.key}`}
+          coordinate={{ latitude: cluster.latitude, longitude: cluster.longitude }}
+          accessibilityLabel={`${cluster.count} contacts`}
+          opacity={1}
+          tracksViewChanges={false}
+          onPress={() => onClusterPress?.(cluster)}
+        >
+          <ClusterBadge cluster={cluster} />
+        </Marker>
+      ))}
+    </NativeMap>
+  );
+}
+
+export const MapView: MapViewComponent = GoogleMapView;
+
+const styles = StyleSheet.create({
+  cluster: {
+    minWidth: 36,
+    height: 36,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    backgroundColor: 'rgb(102,134,205)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterText: { color: '#ffffff', fontWeight: '700' },
+});
