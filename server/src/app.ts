@@ -5,7 +5,16 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db.ts';
 import { devRoutes } from './dev.ts';
-import { CORS_HEADERS, HANDLED, json, readBody, Router, wpError, type Context, type Reply } from './http.ts';
+import {
+  CORS_HEADERS,
+  HANDLED,
+  json,
+  readBody,
+  Router,
+  wpError,
+  type Context,
+  type Reply,
+} from './http.ts';
 import { placeRoutes } from './places.ts';
 import { normaliseRestPath, protocolRoutes } from './protocol.ts';
 import { PushHub, pushRoutes } from './push.ts';
@@ -53,7 +62,12 @@ const DATABASE_FILE = 'backend.sqlite';
 
 /** Only the files this server makes are removed, so a mistyped folder cannot lose anything else. */
 function wipe(dataDir: string): void {
-  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, ...SECRET_FILES]) {
+  for (const name of [
+    DATABASE_FILE,
+    `${DATABASE_FILE}-wal`,
+    `${DATABASE_FILE}-shm`,
+    ...SECRET_FILES,
+  ]) {
     rmSync(join(dataDir, name), { force: true });
   }
 }
@@ -72,7 +86,10 @@ function send(res: ServerResponse, reply: Reply): void {
 
 function notFound(path: string): Reply {
   return path.startsWith('/wp-json/')
-    ? json(404, wpError('rest_no_route', 'No route was found matching the URL and request method.', 404))
+    ? json(
+        404,
+        wpError('rest_no_route', 'No route was found matching the URL and request method.', 404),
+      )
     : json(404, { code: 'not_found', message: 'Nothing is served at this address.' });
 }
 
@@ -85,7 +102,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const db = openDatabase(join(dataDir, DATABASE_FILE));
   const store = new Store(db);
   if (!isSeeded(store)) seed(store);
-  const tokens = new Tokens(store, loadSecret(dataDir, opts.jwtSecret), opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS);
+  const tokens = new Tokens(
+    store,
+    loadSecret(dataDir, opts.jwtSecret),
+    opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+  );
 
   const router = new Router();
   protocolRoutes(router, store, tokens);
@@ -126,7 +147,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if ('handler' in found) {
       ctx.params = found.params;
       reply = await found.handler(ctx);
-    } else if (serveStatic && (method === 'GET' || method === 'HEAD') && !API_PREFIXES.some((p) => path.startsWith(p))) {
+    } else if (
+      serveStatic &&
+      (method === 'GET' || method === 'HEAD') &&
+      !API_PREFIXES.some((p) => path.startsWith(p))
+    ) {
       reply = await serveStatic(ctx);
     } else {
       reply = notFound(path);
@@ -137,7 +162,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('Request failed:', err);
-      if (!res.headersSent) send(res, json(500, wpError('internal_server_error', 'The server met an error.', 500)));
+      if (!res.headersSent)
+        send(res, json(500, wpError('internal_server_error', 'The server met an error.', 500)));
       else res.destroy();
     });
   });

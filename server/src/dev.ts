@@ -10,9 +10,48 @@ import type { Store, UserRow } from './store.ts';
 const MAX_BULK_CONTACTS = 200_000;
 const MAX_BULK_INTERACTIONS = 50;
 
-const FIRST = ['Aarav', 'Diya', 'Ishaan', 'Kavya', 'Rohan', 'Ananya', 'Arjun', 'Saanvi', 'Kabir', 'Myra', 'Vihaan', 'Anika', 'Reyansh', 'Tara', 'Dev', 'Nisha'];
-const LAST = ['Shah', 'Patel', 'Nair', 'Reddy', 'Gupta', 'Joshi', 'Menon', 'Singh', 'Das', 'Bose', 'Pillai', 'Chopra', 'Kapoor', 'Malhotra', 'Verma', 'Kulkarni'];
-const TYPES: [string, string][] = [['Dealer', '0'], ['Customer', '0'], ['Customer', '1'], ['Other', 'Supplier']];
+const FIRST = [
+  'Aarav',
+  'Diya',
+  'Ishaan',
+  'Kavya',
+  'Rohan',
+  'Ananya',
+  'Arjun',
+  'Saanvi',
+  'Kabir',
+  'Myra',
+  'Vihaan',
+  'Anika',
+  'Reyansh',
+  'Tara',
+  'Dev',
+  'Nisha',
+];
+const LAST = [
+  'Shah',
+  'Patel',
+  'Nair',
+  'Reddy',
+  'Gupta',
+  'Joshi',
+  'Menon',
+  'Singh',
+  'Das',
+  'Bose',
+  'Pillai',
+  'Chopra',
+  'Kapoor',
+  'Malhotra',
+  'Verma',
+  'Kulkarni',
+];
+const TYPES: [string, string][] = [
+  ['Dealer', '0'],
+  ['Customer', '0'],
+  ['Customer', '1'],
+  ['Other', 'Supplier'],
+];
 const LEVELS = ['H', 'M', 'L', 'NA'];
 
 function unknownUser(username: string) {
@@ -64,7 +103,12 @@ export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
         country: String(country.id),
         city: 'Bulk City',
         address: req.withAddress
-          ? { description: `${name}, ${country.name}`, url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`, lat, long }
+          ? {
+              description: `${name}, ${country.name}`,
+              url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`,
+              lat,
+              long,
+            }
           : null,
         level_of_interest: LEVELS[i % LEVELS.length],
       };
@@ -99,17 +143,28 @@ export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
 
 export function devRoutes(router: Router, store: Store): void {
   const withUser =
-    (action: (u: UserRow) => unknown) =>
-    (ctx: { params: Record<string, string> }) => {
+    (action: (u: UserRow) => unknown) => (ctx: { params: Record<string, string> }) => {
       const user = store.userByUsername(ctx.params.username ?? '');
       if (!user) return unknownUser(ctx.params.username ?? '');
       action(user);
       return json(200, userView(store.userById(user.id)!));
     };
 
-  router.add('GET', '/dev/users/:username', withUser(() => {}));
-  router.add('POST', '/dev/users/:username/disable', withUser((u) => store.setDisabled(u.id, true)));
-  router.add('POST', '/dev/users/:username/enable', withUser((u) => store.setDisabled(u.id, false)));
+  router.add(
+    'GET',
+    '/dev/users/:username',
+    withUser(() => {}),
+  );
+  router.add(
+    'POST',
+    '/dev/users/:username/disable',
+    withUser((u) => store.setDisabled(u.id, true)),
+  );
+  router.add(
+    'POST',
+    '/dev/users/:username/enable',
+    withUser((u) => store.setDisabled(u.id, false)),
+  );
   router.add(
     'POST',
     '/dev/users/:username/expire-tokens',
@@ -124,38 +179,55 @@ export function devRoutes(router: Router, store: Store): void {
   router.add('GET', '/dev/contacts/:id', (ctx) => {
     const id = parseId(ctx.params.id);
     const record = id === null ? undefined : store.receivedContact(id);
-    return record === undefined ? json(404, { code: 'dev_not_found', message: 'No such contact.' }) : json(200, record);
+    return record === undefined
+      ? json(404, { code: 'dev_not_found', message: 'No such contact.' })
+      : json(200, record);
   });
 
   router.add('GET', '/dev/interactions/:id', (ctx) => {
     const id = parseId(ctx.params.id);
     const record = id === null ? undefined : store.receivedInteraction(id);
-    return record === undefined ? json(404, { code: 'dev_not_found', message: 'No such interaction.' }) : json(200, record);
+    return record === undefined
+      ? json(404, { code: 'dev_not_found', message: 'No such interaction.' })
+      : json(200, record);
   });
 
   router.add('POST', '/dev/bulk', async (ctx) => {
     const body = await ctx.body();
     if (!body.ok) return body.reply;
     const b = (body.value ?? {}) as Partial<BulkRequest>;
-    if (typeof b.username !== 'string') return json(400, { code: 'dev_bad_request', message: '"username" is required.' });
+    if (typeof b.username !== 'string')
+      return json(400, { code: 'dev_bad_request', message: '"username" is required.' });
     const user = store.userByUsername(b.username);
     if (!user) return unknownUser(b.username);
     const contacts = b.contacts;
     const per = b.interactionsPerContact ?? 0;
     if (!Number.isInteger(contacts) || contacts! < 1 || contacts! > MAX_BULK_CONTACTS) {
-      return json(400, { code: 'dev_bad_request', message: `"contacts" must be a whole number from 1 to ${MAX_BULK_CONTACTS}.` });
+      return json(400, {
+        code: 'dev_bad_request',
+        message: `"contacts" must be a whole number from 1 to ${MAX_BULK_CONTACTS}.`,
+      });
     }
     if (!Number.isInteger(per) || per < 0 || per > MAX_BULK_INTERACTIONS) {
-      return json(400, { code: 'dev_bad_request', message: `"interactionsPerContact" must be from 0 to ${MAX_BULK_INTERACTIONS}.` });
+      return json(400, {
+        code: 'dev_bad_request',
+        message: `"interactionsPerContact" must be from 0 to ${MAX_BULK_INTERACTIONS}.`,
+      });
     }
     if (b.namePrefix !== undefined && typeof b.namePrefix !== 'string') {
       return json(400, { code: 'dev_bad_request', message: '"namePrefix" must be text.' });
     }
     try {
-      const inserted = bulkInsert(store, user, { ...b, username: b.username, contacts: contacts!, interactionsPerContact: per });
+      const inserted = bulkInsert(store, user, {
+        ...b,
+        username: b.username,
+        contacts: contacts!,
+        interactionsPerContact: per,
+      });
       return json(200, inserted);
     } catch (err) {
-      if (err instanceof RangeError) return json(400, { code: 'dev_bad_request', message: err.message });
+      if (err instanceof RangeError)
+        return json(400, { code: 'dev_bad_request', message: err.message });
       throw err;
     }
   });

@@ -50,7 +50,11 @@ export function html(status: number, body: string): Reply {
 }
 
 /** WordPress's error object. */
-export function wpError(code: string, message: string, status: number): { code: string; message: string; data: { status: number } } {
+export function wpError(
+  code: string,
+  message: string,
+  status: number,
+): { code: string; message: string; data: { status: number } } {
   return { code, message, data: { status } };
 }
 
@@ -74,10 +78,18 @@ export function readBody(req: IncomingMessage): Promise<BodyResult> {
       if (size > BODY_LIMIT) tooLarge = true;
       else chunks.push(chunk);
     });
-    req.on('error', () => resolve({ ok: false, reply: json(400, wpError('rest_invalid_body', 'The body could not be read.', 400)) }));
+    req.on('error', () =>
+      resolve({
+        ok: false,
+        reply: json(400, wpError('rest_invalid_body', 'The body could not be read.', 400)),
+      }),
+    );
     req.on('end', () => {
       if (tooLarge) {
-        resolve({ ok: false, reply: json(413, wpError('rest_body_too_large', 'The body is too large.', 413)) });
+        resolve({
+          ok: false,
+          reply: json(413, wpError('rest_body_too_large', 'The body is too large.', 413)),
+        });
         return;
       }
       const text = Buffer.concat(chunks).toString('utf8');
@@ -92,7 +104,10 @@ export function readBody(req: IncomingMessage): Promise<BodyResult> {
         resolve(
           type.startsWith('application/x-www-form-urlencoded')
             ? { ok: true, value: Object.fromEntries(new URLSearchParams(text)) }
-            : { ok: false, reply: json(400, wpError('rest_invalid_json', 'Invalid JSON body passed.', 400)) },
+            : {
+                ok: false,
+                reply: json(400, wpError('rest_invalid_json', 'Invalid JSON body passed.', 400)),
+              },
         );
       }
     });
@@ -139,7 +154,10 @@ export class Router {
   }
 
   /** The handler for a request, or whether the path exists under another method. */
-  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | { pathKnown: boolean } {
+  find(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | { pathKnown: boolean } {
     let pathKnown = false;
     for (const route of this.routes) {
       let params: Record<string, string> | null;

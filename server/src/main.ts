@@ -76,10 +76,21 @@ const server = await startServer(options);
 console.log(`Stand-in backend listening on ${server.url}`);
 console.log('Demo sign-ins (user name / password):');
 for (const u of Object.values(DEMO_USERS) as DemoUser[]) {
-  const notes = [u.countryName, u.disabled ? 'disabled' : 'active', u.nicename === undefined ? 'no user_nicename' : ''];
-  console.log(`  ${u.username} / ${u.password}  (${u.displayName}; ${notes.filter(Boolean).join(', ')})`);
+  const notes = [
+    u.countryName,
+    u.disabled ? 'disabled' : 'active',
+    u.nicename === undefined ? 'no user_nicename' : '',
+  ];
+  console.log(
+    `  ${u.username} / ${u.password}  (${u.displayName}; ${notes.filter(Boolean).join(', ')})`,
+  );
 }
-const extras = [options.dev && 'dev endpoints', options.places && 'place search', options.push && 'push channel', options.staticDir && `web app from ${options.staticDir}`].filter(Boolean);
+const extras = [
+  options.dev && 'dev endpoints',
+  options.places && 'place search',
+  options.push && 'push channel',
+  options.staticDir && `web app from ${options.staticDir}`,
+].filter(Boolean);
 if (extras.length) console.log(`Enabled: ${extras.join(', ')}`);
 
 let stopping = false;

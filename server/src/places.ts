@@ -2,7 +2,14 @@
 // the offline gazetteer. Like that service, it answers every request with HTTP 200 and puts the outcome in "status".
 
 import { countryByCode } from './countries.ts';
-import { description, foldForSearch, PLACES, placeById, placeTypes, type Place } from './gazetteer.ts';
+import {
+  description,
+  foldForSearch,
+  PLACES,
+  placeById,
+  placeTypes,
+  type Place,
+} from './gazetteer.ts';
 import { escapeHtml, html, json, type Router } from './http.ts';
 
 const MAX_PREDICTIONS = 5;
@@ -14,7 +21,10 @@ interface Word {
 }
 
 function words(text: string): Word[] {
-  return [...text.matchAll(/[^\s,]+/g)].map((m) => ({ offset: m.index, folded: foldForSearch(m[0]) }));
+  return [...text.matchAll(/[^\s,]+/g)].map((m) => ({
+    offset: m.index,
+    folded: foldForSearch(m[0]),
+  }));
 }
 
 /** Every typed word must begin some word of the place's one-line address, as a person typing expects. */
@@ -75,7 +85,11 @@ export function placeDetails(p: Place, origin: string): Record<string, unknown> 
   return {
     address_components: [
       { long_name: p.city, short_name: p.city, types: ['locality', 'political'] },
-      { long_name: p.state, short_name: p.state, types: ['administrative_area_level_1', 'political'] },
+      {
+        long_name: p.state,
+        short_name: p.state,
+        types: ['administrative_area_level_1', 'political'],
+      },
       { long_name: country.name, short_name: country.cca2, types: ['country', 'political'] },
     ],
     formatted_address: description(p),
@@ -109,18 +123,30 @@ function placePage(p: Place): string {
 
 export function placeRoutes(router: Router): void {
   router.add('GET', '/maps/api/place/autocomplete/json', (ctx) => {
-    if (!ctx.query.get('key')) return json(200, { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' });
+    if (!ctx.query.get('key'))
+      return json(200, { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' });
     const input = ctx.query.get('input');
-    if (!input) return json(200, { error_message: 'The "input" parameter is missing.', predictions: [], status: 'INVALID_REQUEST' });
+    if (!input)
+      return json(200, {
+        error_message: 'The "input" parameter is missing.',
+        predictions: [],
+        status: 'INVALID_REQUEST',
+      });
     const predictions = autocomplete(input);
     return json(200, { predictions, status: predictions.length ? 'OK' : 'ZERO_RESULTS' });
   });
 
   router.add('GET', '/maps/api/place/details/json', (ctx) => {
-    if (!ctx.query.get('key')) return json(200, { error_message: DENIED, html_attributions: [], status: 'REQUEST_DENIED' });
+    if (!ctx.query.get('key'))
+      return json(200, { error_message: DENIED, html_attributions: [], status: 'REQUEST_DENIED' });
     // The service's older clients send "placeid", newer ones "place_id".
     const id = ctx.query.get('place_id') ?? ctx.query.get('placeid');
-    if (!id) return json(200, { error_message: 'The "place_id" parameter is missing.', html_attributions: [], status: 'INVALID_REQUEST' });
+    if (!id)
+      return json(200, {
+        error_message: 'The "place_id" parameter is missing.',
+        html_attributions: [],
+        status: 'INVALID_REQUEST',
+      });
     const p = placeById(id);
     if (!p) return json(200, { html_attributions: [], status: 'NOT_FOUND' });
     return json(200, { html_attributions: [], result: placeDetails(p, ctx.origin), status: 'OK' });
@@ -128,6 +154,8 @@ export function placeRoutes(router: Router): void {
 
   router.add('GET', '/maps/place/:id', (ctx) => {
     const p = placeById(ctx.params.id ?? '');
-    return p ? html(200, placePage(p)) : html(404, '<!doctype html><title>Not found</title><p>No such place.</p>');
+    return p
+      ? html(200, placePage(p))
+      : html(404, '<!doctype html><title>Not found</title><p>No such place.</p>');
   });
 }

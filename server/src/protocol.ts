@@ -2,7 +2,15 @@
 
 import { COUNTRIES, countryRecord, parseCountryId } from './countries.ts';
 import { PLACES } from './gazetteer.ts';
-import { json, jsonText, wpError, type Context, type Handler, type Reply, type Router } from './http.ts';
+import {
+  json,
+  jsonText,
+  wpError,
+  type Context,
+  type Handler,
+  type Reply,
+  type Router,
+} from './http.ts';
 import { verifyPassword } from './passwords.ts';
 import {
   checkContact,
@@ -27,15 +35,25 @@ export const DASHBOARD_LIMIT = 10;
  * both spellings are brought to the one without before routing.
  */
 export function normaliseRestPath(path: string): string {
-  return path.startsWith('/wp-json/') && path.length > 9 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return path.startsWith('/wp-json/') && path.length > 9 && path.endsWith('/')
+    ? path.slice(0, -1)
+    : path;
 }
 
 export const REFUSAL = {
   emptyUsername: wpError('[jwt_auth] empty_username', 'The username field is empty.', 403),
   emptyPassword: wpError('[jwt_auth] empty_password', 'The password field is empty.', 403),
-  unknownUser: wpError('[jwt_auth] invalid_username', 'Unknown username. Check again or try your email address.', 403),
+  unknownUser: wpError(
+    '[jwt_auth] invalid_username',
+    'Unknown username. Check again or try your email address.',
+    403,
+  ),
   wrongPassword: (username: string) =>
-    wpError('[jwt_auth] incorrect_password_401', `The password you entered for the username ${username} is incorrect.`, 401),
+    wpError(
+      '[jwt_auth] incorrect_password_401',
+      `The password you entered for the username ${username} is incorrect.`,
+      401,
+    ),
   forbidden: wpError('rest_forbidden', 'Sorry, you are not allowed to do that.', 401),
   invalidToken: (message: string) => wpError('jwt_auth_invalid_token', message, 403),
 };
@@ -48,9 +66,13 @@ function saveError(message: string, status: number) {
 
 /** Lists that no operation of the app reads, answered from the data the server has anyway. */
 function placeLists() {
-  const regions = [...new Set(COUNTRIES.map((c) => c.region))].sort().map((name, i) => ({ id: i + 1, name }));
+  const regions = [...new Set(COUNTRIES.map((c) => c.region))]
+    .sort()
+    .map((name, i) => ({ id: i + 1, name }));
   const regionId = new Map(regions.map((r) => [r.name, r.id]));
-  const subRegions = [...new Set(COUNTRIES.filter((c) => c.subregion).map((c) => `${c.region}\u0000${c.subregion}`))]
+  const subRegions = [
+    ...new Set(COUNTRIES.filter((c) => c.subregion).map((c) => `${c.region}\u0000${c.subregion}`)),
+  ]
     .map((key) => key.split('\u0000') as [string, string])
     .sort((a, b) => a[1].localeCompare(b[1], 'en'))
     .map(([region, name], i) => ({ id: i + 1, name, region: regionId.get(region) }));
@@ -78,19 +100,22 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       if (!match) return json(403, REFUSAL.invalidToken('Authorization header not found.'));
       const verified = await tokens.verify(match[1]!);
       if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
-      if (verified.user.disabled) return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
+      if (verified.user.disabled)
+        return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
       return fn(ctx, verified.user);
     };
 
   /** The saves that answer with a JSON text holding the answer. */
-  const savedAsText =
-    (fn: (body: unknown, user: UserRow) => { status: number; answer: unknown }, forbiddenAsText = false): Handler =>
-      guarded(async (ctx, user) => {
-        const body = await ctx.body();
-        if (!body.ok) return body.reply;
-        const { status, answer } = fn(body.value, user);
-        return jsonText(status, answer);
-      }, forbiddenAsText);
+  const savedAsText = (
+    fn: (body: unknown, user: UserRow) => { status: number; answer: unknown },
+    forbiddenAsText = false,
+  ): Handler =>
+    guarded(async (ctx, user) => {
+      const body = await ctx.body();
+      if (!body.ok) return body.reply;
+      const { status, answer } = fn(body.value, user);
+      return jsonText(status, answer);
+    }, forbiddenAsText);
 
   router.add('POST', normaliseRestPath(SIGN_IN_PATH), async (ctx) => {
     const body = await ctx.body();
@@ -102,7 +127,8 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     if (password === '') return json(403, REFUSAL.emptyPassword);
     const user = store.userByLogin(username);
     if (!user) return json(403, REFUSAL.unknownUser);
-    if (!(await verifyPassword(password, user.password_hash))) return json(401, REFUSAL.wrongPassword(user.username));
+    if (!(await verifyPassword(password, user.password_hash)))
+      return json(401, REFUSAL.wrongPassword(user.username));
     // The disabled flag is not looked at here: WordPress lets such an account sign in, and the custom endpoints
     // refuse it afterwards.
     const answer: Record<string, unknown> = {
@@ -148,7 +174,8 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const checked = checkContact(body);
       if (!checked.ok) return saveError(checked.message, 400);
       const list = (body as Record<string, unknown>).interactions;
-      if (list !== undefined && !Array.isArray(list)) return saveError('"interactions" must be a list.', 400);
+      if (list !== undefined && !Array.isArray(list))
+        return saveError('"interactions" must be a list.', 400);
       const interactions: { input: InteractionInput; received: unknown }[] = [];
       for (const [n, record] of (list ?? []).entries()) {
         const i = checkInteraction(record, `Interaction ${n + 1}`);
@@ -158,12 +185,19 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       // One transaction: a contact is never stored without the interactions that came with it.
       const { id, interactionIds } = store.transaction(() => {
         const contactId = store.insertContact(user.id, checked.value, body);
-        const ids = interactions.map((i) => store.insertInteraction(contactId, user.id, user.id, i.input, i.received));
+        const ids = interactions.map((i) =>
+          store.insertInteraction(contactId, user.id, user.id, i.input, i.received),
+        );
         return { id: contactId, interactionIds: ids };
       });
       return {
         status: 200,
-        answer: { status: 'success', message: 'Contact added successfully.', id: String(id), interactions: interactionIds.map(String) },
+        answer: {
+          status: 'success',
+          message: 'Contact added successfully.',
+          id: String(id),
+          interactions: interactionIds.map(String),
+        },
       };
     }),
   );
@@ -179,7 +213,10 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const checked = checkContact(body);
       if (!checked.ok) return saveError(checked.message, 400);
       store.replaceContact(id, checked.value, body);
-      return { status: 200, answer: { status: 'success', message: 'Contact updated successfully.', id: String(id) } };
+      return {
+        status: 200,
+        answer: { status: 'success', message: 'Contact updated successfully.', id: String(id) },
+      };
     }),
   );
 
@@ -188,9 +225,15 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     `${ACF}/custom-interactions`,
     guarded((ctx, user) => {
       const contactText = ctx.query.get('filter[contact]');
-      if (contactText === null) return json(200, store.latestInteractions(user.id, -1).map(interactionRecord));
+      if (contactText === null)
+        return json(200, store.latestInteractions(user.id, -1).map(interactionRecord));
       const contactId = parseId(contactText);
-      return json(200, contactId === null ? [] : store.contactInteractions(user.id, contactId).map(interactionRecord));
+      return json(
+        200,
+        contactId === null
+          ? []
+          : store.contactInteractions(user.id, contactId).map(interactionRecord),
+      );
     }),
   );
 
@@ -200,11 +243,15 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     savedAsText((body, user) => {
       if (!isObject(body)) return saveError('The interaction must be a JSON object.', 400);
       const contactId = parseId(body.contact);
-      if (contactId === null || !store.ownedContact(user.id, contactId)) return saveError('Contact not found.', 404);
+      if (contactId === null || !store.ownedContact(user.id, contactId))
+        return saveError('Contact not found.', 404);
       const checked = checkInteraction(body);
       if (!checked.ok) return saveError(checked.message, 400);
       const id = store.insertInteraction(contactId, user.id, user.id, checked.value, body);
-      return { status: 200, answer: { status: 'success', message: 'Interaction added successfully.', id: String(id) } };
+      return {
+        status: 200,
+        answer: { status: 'success', message: 'Interaction added successfully.', id: String(id) },
+      };
     }, true),
   );
 
@@ -215,7 +262,8 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const body = await ctx.body();
       if (!body.ok) return body.reply;
       const record = body.value;
-      if (!isObject(record)) return json(400, { status: 'error', message: 'The interaction must be a JSON object.' });
+      if (!isObject(record))
+        return json(400, { status: 'error', message: 'The interaction must be a JSON object.' });
       const id = parseId(record.id);
       if (id === null || !store.ownedInteraction(user.id, id)) {
         return json(404, { status: 'error', message: 'Interaction not found.' });
@@ -224,7 +272,11 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       if (!checked.ok) return json(400, { status: 'error', message: checked.message });
       // The interaction stays with its contact; a different "contact" in the body is kept only in the received copy.
       store.replaceInteraction(id, checked.value, record);
-      return json(200, { status: 'success', message: 'Interaction updated successfully.', id: String(id) });
+      return json(200, {
+        status: 'success',
+        message: 'Interaction updated successfully.',
+        id: String(id),
+      });
     }),
   );
 
@@ -232,14 +284,34 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
   router.add(
     'GET',
     `${ACF}/custom-countries`,
-    guarded(() => ({ status: 200, body: countriesBody, contentType: 'application/json; charset=UTF-8' })),
+    guarded(() => ({
+      status: 200,
+      body: countriesBody,
+      contentType: 'application/json; charset=UTF-8',
+    })),
   );
 
   const lists = placeLists();
-  router.add('GET', `${ACF}/custom-states`, guarded(() => json(200, lists.states)));
-  router.add('GET', `${ACF}/custom-cities`, guarded(() => json(200, lists.cities)));
-  router.add('GET', `${ACF}/custom-regions`, guarded(() => json(200, lists.regions)));
-  router.add('GET', `${ACF}/custom-sub-regions`, guarded(() => json(200, lists.subRegions)));
+  router.add(
+    'GET',
+    `${ACF}/custom-states`,
+    guarded(() => json(200, lists.states)),
+  );
+  router.add(
+    'GET',
+    `${ACF}/custom-cities`,
+    guarded(() => json(200, lists.cities)),
+  );
+  router.add(
+    'GET',
+    `${ACF}/custom-regions`,
+    guarded(() => json(200, lists.regions)),
+  );
+  router.add(
+    'GET',
+    `${ACF}/custom-sub-regions`,
+    guarded(() => json(200, lists.subRegions)),
+  );
 
   router.add(
     'POST',
@@ -250,7 +322,8 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const record = isObject(body.value) ? body.value : {};
       // The token's owner is the signed-in user; the body's "id" only repeats it.
       const token = record.push_token;
-      if (token === undefined) return json(200, { status: 'success', message: 'No push token given; nothing changed.' });
+      if (token === undefined)
+        return json(200, { status: 'success', message: 'No push token given; nothing changed.' });
       if (typeof token !== 'string' || token.trim() === '') {
         return json(400, { status: 'error', message: 'The push token must be a non-empty text.' });
       }
@@ -258,5 +331,4 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       return json(200, { status: 'success', message: 'Push token saved.' });
     }),
   );
-
 }

@@ -55,7 +55,8 @@ export class PushHub {
 export function pushRoutes(router: Router, store: Store, hub: PushHub): void {
   router.add('GET', '/dev/push/stream', (ctx) => {
     const token = ctx.query.get('token');
-    if (!token) return json(400, { code: 'push_no_token', message: 'The "token" parameter is missing.' });
+    if (!token)
+      return json(400, { code: 'push_no_token', message: 'The "token" parameter is missing.' });
     ctx.res.writeHead(200, {
       ...CORS_HEADERS,
       'Content-Type': 'text/event-stream; charset=UTF-8',
@@ -80,7 +81,8 @@ export function pushRoutes(router: Router, store: Store, hub: PushHub): void {
       token = b.token;
     } else if (typeof b.username === 'string') {
       const user = store.userByUsername(b.username);
-      if (!user) return json(404, { code: 'dev_unknown_user', message: `No user "${b.username}".` });
+      if (!user)
+        return json(404, { code: 'dev_unknown_user', message: `No user "${b.username}".` });
       token = user.push_token;
     } else {
       return json(400, { code: 'push_bad_request', message: 'Give "username" or "token".' });

@@ -22,7 +22,12 @@ export const CONTACT_KEYS = [
 ] as const;
 
 /** The keys of an interaction that the backend keeps, in the order in which the dialog yields them. */
-export const INTERACTION_KEYS = ['interaction_date', 'details', 'reminder_date', 'remainder_details'] as const;
+export const INTERACTION_KEYS = [
+  'interaction_date',
+  'details',
+  'reminder_date',
+  'remainder_details',
+] as const;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -67,7 +72,8 @@ export function checkContact(record: unknown): Checked<ContactInput> {
   let countryId: number | null = null;
   if (record.country !== undefined) {
     countryId = parseCountryId(record.country);
-    if (countryId === null || !countryById(countryId)) return { ok: false, message: 'Country not found.' };
+    if (countryId === null || !countryById(countryId))
+      return { ok: false, message: 'Country not found.' };
   }
   if (record.address !== undefined && record.address !== null && !isObject(record.address)) {
     return { ok: false, message: 'The address must be an object or null.' };
@@ -75,9 +81,13 @@ export function checkContact(record: unknown): Checked<ContactInput> {
   return { ok: true, value: { name: record.name, countryId, fields: pick(record, CONTACT_KEYS) } };
 }
 
-export function checkInteraction(record: unknown, where = 'The interaction'): Checked<InteractionInput> {
+export function checkInteraction(
+  record: unknown,
+  where = 'The interaction',
+): Checked<InteractionInput> {
   if (!isObject(record)) return { ok: false, message: `${where} must be a JSON object.` };
-  if (!nonEmptyText(record.interaction_date)) return { ok: false, message: `${where} needs an interaction date.` };
+  if (!nonEmptyText(record.interaction_date))
+    return { ok: false, message: `${where} needs an interaction date.` };
   if (!nonEmptyText(record.details)) return { ok: false, message: `${where} needs details.` };
   for (const key of ['reminder_date', 'remainder_details'] as const) {
     if (record[key] !== undefined && typeof record[key] !== 'string') {
@@ -89,7 +99,8 @@ export function checkInteraction(record: unknown, where = 'The interaction'): Ch
 
 /** Ids arrive as numbers or decimal texts; anything else names no record. */
 export function parseId(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^[1-9]\d{0,15}$/.test(text)) return null;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : null;
@@ -112,7 +123,11 @@ export interface InteractionRow {
 
 // Ids go out as texts, the way the company backend's custom fields return them.
 export function contactRecord(row: ContactRow): JsonObject {
-  return { id: String(row.id), user: String(row.owner_id), ...(JSON.parse(row.fields) as JsonObject) };
+  return {
+    id: String(row.id),
+    user: String(row.owner_id),
+    ...(JSON.parse(row.fields) as JsonObject),
+  };
 }
 
 export function interactionRecord(row: InteractionRow): JsonObject {
@@ -127,6 +142,7 @@ export function interactionRecord(row: InteractionRow): JsonObject {
     out.user = { user_firstname: row.author_first ?? '', user_lastname: row.author_last ?? '' };
   }
   if (contact.contact_type !== undefined) out.contact_type = contact.contact_type;
-  if (contact.contact_type_details !== undefined) out.contact_type_details = contact.contact_type_details;
+  if (contact.contact_type_details !== undefined)
+    out.contact_type_details = contact.contact_type_details;
   return out;
 }

@@ -59,9 +59,9 @@ export class Store {
 
   /** WordPress lets a user sign in with the user name or the e-mail address, in any letter case. */
   userByLogin(login: string): UserRow | undefined {
-    return this.sql('SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE').get(login, login) as
-      | UserRow
-      | undefined;
+    return this.sql(
+      'SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE',
+    ).get(login, login) as UserRow | undefined;
   }
 
   userById(id: number): UserRow | undefined {
@@ -78,7 +78,11 @@ export class Store {
 
   /** Every token carries a sequence number from one counter; expiring a user's tokens moves his lower bound. */
   nextTokenSequence(): number {
-    return Number(this.sql("UPDATE meta SET value = value + 1 WHERE key = 'token_seq' RETURNING value").pluck().get());
+    return Number(
+      this.sql("UPDATE meta SET value = value + 1 WHERE key = 'token_seq' RETURNING value")
+        .pluck()
+        .get(),
+    );
   }
 
   expireTokens(userId: number): void {
@@ -88,7 +92,11 @@ export class Store {
   }
 
   setPushToken(userId: number, token: string): void {
-    this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(token, new Date().toISOString(), userId);
+    this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(
+      token,
+      new Date().toISOString(),
+      userId,
+    );
   }
 
   // --- contacts ------------------------------------------------------------------------------------------------
@@ -122,29 +130,44 @@ export class Store {
   }
 
   latestContacts(ownerId: number, limit: number): ContactRow[] {
-    return this.sql('SELECT id, owner_id, fields FROM contacts WHERE owner_id = ? ORDER BY id DESC LIMIT ?').all(
-      ownerId,
-      limit,
-    ) as ContactRow[];
+    return this.sql(
+      'SELECT id, owner_id, fields FROM contacts WHERE owner_id = ? ORDER BY id DESC LIMIT ?',
+    ).all(ownerId, limit) as ContactRow[];
   }
 
   /** A contact of another user is reported exactly like a missing one. */
   ownedContact(ownerId: number, id: number): ContactRow | undefined {
-    return this.sql('SELECT id, owner_id, fields FROM contacts WHERE id = ? AND owner_id = ?').get(id, ownerId) as
-      | ContactRow
-      | undefined;
+    return this.sql('SELECT id, owner_id, fields FROM contacts WHERE id = ? AND owner_id = ?').get(
+      id,
+      ownerId,
+    ) as ContactRow | undefined;
   }
 
   receivedContact(id: number): unknown {
-    const text = this.sql('SELECT received FROM contacts WHERE id = ?').pluck().get(id) as string | undefined;
+    const text = this.sql('SELECT received FROM contacts WHERE id = ?').pluck().get(id) as
+      string | undefined;
     return text === undefined ? undefined : JSON.parse(text);
   }
 
-  insertContact(ownerId: number, input: ContactInput, received: unknown, now = new Date().toISOString()): number {
+  insertContact(
+    ownerId: number,
+    input: ContactInput,
+    received: unknown,
+    now = new Date().toISOString(),
+  ): number {
     const info = this.sql(
       `INSERT INTO contacts (owner_id, name, name_folded, country_id, fields, received, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(ownerId, input.name, foldName(input.name), input.countryId, JSON.stringify(input.fields), JSON.stringify(received), now, now);
+    ).run(
+      ownerId,
+      input.name,
+      foldName(input.name),
+      input.countryId,
+      JSON.stringify(input.fields),
+      JSON.stringify(received),
+      now,
+      now,
+    );
     return Number(info.lastInsertRowid);
   }
 
@@ -153,7 +176,15 @@ export class Store {
     this.sql(
       `UPDATE contacts SET name = ?, name_folded = ?, country_id = ?, fields = ?, received = ?, updated_at = ?
         WHERE id = ?`,
-    ).run(input.name, foldName(input.name), input.countryId, JSON.stringify(input.fields), JSON.stringify(received), new Date().toISOString(), id);
+    ).run(
+      input.name,
+      foldName(input.name),
+      input.countryId,
+      JSON.stringify(input.fields),
+      JSON.stringify(received),
+      new Date().toISOString(),
+      id,
+    );
   }
 
   // --- interactions --------------------------------------------------------------------------------------------
@@ -169,7 +200,15 @@ export class Store {
     const info = this.sql(
       `INSERT INTO interactions (contact_id, owner_id, author_id, fields, received, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(contactId, ownerId, authorId, JSON.stringify(input.fields), JSON.stringify(received), now, now);
+    ).run(
+      contactId,
+      ownerId,
+      authorId,
+      JSON.stringify(input.fields),
+      JSON.stringify(received),
+      now,
+      now,
+    );
     return Number(info.lastInsertRowid);
   }
 
@@ -191,7 +230,8 @@ export class Store {
   }
 
   receivedInteraction(id: number): unknown {
-    const text = this.sql('SELECT received FROM interactions WHERE id = ?').pluck().get(id) as string | undefined;
+    const text = this.sql('SELECT received FROM interactions WHERE id = ?').pluck().get(id) as
+      string | undefined;
     return text === undefined ? undefined : JSON.parse(text);
   }
 

@@ -60,7 +60,11 @@ export function tileRoutes(router: Router): void {
     const x = Number(ctx.params.x);
     const m = /^(\d+)\.png$/.exec(ctx.params.file ?? '');
     const y = m ? Number(m[1]) : Number.NaN;
-    const valid = Number.isInteger(z) && z >= 0 && z <= 22 && [x, y].every((v) => Number.isInteger(v) && v >= 0 && v < 2 ** z);
+    const valid =
+      Number.isInteger(z) &&
+      z >= 0 &&
+      z <= 22 &&
+      [x, y].every((v) => Number.isInteger(v) && v >= 0 && v < 2 ** z);
     if (!valid) return json(404, { code: 'not_found', message: 'No such tile.' });
     return {
       status: 200,

@@ -14,7 +14,8 @@ const SECRET_FILE = 'jwt-secret';
 export function loadSecret(dataDir: string, configured?: string): Uint8Array {
   if (configured) return new TextEncoder().encode(configured);
   const file = join(dataDir, SECRET_FILE);
-  if (!existsSync(file)) writeFileSync(file, randomBytes(48).toString('base64url') + '\n', { mode: 0o600 });
+  if (!existsSync(file))
+    writeFileSync(file, randomBytes(48).toString('base64url') + '\n', { mode: 0o600 });
   return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
 }
 
@@ -44,17 +45,22 @@ export class Tokens {
   async verify(token: string): Promise<{ user: UserRow } | { error: string }> {
     let payload;
     try {
-      ({ payload } = await jwtVerify(token, this.secret, { issuer: ISSUER, algorithms: ['HS256'] }));
+      ({ payload } = await jwtVerify(token, this.secret, {
+        issuer: ISSUER,
+        algorithms: ['HS256'],
+      }));
     } catch (err) {
       if (err instanceof errors.JWTExpired) return { error: 'Expired token' };
-      if (err instanceof errors.JWSSignatureVerificationFailed) return { error: 'Signature verification failed' };
+      if (err instanceof errors.JWSSignatureVerificationFailed)
+        return { error: 'Signature verification failed' };
       return { error: 'Wrong number of segments or malformed token' };
     }
     const data = payload.data as { user?: { id?: unknown } } | undefined;
     const id = Number(data?.user?.id);
     const user = Number.isSafeInteger(id) ? this.store.userById(id) : undefined;
     if (!user) return { error: 'User ID not found in the token' };
-    if (typeof payload.seq !== 'number' || payload.seq < user.tokens_valid_from) return { error: 'Expired token' };
+    if (typeof payload.seq !== 'number' || payload.seq < user.tokens_valid_from)
+      return { error: 'Expired token' };
     return { user };
   }
 }

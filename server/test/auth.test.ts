@@ -6,7 +6,16 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { decodeJwt, SignJWT } from 'jose';
 import { startServer } from '../src/app.ts';
-import { ACF, DEMO_USERS, TEST_SECRET, decodeTwice, newContact, request, tempDir, testServer } from './helpers.ts';
+import {
+  ACF,
+  DEMO_USERS,
+  TEST_SECRET,
+  decodeTwice,
+  newContact,
+  request,
+  tempDir,
+  testServer,
+} from './helpers.ts';
 
 const SIGN_IN = '/wp-json/jwt-auth/v1/token/';
 const demo = DEMO_USERS.active;
@@ -21,10 +30,22 @@ const PROTECTED: { method: string; path: string; body?: unknown; forbiddenAsText
   {
     method: 'POST',
     path: `${ACF}/custom-add-interactions`,
-    body: { contact: '1', interaction_date: '01-02-2025', details: 'x', reminder_date: '', remainder_details: '', name: 'n', user: '1' },
+    body: {
+      contact: '1',
+      interaction_date: '01-02-2025',
+      details: 'x',
+      reminder_date: '',
+      remainder_details: '',
+      name: 'n',
+      user: '1',
+    },
     forbiddenAsText: true,
   },
-  { method: 'PUT', path: `${ACF}/custom-edit-interactions`, body: { id: '1', contact: '1', interaction_date: '01-02-2025', details: 'x' } },
+  {
+    method: 'PUT',
+    path: `${ACF}/custom-edit-interactions`,
+    body: { id: '1', contact: '1', interaction_date: '01-02-2025', details: 'x' },
+  },
   { method: 'GET', path: `${ACF}/custom-countries` },
   { method: 'GET', path: `${ACF}/custom-states` },
   { method: 'GET', path: `${ACF}/custom-cities` },
@@ -36,18 +57,61 @@ const PROTECTED: { method: string; path: string; body?: unknown; forbiddenAsText
 const server = await testServer({ dev: true });
 
 describe('sign-in', () => {
-  const refusals: { name: string; body: unknown; code: string; status: number; has401: boolean }[] = [
-    { name: 'wrong password', body: { username: demo.username, password: 'nope' }, code: '[jwt_auth] incorrect_password_401', status: 401, has401: true },
-    { name: 'unknown user', body: { username: 'nobody', password: 'x' }, code: '[jwt_auth] invalid_username', status: 403, has401: false },
-    { name: 'empty user name', body: { username: '', password: 'x' }, code: '[jwt_auth] empty_username', status: 403, has401: false },
-    { name: 'no password', body: { username: demo.username }, code: '[jwt_auth] empty_password', status: 403, has401: false },
-    { name: 'no body', body: undefined, code: '[jwt_auth] empty_username', status: 403, has401: false },
-    { name: 'password differing in case', body: { username: demo.username, password: demo.password.toUpperCase() }, code: '[jwt_auth] incorrect_password_401', status: 401, has401: true },
-  ];
+  const refusals: { name: string; body: unknown; code: string; status: number; has401: boolean }[] =
+    [
+      {
+        name: 'wrong password',
+        body: { username: demo.username, password: 'nope' },
+        code: '[jwt_auth] incorrect_password_401',
+        status: 401,
+        has401: true,
+      },
+      {
+        name: 'unknown user',
+        body: { username: 'nobody', password: 'x' },
+        code: '[jwt_auth] invalid_username',
+        status: 403,
+        has401: false,
+      },
+      {
+        name: 'empty user name',
+        body: { username: '', password: 'x' },
+        code: '[jwt_auth] empty_username',
+        status: 403,
+        has401: false,
+      },
+      {
+        name: 'no password',
+        body: { username: demo.username },
+        code: '[jwt_auth] empty_password',
+        status: 403,
+        has401: false,
+      },
+      {
+        name: 'no body',
+        body: undefined,
+        code: '[jwt_auth] empty_username',
+        status: 403,
+        has401: false,
+      },
+      {
+        name: 'password differing in case',
+        body: { username: demo.username, password: demo.password.toUpperCase() },
+        code: '[jwt_auth] incorrect_password_401',
+        status: 401,
+        has401: true,
+      },
+    ];
   for (const r of refusals) {
     test(`refused: ${r.name}`, async () => {
       const a = await server.request('POST', SIGN_IN, { body: r.body });
-      const answer = a.json as { code: string; message: string; data: { status: number }; status?: string; token?: string };
+      const answer = a.json as {
+        code: string;
+        message: string;
+        data: { status: number };
+        status?: string;
+        token?: string;
+      };
       assert.equal(a.status, r.status);
       assert.equal(answer.code, r.code);
       assert.equal(answer.code.includes('401'), r.has401);
@@ -60,14 +124,18 @@ describe('sign-in', () => {
 
   test('the user name is matched in any case, and the e-mail address works too', async () => {
     for (const username of [demo.username.toUpperCase(), demo.email]) {
-      const a = await server.request('POST', SIGN_IN, { body: { username, password: demo.password } });
+      const a = await server.request('POST', SIGN_IN, {
+        body: { username, password: demo.password },
+      });
       assert.equal((a.json as { user_id: string }).user_id, String(demo.id), username);
     }
   });
 
   test('each seeded user signs in with his own answer; one lacks "user_nicename"; disabled ones too', async () => {
     for (const u of Object.values(DEMO_USERS)) {
-      const a = await server.request('POST', SIGN_IN, { body: { username: u.username, password: u.password } });
+      const a = await server.request('POST', SIGN_IN, {
+        body: { username: u.username, password: u.password },
+      });
       const answer = a.json as Record<string, unknown>;
       assert.equal(answer.status, 'success', u.username);
       assert.equal(answer.user_id, String(u.id));
@@ -80,9 +148,16 @@ describe('sign-in', () => {
   test('the token lasts seven days by default and as long as the setting says otherwise', async () => {
     const claims = decodeJwt(await server.signIn());
     assert.equal(claims.exp! - claims.iat!, 7 * 24 * 3600);
-    const short = await startServer({ port: 0, dataDir: tempDir(), jwtSecret: TEST_SECRET, tokenTtlSeconds: 90 });
+    const short = await startServer({
+      port: 0,
+      dataDir: tempDir(),
+      jwtSecret: TEST_SECRET,
+      tokenTtlSeconds: 90,
+    });
     try {
-      const a = await request(short.url, 'POST', SIGN_IN, { body: { username: demo.username, password: demo.password } });
+      const a = await request(short.url, 'POST', SIGN_IN, {
+        body: { username: demo.username, password: demo.password },
+      });
       const c = decodeJwt((a.json as { token: string }).token);
       assert.equal(c.exp! - c.iat!, 90);
     } finally {
@@ -96,16 +171,38 @@ describe('tokens', () => {
   const now = Math.floor(Date.now() / 1000);
   const claims = { data: { user: { id: String(demo.id) } }, seq: 1_000_000 };
   const sign = (payload: object, key: Uint8Array, issuer = 'stand-in-backend') =>
-    new SignJWT({ ...payload }).setProtectedHeader({ alg: 'HS256' }).setIssuer(issuer).setIssuedAt(now - 100).sign(key);
+    new SignJWT({ ...payload })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer(issuer)
+      .setIssuedAt(now - 100)
+      .sign(key);
 
   const bad: { name: string; header: () => Promise<string | undefined> }[] = [
     { name: 'no Authorization header', header: async () => undefined },
-    { name: 'a scheme other than Bearer', header: async () => `Basic ${Buffer.from('demo:demo1234').toString('base64')}` },
+    {
+      name: 'a scheme other than Bearer',
+      header: async () => `Basic ${Buffer.from('demo:demo1234').toString('base64')}`,
+    },
     { name: 'a malformed token', header: async () => 'Bearer not.a.token' },
-    { name: 'a token signed with another secret', header: async () => `Bearer ${await sign({ ...claims, exp: now + 3600 }, new TextEncoder().encode('forged'))}` },
-    { name: 'an expired token', header: async () => `Bearer ${await sign({ ...claims, exp: now - 10 }, secret)}` },
-    { name: 'a token of another issuer', header: async () => `Bearer ${await sign({ ...claims, exp: now + 3600 }, secret, 'elsewhere')}` },
-    { name: 'a token for a user who does not exist', header: async () => `Bearer ${await sign({ data: { user: { id: '999' } }, seq: 1_000_000, exp: now + 3600 }, secret)}` },
+    {
+      name: 'a token signed with another secret',
+      header: async () =>
+        `Bearer ${await sign({ ...claims, exp: now + 3600 }, new TextEncoder().encode('forged'))}`,
+    },
+    {
+      name: 'an expired token',
+      header: async () => `Bearer ${await sign({ ...claims, exp: now - 10 }, secret)}`,
+    },
+    {
+      name: 'a token of another issuer',
+      header: async () =>
+        `Bearer ${await sign({ ...claims, exp: now + 3600 }, secret, 'elsewhere')}`,
+    },
+    {
+      name: 'a token for a user who does not exist',
+      header: async () =>
+        `Bearer ${await sign({ data: { user: { id: '999' } }, seq: 1_000_000, exp: now + 3600 }, secret)}`,
+    },
     {
       name: 'an unsigned token',
       header: async () => {
@@ -119,26 +216,40 @@ describe('tokens', () => {
     test(`${b.name}: jwt_auth_invalid_token as plain JSON on every endpoint`, async () => {
       const auth = await b.header();
       for (const e of PROTECTED) {
-        const a = await server.request(e.method, e.path, { body: e.body, headers: auth ? { Authorization: auth } : {} });
+        const a = await server.request(e.method, e.path, {
+          body: e.body,
+          headers: auth ? { Authorization: auth } : {},
+        });
         assert.equal(a.status, 403, `${e.method} ${e.path}`);
-        assert.equal((a.json as { code: string }).code, 'jwt_auth_invalid_token', `${e.method} ${e.path}: ${a.text}`);
+        assert.equal(
+          (a.json as { code: string }).code,
+          'jwt_auth_invalid_token',
+          `${e.method} ${e.path}: ${a.text}`,
+        );
         assert.equal((a.json as { data: { status: number } }).data.status, 403);
       }
     });
   }
 
-  test('expiring a user\'s tokens invalidates every token issued so far, not later ones, nor other users\'', async () => {
+  test("expiring a user's tokens invalidates every token issued so far, not later ones, nor other users'", async () => {
     const first = await server.signIn();
     const second = await server.signIn();
     const otherUser = await server.signIn(DEMO_USERS.other);
     const dashboard = (t: string) => server.request('GET', `${ACF}/custom-dashboard`, { token: t });
     assert.equal((await dashboard(first)).status, 200);
 
-    assert.equal((await server.request('POST', `/dev/users/${demo.username}/expire-tokens`)).status, 200);
+    assert.equal(
+      (await server.request('POST', `/dev/users/${demo.username}/expire-tokens`)).status,
+      200,
+    );
     for (const t of [first, second]) {
       const a = await dashboard(t);
       assert.equal(a.status, 403);
-      assert.deepEqual(a.json, { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } });
+      assert.deepEqual(a.json, {
+        code: 'jwt_auth_invalid_token',
+        message: 'Expired token',
+        data: { status: 403 },
+      });
     }
     assert.equal((await dashboard(otherUser)).status, 200);
     assert.equal((await dashboard(await server.signIn())).status, 200, 'a new sign-in works again');
@@ -176,20 +287,39 @@ describe('persistence', () => {
     const dataDir = tempDir();
     let s = await startServer({ port: 0, dataDir });
     const signIn = async () => {
-      const a = await request(s.url, 'POST', SIGN_IN, { body: { username: demo.username, password: demo.password } });
+      const a = await request(s.url, 'POST', SIGN_IN, {
+        body: { username: demo.username, password: demo.password },
+      });
       return (a.json as { token: string }).token;
     };
     const token = await signIn();
-    const added = await request(s.url, 'POST', `${ACF}/custom-add-contacts`, { token, body: newContact({ name: 'Survivor Shah' }) });
+    const added = await request(s.url, 'POST', `${ACF}/custom-add-contacts`, {
+      token,
+      body: newContact({ name: 'Survivor Shah' }),
+    });
     const id = (decodeTwice(added) as { id: string }).id;
     await s.close();
-    assert.equal(statSync(join(dataDir, 'jwt-secret')).mode & 0o077, 0, 'the secret file is private');
+    assert.equal(
+      statSync(join(dataDir, 'jwt-secret')).mode & 0o077,
+      0,
+      'the secret file is private',
+    );
 
     s = await startServer({ port: 0, dataDir });
     try {
-      const list = await request(s.url, 'GET', `${ACF}/custom-contacts?filter[name]=survivor`, { token });
-      assert.deepEqual((list.json as { id: string }[]).map((c) => c.id), [id]);
-      const interactions = await request(s.url, 'GET', `${ACF}/custom-interactions?filter[contact]=${id}`, { token });
+      const list = await request(s.url, 'GET', `${ACF}/custom-contacts?filter[name]=survivor`, {
+        token,
+      });
+      assert.deepEqual(
+        (list.json as { id: string }[]).map((c) => c.id),
+        [id],
+      );
+      const interactions = await request(
+        s.url,
+        'GET',
+        `${ACF}/custom-interactions?filter[contact]=${id}`,
+        { token },
+      );
       assert.equal((interactions.json as unknown[]).length, 2);
     } finally {
       await s.close();
@@ -198,8 +328,14 @@ describe('persistence', () => {
     s = await startServer({ port: 0, dataDir, reset: true });
     try {
       const old = await request(s.url, 'GET', `${ACF}/custom-contacts`, { token });
-      assert.equal((old.json as { code: string }).code, 'jwt_auth_invalid_token', 'a new secret after a reset');
-      const list = await request(s.url, 'GET', `${ACF}/custom-contacts?filter[name]=survivor`, { token: await signIn() });
+      assert.equal(
+        (old.json as { code: string }).code,
+        'jwt_auth_invalid_token',
+        'a new secret after a reset',
+      );
+      const list = await request(s.url, 'GET', `${ACF}/custom-contacts?filter[name]=survivor`, {
+        token: await signIn(),
+      });
       assert.deepEqual(list.json, []);
     } finally {
       await s.close();

@@ -24,19 +24,26 @@ describe('switched off by default', () => {
       assert.equal(a.status, 404, `${method} ${path}`);
     }
     const token = await plain.signIn();
-    assert.equal((await plain.request('GET', `${ACF}/custom-dashboard`, { token })).status, 200, 'the protocol itself is on');
+    assert.equal(
+      (await plain.request('GET', `${ACF}/custom-dashboard`, { token })).status,
+      200,
+      'the protocol itself is on',
+    );
   });
 });
 
 describe('dev endpoints', async () => {
   const server = await testServer({ dev: true });
-  const seededCount = async (token: string) => ((await server.request('GET', `${ACF}/custom-contacts`, { token })).json as unknown[]).length;
+  const seededCount = async (token: string) =>
+    ((await server.request('GET', `${ACF}/custom-contacts`, { token })).json as unknown[]).length;
 
   test('reset restores the seed: added records go, flags return, tokens stay as valid or as expired as they were', async () => {
     const token = await server.signIn();
     const expiredToken = await server.signIn(DEMO_USERS.other);
     const before = await seededCount(token);
-    const added = decodeTwice(await server.request('POST', `${ACF}/custom-add-contacts`, { token, body: newContact() })) as { id: string };
+    const added = decodeTwice(
+      await server.request('POST', `${ACF}/custom-add-contacts`, { token, body: newContact() }),
+    ) as { id: string };
     await server.request('POST', `/dev/users/${demo.username}/disable`);
     await server.request('POST', `/dev/users/${DEMO_USERS.other.username}/expire-tokens`);
 
@@ -45,18 +52,29 @@ describe('dev endpoints', async () => {
 
     assert.equal(await seededCount(token), before, 'the still valid token works and sees the seed');
     assert.equal((await server.request('GET', `/dev/contacts/${added.id}`)).status, 404);
-    assert.equal(((await server.request('GET', `/dev/users/${demo.username}`)).json as { disabled: boolean }).disabled, false);
+    assert.equal(
+      ((await server.request('GET', `/dev/users/${demo.username}`)).json as { disabled: boolean })
+        .disabled,
+      false,
+    );
     const expired = await server.request('GET', `${ACF}/custom-contacts`, { token: expiredToken });
     assert.equal((expired.json as { code: string }).code, 'jwt_auth_invalid_token');
     // Ids start again after the seed, so journeys see the same ids after every reset.
-    const again = decodeTwice(await server.request('POST', `${ACF}/custom-add-contacts`, { token, body: newContact() })) as { id: string };
+    const again = decodeTwice(
+      await server.request('POST', `${ACF}/custom-add-contacts`, { token, body: newContact() }),
+    ) as { id: string };
     assert.equal(again.id, added.id);
     await server.request('POST', '/dev/reset');
   });
 
-  test('user endpoints answer the user\'s state, and 404 for an unknown user', async () => {
+  test("user endpoints answer the user's state, and 404 for an unknown user", async () => {
     const disabled = await server.request('POST', `/dev/users/${demo.username}/disable`);
-    assert.deepEqual(disabled.json, { id: demo.id, username: demo.username, disabled: true, push_token: null });
+    assert.deepEqual(disabled.json, {
+      id: demo.id,
+      username: demo.username,
+      disabled: true,
+      push_token: null,
+    });
     const enabled = await server.request('POST', `/dev/users/${demo.username}/enable`);
     assert.equal((enabled.json as { disabled: boolean }).disabled, false);
     for (const action of ['disable', 'enable', 'expire-tokens']) {
@@ -67,7 +85,12 @@ describe('dev endpoints', async () => {
   });
 
   test('stored records as received: 404 for unknown or malformed ids', async () => {
-    for (const path of ['/dev/contacts/999999', '/dev/contacts/abc', '/dev/interactions/999999', '/dev/interactions/%E0%A4']) {
+    for (const path of [
+      '/dev/contacts/999999',
+      '/dev/contacts/abc',
+      '/dev/interactions/999999',
+      '/dev/interactions/%E0%A4',
+    ]) {
       assert.equal((await server.request('GET', path)).status, 404, path);
     }
     const seeded = (await server.request('GET', '/dev/contacts/1')).json as Record<string, unknown>;
@@ -78,23 +101,50 @@ describe('dev endpoints', async () => {
   test('bulk inserts 10,000 contacts with addresses and interactions within a few seconds', async () => {
     const started = performance.now();
     const a = await server.request('POST', '/dev/bulk', {
-      body: { username: DEMO_USERS.other.username, country: 83, contacts: 10_000, withAddress: true, interactionsPerContact: 2, namePrefix: 'Load' },
+      body: {
+        username: DEMO_USERS.other.username,
+        country: 83,
+        contacts: 10_000,
+        withAddress: true,
+        interactionsPerContact: 2,
+        namePrefix: 'Load',
+      },
     });
     const seconds = (performance.now() - started) / 1000;
     assert.equal(a.status, 200, a.text);
-    const result = a.json as { contacts: number; interactions: number; firstId: string; lastId: string };
+    const result = a.json as {
+      contacts: number;
+      interactions: number;
+      firstId: string;
+      lastId: string;
+    };
     assert.equal(result.contacts, 10_000);
     assert.equal(result.interactions, 20_000);
     assert.equal(Number(result.lastId) - Number(result.firstId), 9_999);
     assert.ok(seconds < 5, `took ${seconds.toFixed(1)} s`);
 
     const token = await server.signIn(DEMO_USERS.other);
-    const one = await server.request('GET', `${ACF}/custom-contacts?filter[name]=${encodeURIComponent('load aarav shah 000001')}`, { token });
-    const [contact] = one.json as { name: string; country: string; address: { lat: number; long: number } }[];
+    const one = await server.request(
+      'GET',
+      `${ACF}/custom-contacts?filter[name]=${encodeURIComponent('load aarav shah 000001')}`,
+      { token },
+    );
+    const [contact] = one.json as {
+      name: string;
+      country: string;
+      address: { lat: number; long: number };
+    }[];
     assert.equal((one.json as unknown[]).length, 1);
     assert.equal(contact!.country, '83');
-    assert.ok(Math.abs(contact!.address.lat - 51) <= 0.5 && Math.abs(contact!.address.long - 9) <= 0.5, 'around the country\'s centre');
-    const all = await server.request('GET', `${ACF}/custom-contacts?filter[country]=83&filter[name]=load`, { token });
+    assert.ok(
+      Math.abs(contact!.address.lat - 51) <= 0.5 && Math.abs(contact!.address.long - 9) <= 0.5,
+      "around the country's centre",
+    );
+    const all = await server.request(
+      'GET',
+      `${ACF}/custom-contacts?filter[country]=83&filter[name]=load`,
+      { token },
+    );
     assert.equal((all.json as unknown[]).length, 10_000);
     await server.request('POST', '/dev/reset');
   });
@@ -105,7 +155,11 @@ describe('dev endpoints', async () => {
     ['no count', { username: demo.username }, 400],
     ['a count of zero', { username: demo.username, contacts: 0 }, 400],
     ['too many contacts', { username: demo.username, contacts: 1_000_000 }, 400],
-    ['too many interactions each', { username: demo.username, contacts: 1, interactionsPerContact: 1000 }, 400],
+    [
+      'too many interactions each',
+      { username: demo.username, contacts: 1, interactionsPerContact: 1000 },
+      400,
+    ],
     ['an unknown country', { username: demo.username, contacts: 1, country: 'Atlantis' }, 400],
   ];
   for (const [label, body, status] of bulkRefusals) {

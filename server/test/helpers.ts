@@ -19,7 +19,11 @@ export interface Answer {
 
 export interface TestServer extends RunningServer {
   dataDir: string;
-  request(method: string, path: string, opts?: { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> }): Promise<Answer>;
+  request(
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   signIn(user?: DemoUser): Promise<string>;
 }
 
@@ -97,11 +101,28 @@ export function newContact(overrides: Record<string, unknown> = {}): Record<stri
     office_email: '-',
     country: String(DEMO_USERS.active.countryId),
     city: 'Mumbai',
-    address: { description: 'Mumbai, Maharashtra, India', url: 'http://example.test/maps/place/gz-in-mumbai', lat: 19.076, long: 72.8777 },
+    address: {
+      description: 'Mumbai, Maharashtra, India',
+      url: 'http://example.test/maps/place/gz-in-mumbai',
+      lat: 19.076,
+      long: 72.8777,
+    },
     level_of_interest: 'H',
     interactions: [
-      { interaction_date: '03-02-2025', details: 'First call', reminder_date: '10-02-2025 09:30', remainder_details: 'Call back', user: '1' },
-      { interaction_date: '04-02-2025', details: 'Sent brochure', reminder_date: '', remainder_details: '', user: '1' },
+      {
+        interaction_date: '03-02-2025',
+        details: 'First call',
+        reminder_date: '10-02-2025 09:30',
+        remainder_details: 'Call back',
+        user: '1',
+      },
+      {
+        interaction_date: '04-02-2025',
+        details: 'Sent brochure',
+        reminder_date: '',
+        remainder_details: '',
+        user: '1',
+      },
     ],
     ...overrides,
   };

@@ -25,7 +25,9 @@ const get = async (path: string) => {
   return a.json as Json;
 };
 const autocomplete = (input: string, key = 'any-key') =>
-  get(`/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&key=${key}&language=en`);
+  get(
+    `/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&key=${key}&language=en`,
+  );
 
 describe('autocomplete', () => {
   const cases: [input: string, firstMain: string | null, alsoHas?: string][] = [
@@ -49,12 +51,20 @@ describe('autocomplete', () => {
       assert.equal(a.status, 'OK');
       assert.ok(a.predictions.length <= 5);
       assert.equal(a.predictions[0].structured_formatting.main_text, firstMain);
-      if (alsoHas) assert.ok(a.predictions.some((p: Json) => p.structured_formatting.main_text === alsoHas), alsoHas);
+      if (alsoHas)
+        assert.ok(
+          a.predictions.some((p: Json) => p.structured_formatting.main_text === alsoHas),
+          alsoHas,
+        );
       for (const p of a.predictions as Json[]) {
-        assert.equal(p.description, `${p.structured_formatting.main_text}, ${p.structured_formatting.secondary_text}`);
+        assert.equal(
+          p.description,
+          `${p.structured_formatting.main_text}, ${p.structured_formatting.secondary_text}`,
+        );
         assert.equal(typeof p.place_id, 'string');
         assert.deepEqual(p.terms.map((t: Json) => t.value).join(', '), p.description);
-        for (const t of p.terms as Json[]) assert.equal(p.description.slice(t.offset, t.offset + t.value.length), t.value);
+        for (const t of p.terms as Json[])
+          assert.equal(p.description.slice(t.offset, t.offset + t.value.length), t.value);
         assert.ok(p.types.length > 0);
       }
     });
@@ -70,10 +80,12 @@ describe('autocomplete', () => {
 });
 
 describe('details', () => {
-  test('a prediction\'s place id gives its location and a map page served here; both parameter spellings work', async () => {
+  test("a prediction's place id gives its location and a map page served here; both parameter spellings work", async () => {
     const [prediction] = (await autocomplete('gateway of india')).predictions as Json[];
     for (const param of ['place_id', 'placeid']) {
-      const d = await get(`/maps/api/place/details/json?${param}=${prediction!.place_id}&key=k&language=en`);
+      const d = await get(
+        `/maps/api/place/details/json?${param}=${prediction!.place_id}&key=k&language=en`,
+      );
       assert.equal(d.status, 'OK');
       assert.equal(d.result.place_id, prediction!.place_id);
       assert.equal(d.result.name, 'Gateway of India');
@@ -88,9 +100,15 @@ describe('details', () => {
   });
 
   test('unknown ids, missing ids and missing keys', async () => {
-    assert.equal((await get('/maps/api/place/details/json?place_id=nowhere&key=k')).status, 'NOT_FOUND');
+    assert.equal(
+      (await get('/maps/api/place/details/json?place_id=nowhere&key=k')).status,
+      'NOT_FOUND',
+    );
     assert.equal((await get('/maps/api/place/details/json?key=k')).status, 'INVALID_REQUEST');
-    assert.equal((await get('/maps/api/place/details/json?place_id=gz-in-mumbai')).status, 'REQUEST_DENIED');
+    assert.equal(
+      (await get('/maps/api/place/details/json?place_id=gz-in-mumbai')).status,
+      'REQUEST_DENIED',
+    );
     assert.equal((await server.request('GET', '/maps/place/nowhere')).status, 404);
   });
 
@@ -98,7 +116,10 @@ describe('details', () => {
     assert.ok(PLACES.length >= 30);
     assert.ok(new Set(PLACES.map((p) => p.country)).size >= 8);
     for (const p of PLACES) {
-      assert.ok(Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180 && (p.lat !== 0 || p.lng !== 0), p.placeId);
+      assert.ok(
+        Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180 && (p.lat !== 0 || p.lng !== 0),
+        p.placeId,
+      );
       const d = await get(`/maps/api/place/details/json?place_id=${p.placeId}&key=k`);
       assert.deepEqual(d.result.geometry.location, { lat: p.lat, lng: p.lng });
     }
@@ -106,16 +127,24 @@ describe('details', () => {
 });
 
 describe('tiles', () => {
-  test('any tile inside the zoom level\'s grid is a PNG; outside it is not found', async () => {
+  test("any tile inside the zoom level's grid is a PNG; outside it is not found", async () => {
     for (const path of ['/tiles/0/0/0.png', '/tiles/5/17/9.png', '/tiles/18/200000/100000.png']) {
       const res = await fetch(server.url + path);
       assert.equal(res.status, 200, path);
       assert.equal(res.headers.get('content-type'), 'image/png');
       const bytes = Buffer.from(await res.arrayBuffer());
-      assert.deepEqual([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join(''), 'PNG');
+      assert.deepEqual(
+        [...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join(''),
+        'PNG',
+      );
       assert.equal(bytes.readUInt32BE(16), 256, 'width');
     }
-    for (const path of ['/tiles/0/1/0.png', '/tiles/2/0/4.png', '/tiles/23/0/0.png', '/tiles/1/0/0.jpg']) {
+    for (const path of [
+      '/tiles/0/1/0.png',
+      '/tiles/2/0/4.png',
+      '/tiles/23/0/0.png',
+      '/tiles/1/0/0.jpg',
+    ]) {
       assert.equal((await fetch(server.url + path)).status, 404, path);
     }
   });
@@ -132,7 +161,12 @@ describe('served web app', () => {
       assert.match(a.text, /<div id="root">/, path);
     }
     // Sent raw: a fetch would resolve the dots before sending.
-    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+    for (const path of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/%2e%2e%5csecret.txt',
+    ]) {
       const text = await new Promise<string>((resolve, reject) => {
         const req = httpRequest(`${server.url}/`, { path }, (res) => {
           let body = '';
@@ -146,6 +180,10 @@ describe('served web app', () => {
     }
     const api = await server.request('GET', '/wp-json/acf/v3/nothing');
     assert.equal((api.json as Json).code, 'rest_no_route');
-    assert.equal((await server.request('GET', '/dev/contacts/1')).status, 404, 'dev paths are never the web app');
+    assert.equal(
+      (await server.request('GET', '/dev/contacts/1')).status,
+      404,
+      'dev paths are never the web app',
+    );
   });
 });

@@ -75,9 +75,15 @@ const ROWS: Row[] = [
     headers: ['Auth'],
     check: (a) => {
       const d = a.json as { interaction: Record<string, unknown>[]; contact: unknown };
-      assert.ok(Array.isArray(d.interaction) && d.interaction.length > 0 && d.interaction.length <= 10);
+      assert.ok(
+        Array.isArray(d.interaction) && d.interaction.length > 0 && d.interaction.length <= 10,
+      );
       const ids = d.interaction.map((i) => Number(i.id));
-      assert.deepEqual(ids, [...ids].sort((x, y) => y - x), 'newest first');
+      assert.deepEqual(
+        ids,
+        [...ids].sort((x, y) => y - x),
+        'newest first',
+      );
       assert.ok('contact' in d);
     },
   },
@@ -108,7 +114,11 @@ const ROWS: Row[] = [
     method: 'GET',
     path: `${ACF}/custom-contacts?filter[name]=${encodeURIComponent('sHaRmA')}`,
     headers: ['Auth'],
-    check: (a) => assert.deepEqual(asList(a).map((c) => c.name), ['Anil Sharma']),
+    check: (a) =>
+      assert.deepEqual(
+        asList(a).map((c) => c.name),
+        ['Anil Sharma'],
+      ),
   },
   {
     name: 'getContactList, country and name',
@@ -126,7 +136,11 @@ const ROWS: Row[] = [
     method: 'GET',
     path: `${ACF}/custom-contacts?filter[country]=83`,
     headers: ['Auth'],
-    check: (a) => assert.deepEqual(asList(a).map((c) => c.name), ['Hans Becker']),
+    check: (a) =>
+      assert.deepEqual(
+        asList(a).map((c) => c.name),
+        ['Hans Becker'],
+      ),
   },
   {
     name: 'getCountries',
@@ -136,7 +150,10 @@ const ROWS: Row[] = [
     check: (a) => {
       const list = asList(a);
       assert.equal(list.length, 250);
-      const india = list.find((c) => c.id === demo.countryId) as { name: string; latitude: { lat: unknown; lng: unknown } };
+      const india = list.find((c) => c.id === demo.countryId) as {
+        name: string;
+        latitude: { lat: unknown; lng: unknown };
+      };
       assert.equal(india.name, 'India');
       assert.equal(Number(india.latitude.lat), 20);
       assert.equal(Number(india.latitude.lng), 77);
@@ -206,7 +223,12 @@ const ROWS: Row[] = [
     headers: ['Auth', 'CT'],
     body: () => {
       const { interactions: _, ...rest } = newContact({ name: 'Rajesh Kulkarni' });
-      return { ...rest, id: '1', user_display_name: demo.displayName, user_nicename: demo.nicename };
+      return {
+        ...rest,
+        id: '1',
+        user_display_name: demo.displayName,
+        user_nicename: demo.nicename,
+      };
     },
     check: (a) => void twiceSuccess(a),
   },
@@ -244,9 +266,17 @@ describe('every request of the app gets its answer', () => {
 
 describe('conventions', () => {
   test('a preflight on any endpoint is answered 204 with the CORS headers', async () => {
-    for (const path of ['/wp-json/jwt-auth/v1/token/', `${ACF}/custom-add-contacts`, `${ACF}/custom-edit-contacts`]) {
+    for (const path of [
+      '/wp-json/jwt-auth/v1/token/',
+      `${ACF}/custom-add-contacts`,
+      `${ACF}/custom-edit-contacts`,
+    ]) {
       const a = await server.request('OPTIONS', path, {
-        headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: 'http://127.0.0.1:8081',
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       assert.equal(a.status, 204);
       assert.equal(a.headers.get('access-control-allow-origin'), '*');
@@ -258,7 +288,9 @@ describe('conventions', () => {
 
   test('the sign-in path answers with and without its trailing slash', async () => {
     for (const path of ['/wp-json/jwt-auth/v1/token/', '/wp-json/jwt-auth/v1/token']) {
-      const a = await server.request('POST', path, { body: { username: demo.username, password: demo.password } });
+      const a = await server.request('POST', path, {
+        body: { username: demo.username, password: demo.password },
+      });
       assert.equal((a.json as { status: string }).status, 'success', path);
     }
   });
@@ -277,8 +309,12 @@ describe('conventions', () => {
     }
   });
 
-  test('a body that is not JSON is refused in WordPress\'s shape', async () => {
-    const a = await server.request('POST', `${ACF}/custom-add-contacts`, { token, rawBody: '{"name": ', headers: { 'Content-Type': 'application/json' } });
+  test("a body that is not JSON is refused in WordPress's shape", async () => {
+    const a = await server.request('POST', `${ACF}/custom-add-contacts`, {
+      token,
+      rawBody: '{"name": ',
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(a.status, 400);
     assert.equal((a.json as { code: string }).code, 'rest_invalid_json');
   });
@@ -294,15 +330,37 @@ describe('conventions', () => {
   });
 
   test('the record shapes: contact, interaction with author and contact type, country', async () => {
-    const contacts = (await server.request('GET', `${ACF}/custom-contacts?filter[name]=Kulkarni`, { token })).json as Record<string, unknown>[];
+    const contacts = (
+      await server.request('GET', `${ACF}/custom-contacts?filter[name]=Kulkarni`, { token })
+    ).json as Record<string, unknown>[];
     assert.deepEqual(Object.keys(contacts[0]!), [
-      'id', 'user', 'name', 'mobile_1', 'mobile_2', 'landline', 'contact_type', 'contact_type_details',
-      'organization_name', 'email', 'office_email', 'country', 'city', 'address', 'level_of_interest',
+      'id',
+      'user',
+      'name',
+      'mobile_1',
+      'mobile_2',
+      'landline',
+      'contact_type',
+      'contact_type_details',
+      'organization_name',
+      'email',
+      'office_email',
+      'country',
+      'city',
+      'address',
+      'level_of_interest',
     ]);
     assert.equal(typeof contacts[0]!.id, 'string');
-    assert.deepEqual(Object.keys(contacts[0]!.address as object), ['description', 'url', 'lat', 'long']);
+    assert.deepEqual(Object.keys(contacts[0]!.address as object), [
+      'description',
+      'url',
+      'lat',
+      'long',
+    ]);
 
-    const [interaction] = (await server.request('GET', `${ACF}/custom-interactions?filter[contact]=3`, { token })).json as Record<string, unknown>[];
+    const [interaction] = (
+      await server.request('GET', `${ACF}/custom-interactions?filter[contact]=3`, { token })
+    ).json as Record<string, unknown>[];
     assert.deepEqual(interaction, {
       id: interaction!.id,
       contact: '3',

@@ -15,9 +15,17 @@ const addContact = async (body: unknown) =>
 const editContact = async (body: unknown) =>
   decodeTwice(await server.request('PUT', `${ACF}/custom-edit-contacts`, { token, body })) as Rec;
 const listContacts = async (name: string) =>
-  (await server.request('GET', `${ACF}/custom-contacts?filter[name]=${encodeURIComponent(name)}`, { token })).json as Rec[];
+  (
+    await server.request('GET', `${ACF}/custom-contacts?filter[name]=${encodeURIComponent(name)}`, {
+      token,
+    })
+  ).json as Rec[];
 const interactionsOf = async (id: unknown) =>
-  (await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${String(id)}`, { token })).json as Rec[];
+  (
+    await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${String(id)}`, {
+      token,
+    })
+  ).json as Rec[];
 const dev = async (path: string) => (await server.request('GET', path)).json;
 
 describe('add contact', () => {
@@ -27,35 +35,68 @@ describe('add contact', () => {
     assert.equal(answer.status, 'success');
     const id = answer.id as string;
 
-    assert.deepEqual(await dev(`/dev/contacts/${id}`), sent, 'the backend holds exactly the sent record');
+    assert.deepEqual(
+      await dev(`/dev/contacts/${id}`),
+      sent,
+      'the backend holds exactly the sent record',
+    );
     const { interactions, user: _user, ...fields } = sent;
     assert.deepEqual(await listContacts('ravi stored'), [{ id, user: String(demo.id), ...fields }]);
 
     const listed = await interactionsOf(id);
     assert.deepEqual(
-      listed.map((i) => [i.details, i.reminder_date, i.remainder_details, i.name, i.contact, i.contact_type, i.contact_type_details]),
+      listed.map((i) => [
+        i.details,
+        i.reminder_date,
+        i.remainder_details,
+        i.name,
+        i.contact,
+        i.contact_type,
+        i.contact_type_details,
+      ]),
       [
         ['Sent brochure', '', '', 'Ravi Stored', id, 'Customer', '1'],
         ['First call', '10-02-2025 09:30', 'Call back', 'Ravi Stored', id, 'Customer', '1'],
       ],
     );
-    assert.deepEqual(listed[0]!.user, { user_firstname: demo.firstName, user_lastname: demo.lastName });
+    assert.deepEqual(listed[0]!.user, {
+      user_firstname: demo.firstName,
+      user_lastname: demo.lastName,
+    });
     const pendingIds = answer.interactions as string[];
     assert.deepEqual(await dev(`/dev/interactions/${pendingIds[0]}`), (interactions as Rec[])[0]);
 
-    const dashboard = (await server.request('GET', `${ACF}/custom-dashboard`, { token })).json as { interaction: Rec[]; contact: Rec[] };
-    assert.deepEqual(dashboard.interaction.slice(0, 2).map((i) => i.details), ['Sent brochure', 'First call']);
+    const dashboard = (await server.request('GET', `${ACF}/custom-dashboard`, { token })).json as {
+      interaction: Rec[];
+      contact: Rec[];
+    };
+    assert.deepEqual(
+      dashboard.interaction.slice(0, 2).map((i) => i.details),
+      ['Sent brochure', 'First call'],
+    );
     assert.equal(dashboard.contact[0]!.id, id);
   });
 
   test('keeps every address form: an object, JSON null, or no address at all', async () => {
     for (const [label, overrides] of [
-      ['object', { address: { description: 'Pune, Maharashtra, India', url: 'http://x/maps/place/gz-in-pune', lat: 18.5204, long: 73.8567 } }],
+      [
+        'object',
+        {
+          address: {
+            description: 'Pune, Maharashtra, India',
+            url: 'http://x/maps/place/gz-in-pune',
+            lat: 18.5204,
+            long: 73.8567,
+          },
+        },
+      ],
       ['null', { address: null }],
       ['absent', { address: undefined }],
     ] as const) {
       const name = `Address Form ${label}`;
-      const sent = JSON.parse(JSON.stringify(newContact({ name, ...overrides, interactions: [] }))) as Rec;
+      const sent = JSON.parse(
+        JSON.stringify(newContact({ name, ...overrides, interactions: [] })),
+      ) as Rec;
       await addContact(sent);
       const [listed] = await listContacts(name);
       assert.equal(Object.hasOwn(listed!, 'address'), label !== 'absent', label);
@@ -80,16 +121,30 @@ describe('add contact', () => {
     ['a country that is no id', newContact({ country: 'India' }), /Country not found/],
     ['an address that is text', newContact({ address: 'Mumbai' }), /address/],
     ['interactions that are no list', newContact({ interactions: {} }), /list/],
-    ['an interaction without details', newContact({ interactions: [{ interaction_date: '01-01-2025', details: '' }] }), /Interaction 1 needs details/],
-    ['an interaction without a date', newContact({ interactions: [{ details: 'x' }, { interaction_date: '01-01-2025' }] }), /Interaction 1 needs an interaction date/],
+    [
+      'an interaction without details',
+      newContact({ interactions: [{ interaction_date: '01-01-2025', details: '' }] }),
+      /Interaction 1 needs details/,
+    ],
+    [
+      'an interaction without a date',
+      newContact({ interactions: [{ details: 'x' }, { interaction_date: '01-01-2025' }] }),
+      /Interaction 1 needs an interaction date/,
+    ],
   ];
   for (const [label, body, message] of refusals) {
     test(`refused, as a JSON text with "status" "error": ${label}`, async () => {
-      const before = ((await server.request('GET', `${ACF}/custom-contacts`, { token })).json as Rec[]).length;
-      const answer = await addContact(body === undefined ? undefined : JSON.parse(JSON.stringify(body)));
+      const before = (
+        (await server.request('GET', `${ACF}/custom-contacts`, { token })).json as Rec[]
+      ).length;
+      const answer = await addContact(
+        body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
+      );
       assert.equal(answer.status, 'error');
       assert.match(String(answer.message), message);
-      const after = ((await server.request('GET', `${ACF}/custom-contacts`, { token })).json as Rec[]).length;
+      const after = (
+        (await server.request('GET', `${ACF}/custom-contacts`, { token })).json as Rec[]
+      ).length;
       assert.equal(after, before, 'nothing stored');
     });
   }
@@ -98,9 +153,17 @@ describe('add contact', () => {
 describe('edit contact', () => {
   test('replaces the record: changed keys change, keys left out are gone, the id and owner stay', async () => {
     const { id } = await addContact(newContact({ name: 'Edit Me', interactions: [] }));
-    const { interactions: _, address: _a, ...rest } = newContact({ name: 'Edited Name', level_of_interest: 'L', country: 83 });
+    const {
+      interactions: _,
+      address: _a,
+      ...rest
+    } = newContact({ name: 'Edited Name', level_of_interest: 'L', country: 83 });
     const sent = { ...rest, id, user_display_name: demo.displayName, user_nicename: demo.nicename };
-    assert.deepEqual(await editContact(sent), { status: 'success', message: 'Contact updated successfully.', id });
+    assert.deepEqual(await editContact(sent), {
+      status: 'success',
+      message: 'Contact updated successfully.',
+      id,
+    });
     assert.deepEqual(await dev(`/dev/contacts/${String(id)}`), sent);
     const [listed] = await listContacts('edited name');
     assert.equal(listed!.id, id);
@@ -108,7 +171,11 @@ describe('edit contact', () => {
     assert.equal(listed!.level_of_interest, 'L');
     assert.equal(listed!.country, 83);
     assert.equal(Object.hasOwn(listed!, 'address'), false);
-    assert.equal(Object.hasOwn(listed!, 'user_display_name'), false, 'only the record\'s own keys are listed');
+    assert.equal(
+      Object.hasOwn(listed!, 'user_display_name'),
+      false,
+      "only the record's own keys are listed",
+    );
     assert.deepEqual(await listContacts('edit me'), []);
   });
 
@@ -120,27 +187,56 @@ describe('edit contact', () => {
   ];
   for (const [label, body, message] of refusals) {
     test(`refused: ${label}`, async () => {
-      assert.deepEqual(await editContact(JSON.parse(JSON.stringify(body))), { status: 'error', message });
+      assert.deepEqual(await editContact(JSON.parse(JSON.stringify(body))), {
+        status: 'error',
+        message,
+      });
     });
   }
 });
 
 describe('interactions', () => {
   test('add answers a JSON text; edit answers plain JSON, keeps the contact and stores the body as received', async () => {
-    const { id: contact } = await addContact(newContact({ name: 'Interaction Owner', interactions: [] }));
+    const { id: contact } = await addContact(
+      newContact({ name: 'Interaction Owner', interactions: [] }),
+    );
     const added = decodeTwice(
       await server.request('POST', `${ACF}/custom-add-interactions`, {
         token,
-        body: { contact, interaction_date: '07-02-2025', details: 'Demo given', reminder_date: '14-02-2025 15:00', remainder_details: 'Ask for feedback', name: 'Interaction Owner', user: '1' },
+        body: {
+          contact,
+          interaction_date: '07-02-2025',
+          details: 'Demo given',
+          reminder_date: '14-02-2025 15:00',
+          remainder_details: 'Ask for feedback',
+          name: 'Interaction Owner',
+          user: '1',
+        },
       }),
     ) as Rec;
     assert.equal(added.status, 'success');
 
     const [received] = await interactionsOf(contact);
     const { user: _author, ...kept } = received!;
-    const edit = { ...kept, id: added.id, contact, details: 'Demo given to the whole team', reminder_date: '', remainder_details: '', extra_key: 'kept', user: '1' };
-    const answer = await server.request('PUT', `${ACF}/custom-edit-interactions`, { token, body: edit });
-    assert.deepEqual(answer.json, { status: 'success', message: 'Interaction updated successfully.', id: added.id });
+    const edit = {
+      ...kept,
+      id: added.id,
+      contact,
+      details: 'Demo given to the whole team',
+      reminder_date: '',
+      remainder_details: '',
+      extra_key: 'kept',
+      user: '1',
+    };
+    const answer = await server.request('PUT', `${ACF}/custom-edit-interactions`, {
+      token,
+      body: edit,
+    });
+    assert.deepEqual(answer.json, {
+      status: 'success',
+      message: 'Interaction updated successfully.',
+      id: added.id,
+    });
 
     const [after] = await interactionsOf(contact);
     assert.equal(after!.details, 'Demo given to the whole team');
@@ -152,8 +248,16 @@ describe('interactions', () => {
 
   const addRefusals: [label: string, body: unknown, message: string][] = [
     ['no contact', { interaction_date: '01-01-2025', details: 'x' }, 'Contact not found.'],
-    ['an unknown contact', { contact: '999999', interaction_date: '01-01-2025', details: 'x' }, 'Contact not found.'],
-    ['no details', { contact: '1', interaction_date: '01-01-2025', details: '' }, 'The interaction needs details.'],
+    [
+      'an unknown contact',
+      { contact: '999999', interaction_date: '01-01-2025', details: 'x' },
+      'Contact not found.',
+    ],
+    [
+      'no details',
+      { contact: '1', interaction_date: '01-01-2025', details: '' },
+      'The interaction needs details.',
+    ],
     ['no date', { contact: '1', details: 'x' }, 'The interaction needs an interaction date.'],
     ['no record', [], 'The interaction must be a JSON object.'],
   ];
@@ -165,9 +269,21 @@ describe('interactions', () => {
   }
 
   const editRefusals: [label: string, body: unknown, message: string][] = [
-    ['no id', { contact: '1', interaction_date: '01-01-2025', details: 'x' }, 'Interaction not found.'],
-    ['an unknown id', { id: '999999', interaction_date: '01-01-2025', details: 'x' }, 'Interaction not found.'],
-    ['empty details', { id: '1', interaction_date: '01-01-2025', details: '' }, 'The interaction needs details.'],
+    [
+      'no id',
+      { contact: '1', interaction_date: '01-01-2025', details: 'x' },
+      'Interaction not found.',
+    ],
+    [
+      'an unknown id',
+      { id: '999999', interaction_date: '01-01-2025', details: 'x' },
+      'Interaction not found.',
+    ],
+    [
+      'empty details',
+      { id: '1', interaction_date: '01-01-2025', details: '' },
+      'The interaction needs details.',
+    ],
   ];
   for (const [label, body, message] of editRefusals) {
     test(`edit refused as plain JSON: ${label}`, async () => {
@@ -176,9 +292,10 @@ describe('interactions', () => {
     });
   }
 
-  test('a contact\'s list is empty for an id that is no number; without a filter it holds all the user\'s', async () => {
+  test("a contact's list is empty for an id that is no number; without a filter it holds all the user's", async () => {
     assert.deepEqual(await interactionsOf('abc'), []);
-    const all = (await server.request('GET', `${ACF}/custom-interactions`, { token })).json as Rec[];
+    const all = (await server.request('GET', `${ACF}/custom-interactions`, { token }))
+      .json as Rec[];
     assert.ok(all.length > 10);
     assert.ok(all.every((i) => i.user === undefined || typeof i.user === 'object'));
   });
@@ -188,7 +305,8 @@ describe('push token', () => {
   test('is stored for the signed-in user; a body without one changes nothing', async () => {
     const other = DEMO_USERS.other;
     const otherToken = await server.signIn(other);
-    const save = (body: unknown) => server.request('POST', `${ACF}/custom-contact-token`, { token: otherToken, body });
+    const save = (body: unknown) =>
+      server.request('POST', `${ACF}/custom-contact-token`, { token: otherToken, body });
     await save({ push_token: 'device-token-A', id: String(other.id) });
     assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'device-token-A');
     await save({ id: String(other.id) });

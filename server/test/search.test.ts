@@ -33,7 +33,12 @@ const NAMES = [
 for (const name of NAMES) {
   const a = await server.request('POST', `${ACF}/custom-add-contacts`, {
     token,
-    body: newContact({ user: String(omar.id), name, country: String(omar.countryId), interactions: [] }),
+    body: newContact({
+      user: String(omar.id),
+      name,
+      country: String(omar.countryId),
+      interactions: [],
+    }),
   });
   assert.equal((decodeTwice(a) as { status: string }).status, 'success', name);
 }
@@ -42,7 +47,8 @@ const ALL = ['Khalid Rahman', ...NAMES];
 const search = async (text: string, country?: string) => {
   let path = `${ACF}/custom-contacts`;
   if (country !== undefined) path += `?filter[country]=${encodeURIComponent(country)}`;
-  if (text !== '') path += `${country !== undefined ? '&' : '?'}filter[name]=${encodeURIComponent(text)}`;
+  if (text !== '')
+    path += `${country !== undefined ? '&' : '?'}filter[name]=${encodeURIComponent(text)}`;
   const a = await server.request('GET', path, { token });
   assert.equal(a.status, 200, a.text);
   return (a.json as { name: string }[]).map((c) => c.name).sort();
@@ -106,13 +112,25 @@ describe('filter[name]', () => {
   });
 
   test('the search follows a renamed contact', async () => {
-    const [rahman] = (await server.request('GET', `${ACF}/custom-contacts?filter[name]=rahman`, { token })).json as { id: string }[];
-    const edited = { ...newContact({ user: String(omar.id), name: 'Khalid Renamed', country: String(omar.countryId) }), id: rahman!.id };
+    const [rahman] = (
+      await server.request('GET', `${ACF}/custom-contacts?filter[name]=rahman`, { token })
+    ).json as { id: string }[];
+    const edited = {
+      ...newContact({
+        user: String(omar.id),
+        name: 'Khalid Renamed',
+        country: String(omar.countryId),
+      }),
+      id: rahman!.id,
+    };
     delete (edited as Record<string, unknown>).interactions;
     await server.request('PUT', `${ACF}/custom-edit-contacts`, { token, body: edited });
     assert.deepEqual(await search('rahman'), []);
     assert.deepEqual(await search('renamed'), ['Khalid Renamed']);
-    await server.request('PUT', `${ACF}/custom-edit-contacts`, { token, body: { ...edited, name: 'Khalid Rahman' } });
+    await server.request('PUT', `${ACF}/custom-edit-contacts`, {
+      token,
+      body: { ...edited, name: 'Khalid Rahman' },
+    });
   });
 });
 
@@ -120,49 +138,99 @@ describe('filter[country]', () => {
   const demo = DEMO_USERS.active;
   test('matches the id as a number, whether the contact holds it as text or as a number', async () => {
     const demoToken = await server.signIn(demo);
-    const list = (await server.request('GET', `${ACF}/custom-contacts?filter[country]=${demo.countryId}`, { token: demoToken })).json as { name: string; country: unknown }[];
+    const list = (
+      await server.request('GET', `${ACF}/custom-contacts?filter[country]=${demo.countryId}`, {
+        token: demoToken,
+      })
+    ).json as { name: string; country: unknown }[];
     assert.ok(list.some((c) => c.country === String(demo.countryId)));
-    assert.ok(list.some((c) => c.country === demo.countryId), 'the seeded contact with a numeric country');
+    assert.ok(
+      list.some((c) => c.country === demo.countryId),
+      'the seeded contact with a numeric country',
+    );
   });
 
   test('a country text that is no id, or an unknown id, matches nothing', async () => {
-    for (const country of ['abc', '999', '-1', '1.5']) assert.deepEqual(await search('', country), [], country);
+    for (const country of ['abc', '999', '-1', '1.5'])
+      assert.deepEqual(await search('', country), [], country);
   });
 });
 
 describe('owner isolation', () => {
   const demo = DEMO_USERS.active;
-  test('another user\'s contacts and interactions cannot be listed, searched or changed', async () => {
+  test("another user's contacts and interactions cannot be listed, searched or changed", async () => {
     const demoToken = await server.signIn(demo);
-    const demoContacts = (await server.request('GET', `${ACF}/custom-contacts`, { token: demoToken })).json as { id: string; name: string }[];
+    const demoContacts = (
+      await server.request('GET', `${ACF}/custom-contacts`, { token: demoToken })
+    ).json as { id: string; name: string }[];
     const target = demoContacts.find((c) => c.name === 'Rajesh Kulkarni')!;
-    const [interaction] = (await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${target.id}`, { token: demoToken })).json as { id: string }[];
+    const [interaction] = (
+      await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${target.id}`, {
+        token: demoToken,
+      })
+    ).json as { id: string }[];
 
     assert.deepEqual(await search('Rajesh'), []);
     assert.ok(!(await search('')).includes('Rajesh Kulkarni'));
-    const theirs = await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${target.id}`, { token });
+    const theirs = await server.request(
+      'GET',
+      `${ACF}/custom-interactions?filter[contact]=${target.id}`,
+      { token },
+    );
     assert.deepEqual(theirs.json, []);
-    const dashboard = (await server.request('GET', `${ACF}/custom-dashboard`, { token })).json as { interaction: { contact: string }[]; contact: { user: string }[] };
+    const dashboard = (await server.request('GET', `${ACF}/custom-dashboard`, { token })).json as {
+      interaction: { contact: string }[];
+      contact: { user: string }[];
+    };
     assert.ok(dashboard.interaction.every((i) => i.contact !== target.id));
     assert.ok(dashboard.contact.every((c) => c.user === String(omar.id)));
 
-    const edit = await server.request('PUT', `${ACF}/custom-edit-contacts`, { token, body: { ...newContact({ name: 'Hijacked' }), id: target.id } });
+    const edit = await server.request('PUT', `${ACF}/custom-edit-contacts`, {
+      token,
+      body: { ...newContact({ name: 'Hijacked' }), id: target.id },
+    });
     assert.deepEqual(decodeTwice(edit), { status: 'error', message: 'Contact not found.' });
     const add = await server.request('POST', `${ACF}/custom-add-interactions`, {
       token,
-      body: { contact: target.id, interaction_date: '01-03-2025', details: 'Sneaky', reminder_date: '', remainder_details: '', name: 'x', user: String(omar.id) },
+      body: {
+        contact: target.id,
+        interaction_date: '01-03-2025',
+        details: 'Sneaky',
+        reminder_date: '',
+        remainder_details: '',
+        name: 'x',
+        user: String(omar.id),
+      },
     });
     assert.deepEqual(decodeTwice(add), { status: 'error', message: 'Contact not found.' });
     const editI = await server.request('PUT', `${ACF}/custom-edit-interactions`, {
       token,
-      body: { id: interaction!.id, contact: target.id, interaction_date: '01-03-2025', details: 'Sneaky' },
+      body: {
+        id: interaction!.id,
+        contact: target.id,
+        interaction_date: '01-03-2025',
+        details: 'Sneaky',
+      },
     });
     assert.deepEqual(editI.json, { status: 'error', message: 'Interaction not found.' });
 
     // Nothing of the owner's changed.
-    const after = (await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${target.id}`, { token: demoToken })).json as { details: string }[];
+    const after = (
+      await server.request('GET', `${ACF}/custom-interactions?filter[contact]=${target.id}`, {
+        token: demoToken,
+      })
+    ).json as { details: string }[];
     assert.ok(after.every((i) => i.details !== 'Sneaky'));
-    assert.deepEqual(((await server.request('GET', `${ACF}/custom-contacts?filter[name]=Kulkarni`, { token: demoToken })).json as { name: string }[]).map((c) => c.name), ['Rajesh Kulkarni']);
+    assert.deepEqual(
+      (
+        (
+          await server.request('GET', `${ACF}/custom-contacts?filter[name]=Kulkarni`, {
+            token: demoToken,
+          })
+        ).json as { name: string }[]
+      ).map((c) => c.name),
+      ['Rajesh Kulkarni'],
+    );
   });
 });
 
@@ -173,7 +241,11 @@ describe('the name index', () => {
     const prepare = store.db.prepare.bind(store.db);
     store.db.prepare = ((sql: string) => {
       if (/contacts_name_index MATCH/.test(sql)) {
-        plans.push((prepare(`EXPLAIN QUERY PLAN ${sql}`).all('"abc"', 1) as { detail: string }[]).map((r) => r.detail).join(' | '));
+        plans.push(
+          (prepare(`EXPLAIN QUERY PLAN ${sql}`).all('"abc"', 1) as { detail: string }[])
+            .map((r) => r.detail)
+            .join(' | '),
+        );
       }
       return prepare(sql);
     }) as typeof store.db.prepare;
