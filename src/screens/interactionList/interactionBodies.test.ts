@@ -32,13 +32,15 @@ describe('add body', () => {
       { ...entry, name: 'Old', user: { user_firstname: 'X' } },
       { contact: 41, name: 'Jane Doe', user: 5 },
     ],
-    [
-      'keys remembered from an edited interaction travel along',
-      { ...entry, id: 8, contact_type: 'Other' },
-      { id: 8, contact_type: 'Other', contact: 41 },
-    ],
   ])('%s', (_case, record, expected) => {
     expect(buildAddInteractionBody(41, record, contact, signedIn)).toMatchObject(expected);
+  });
+
+  it('drops keys the dialog still remembers from an interaction opened for editing', () => {
+    const remembered = { id: 8, contact_type: 'Other', ...entry };
+    const body = buildAddInteractionBody(41, remembered, contact, signedIn);
+    expect(body).not.toHaveProperty('id');
+    expect(body).not.toHaveProperty('contact_type');
   });
 
   it('sends no name or author it does not know', () => {
@@ -81,10 +83,10 @@ describe('edit body', () => {
     ]);
   });
 
-  it('falls back to the listed contact and the route id for a record without them', () => {
+  it('takes the route id for a record without a contact, never the contact id as its own id', () => {
     const body = buildEditInteractionBody(41, entry, contact, signedIn);
-    expect(body).toEqual({ id: 41, contact: 41, ...entry, name: 'Jane Doe', user: 5 });
-    expect(Object.keys(body).slice(0, 2)).toEqual(['id', 'contact']);
+    expect(body).toEqual({ contact: 41, ...entry, name: 'Jane Doe', user: 5 });
+    expect(Object.keys(body)[0]).toBe('contact');
     expect(Object.keys(body).slice(-2)).toEqual(['name', 'user']);
   });
 
