@@ -5,3 +5,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('./iconMock').defaul
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// --- Debug-log capture (app core) ---------------------------------------------------------------
+// Every debug line goes to a buffer; after each test file no line may hold a password or a token.
+require('./debugCapture').installDebugCapture();

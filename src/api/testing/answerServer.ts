@@ -1,0 +1,96 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What the server received, as it arrived on the wire. */
+export type Received = {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+};
+
+export type Reply =
+  | { status?: number; body: string; contentType?: string }
+  /** Never answers (until the test ends). */
+  | { stall: true }
+  /** Answers `reply` only after `release()` is called. */
+  | { held: true; reply: { status?: number; body: string }; release: Promise<void> }
+  /** Sends headers and half a body, then never finishes. */
+  | { partial: string };
+
+export type AnswerServer = {
+  url: string;
+  received: Received[];
+  /** Chooses the reply for each request; defaults to an empty JSON list. */
+  answer: (request: Received) => Reply;
+  close(): Promise<void>;
+};
+
+/** A small HTTP server on loopback whose answers each test chooses. */
+export async function startAnswerServer(): Promise<AnswerServer> {
+  const state: AnswerServer = {
+    url: '',
+    received: [],
+    answer: () => ({ body: '[]' }),
+    close: async () => {},
+  };
+  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const received: Received = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      state.received.push(received);
+      const reply = state.answer(received);
+      if ('stall' in reply) return;
+      if ('partial' in reply) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write(reply.partial);
+        return;
+      }
+      if ('held' in reply) {
+        void reply.release.then(() => send(res, reply.reply.status ?? 200, reply.reply.body));
+        return;
+      }
+      send(res, reply.status ?? 200, reply.body, reply.contentType);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  state.url = `http://127.0.0.1:${port}`;
+  state.close = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return state;
+}
+
+function send(res: ServerResponse, status: number, body: string, contentType?: string): void {
+  if (res.destroyed) return;
+  res.writeHead(status, { 'Content-Type': contentType ?? 'application/json; charset=UTF-8' });
+  res.end(body);
+}
+
+/** An address on loopback where nothing listens: connections are refused. */
+export async function refusedUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** A promise with its resolve function, for holding answers back. */
+export function gate(): { promise: Promise<void>; open: () => void } {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
