@@ -1,0 +1,107 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { debugLog } from '../../core/debugLog';
+import type { PushClient, PushDataMessage, PushNotification } from './types';
+
+export * from './types';
+
+// While the app is open its own alert shows a notification; the system banner would say it twice.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: false,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+});
+
+let channelReady: Promise<unknown> | null = null;
+
+/** Android 13 asks for the permission only once a channel exists. */
+function ensureChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync('default', {
+    name: 'Notifications',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch((error: unknown) => debugLog('PUSH CHANNEL >> ', error));
+  return channelReady;
+}
+
+function remoteMessage(notification: Notifications.Notification) {
+  const trigger = notification.request.trigger;
+  if (trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push') {
+    return (trigger as Notifications.PushNotificationTrigger).remoteMessage ?? null;
+  }
+  return null;
+}
+
+/** A message that Firebase delivered without a notification part is a data message. */
+function isDataMessage(notification: Notifications.Notification): boolean {
+  const remote = remoteMessage(notification);
+  if (remote) return remote.notification === null;
+  const { title, body } = notification.request.content;
+  return !title && !body;
+}
+
+function asNotification(notification: Notifications.Notification): PushNotification {
+  const { title, body, data } = notification.request.content;
+  return { title, body, data: (data ?? {}) as Record<string, unknown> };
+}
+
+function asData(notification: Notifications.Notification): PushDataMessage {
+  const remote = remoteMessage(notification);
+  return (remote?.data ?? notification.request.content.data ?? {}) as PushDataMessage;
+}
+
+/** Firebase Cloud Messaging through expo-notifications; the token is the device's FCM token. */
+export const pushClient: PushClient = {
+  async hasPermission() {
+    await ensureChannel();
+    const status = await Notifications.getPermissionsAsync();
+    return status.granted;
+  },
+  async requestPermission() {
+    await ensureChannel();
+    const status = await Notifications.requestPermissionsAsync();
+    if (!status.granted) throw new Error('Notifications were not permitted');
+  },
+  async getToken() {
+    try {
+      const token = await Notifications.getDevicePushTokenAsync();
+      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    } catch (error) {
+      // No Firebase configuration or no connection yet: the token comes later, if at all.
+      debugLog('PUSH TOKEN >> ', error);
+      return null;
+    }
+  },
+  onTokenRefresh(listener) {
+    const subscription = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    });
+    return () => subscription.remove();
+  },
+  onNotification(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (!isDataMessage(notification)) listener(asNotification(notification));
+    });
+    return () => subscription.remove();
+  },
+  onNotificationOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(asNotification(response.notification)),
+    );
+    return () => subscription.remove();
+  },
+  async getInitialNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? asNotification(response.notification) : null;
+  },
+  onMessage(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (isDataMessage(notification)) listener(asData(notification));
+    });
+    return () => subscription.remove();
+  },
+};

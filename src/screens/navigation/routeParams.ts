@@ -1,0 +1,43 @@
+/** The parameters that the screens hand to one another, per route. A reset carries none at all. */
+export type ContactListParams = {
+  /** Always true when present: the list opened for editing contacts. */
+  isEditScreen?: true;
+  fromScreen?: 'SearchContact';
+};
+
+export type AddContactParams = {
+  isEditScreen?: true;
+};
+
+export type InteractionListParams = {
+  /** The contact whose interactions are shown. */
+  id?: string | number;
+  /** Published by the interaction list after its first drawing, for its header's plus icon. */
+  showModal?: () => void;
+  /** With `true` it ends share mode; without it shares the chosen interactions. */
+  shareInteractionContent?: (endShareMode?: boolean) => void;
+  shareInteractions?: boolean;
+};
+
+export type RootStackParamList = {
+  SignIn: undefined;
+  AddContact: AddContactParams | undefined;
+  ContactList: ContactListParams | undefined;
+  InteractionList: InteractionListParams | undefined;
+  Dashboard: undefined;
+  Home: undefined;
+  Maps: undefined;
+};
+
+export type HomeTabParamList = {
+  Maps: undefined;
+  Dashboard: undefined;
+};
+
+export type StackRouteName = keyof RootStackParamList;
+
+/** What the common back control reads of any entry: share mode and how to end it. */
+export type ShareModeParams = Pick<
+  InteractionListParams,
+  'shareInteractions' | 'shareInteractionContent'
+>;

@@ -1,0 +1,71 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { DatePicker } from '../platform/datePicker';
+import type { DatePickerMode } from '../platform/datePicker/types';
+import { FieldHeading } from './FieldHeading';
+import { Styles } from './theme';
+
+export type DateInputFieldProps = {
+  title: string;
+  headType: string;
+  placeholder: string;
+  value: string;
+  mode?: DatePickerMode;
+  onDateChange?: (text: string) => void;
+  testID?: string;
+};
+
+/** Shows the caller's date text and opens the picker; it keeps no date of its own. */
+export function DateInputField({
+  title,
+  headType,
+  placeholder,
+  value,
+  mode = 'date',
+  onDateChange,
+  testID = 'date-input',
+}: DateInputFieldProps) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <View style={Styles.paddingLargeRightLeft}>
+      <FieldHeading title={title} headType={headType} />
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => setPicking(true)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={value === '' ? placeholder : value}
+      >
+        <FontAwesome
+          name="calendar-o"
+          size={18}
+          color={Styles.colors.primaryColor}
+          style={styles.icon}
+        />
+        <Text style={styles.value}>{value === '' ? placeholder : value}</Text>
+      </TouchableOpacity>
+      <View style={[Styles.Separator, styles.separator]} />
+      <DatePicker
+        visible={picking}
+        mode={mode}
+        value={value}
+        testID={`${testID}-picker`}
+        onConfirm={(text) => {
+          setPicking(false);
+          onDateChange?.(text);
+        }}
+        onCancel={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 16 },
+  value: { fontSize: 12, color: Styles.colors.colorGrey, textAlign: 'left' },
+  separator: { marginTop: 16 },
+});

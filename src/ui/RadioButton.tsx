@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ioniconName, RADIO_OFF, RADIO_ON } from './icons';
+import { Styles } from './theme';
+
+export type RadioButtonProps = {
+  listData: readonly string[];
+  selectedValue: number;
+  onItemClick: (index: number) => void;
+  /** Any text stacks the options in a column; without it they share one row. */
+  listDirection?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Exclusive options that show whatever `selectedValue` says; a press always reports its index. */
+export function RadioButton({
+  listData,
+  selectedValue,
+  onItemClick,
+  listDirection,
+  style,
+  testID = 'radio',
+}: RadioButtonProps) {
+  const inRow = listDirection === undefined;
+  return (
+    <View
+      style={[inRow ? styles.row : styles.column, style]}
+      testID={testID}
+      accessibilityRole="radiogroup"
+    >
+      {listData.map((label, index) => {
+        const chosen = selectedValue === index;
+        return (
+          <TouchableOpacity
+            key={`${index}-${label}`}
+            style={[styles.option, inRow && styles.shared, style]}
+            onPress={() => onItemClick(index)}
+            testID={`${testID}-${index}`}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen, selected: chosen }}
+          >
+            <Ionicons
+              name={ioniconName(chosen ? RADIO_ON : RADIO_OFF)}
+              size={Styles.radioButtonIconSize}
+              color={chosen ? Styles.colors.primaryColor : Styles.colors.colorGrey}
+            />
+            <Text style={styles.label}>{label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  shared: { flex: 1 },
+  label: { marginLeft: 8 },
+});

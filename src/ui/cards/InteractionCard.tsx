@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Styles } from '../theme';
+
+/** A pending interaction of the contact form. */
+export type PendingInteraction = {
+  interaction_date?: string;
+  details?: string;
+  reminder_date?: string;
+  remainder_details?: string;
+};
+
+export type InteractionCardProps = {
+  item: PendingInteraction;
+  index: number;
+  removeBtn: (index: number) => void;
+  testID?: string;
+};
+
+function Line({ label, value, lines }: { label: string; value?: string; lines?: number }) {
+  return (
+    <View style={styles.row}>
+      <Text style={Styles.headerText}>{label}</Text>
+      <Text style={styles.value} numberOfLines={lines}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** One interaction that the contact form holds before the contact is saved. */
+export function InteractionCard({ item, index, removeBtn, testID }: InteractionCardProps) {
+  const id = testID ?? `interaction-card-${index}`;
+  return (
+    <View style={styles.box} testID={id}>
+      <View style={styles.row}>
+        <Text style={Styles.headerText}>{`Interaction :${index + 1}`}</Text>
+        <TouchableOpacity
+          style={styles.close}
+          onPress={() => removeBtn(index)}
+          testID={`${id}-remove`}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove interaction ${index + 1}`}
+        >
+          <MaterialIcons name="close" size={18} color={Styles.colors.primaryColor} />
+        </TouchableOpacity>
+      </View>
+      <Line label="Interaction Date : " value={item.interaction_date} />
+      <Line label="Interaction Details : " value={item.details} lines={5} />
+      <Line label="Reminder Date : " value={item.reminder_date} />
+      <Line label="Reminder Details : " value={item.remainder_details} lines={5} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: Styles.colors.colorLightGrey,
+    borderRadius: 5,
+    marginLeft: 8,
+    marginRight: 8,
+    marginTop: 4,
+    marginBottom: 4,
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingBottom: 8,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  value: { flexShrink: 1, textAlign: 'right' },
+  close: { padding: 8 },
+});

@@ -1,0 +1,69 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { cardListStyles as styles } from './cardListStyles';
+
+/** The members of a contact the card shows. */
+export type SummaryContact = {
+  name?: string;
+  mobile_1?: string;
+  mobile_2?: string;
+  email?: string;
+};
+
+/** The members of an interaction the card shows (with `type` "I"). */
+export type SummaryInteraction = {
+  name?: string;
+  interaction_date?: string;
+  details?: string;
+};
+
+export type SummaryCardProps = {
+  rowDataObject: SummaryContact | SummaryInteraction;
+  /** "I" for an interaction; anything else, or nothing, for a contact. */
+  type?: string;
+  onItemClick: () => void;
+  testID?: string;
+};
+
+function text(value: string | undefined): string {
+  return value ?? '';
+}
+
+/** One contact, or one interaction with `type` "I", in a list. */
+export function SummaryCard({ rowDataObject, type, onItemClick, testID }: SummaryCardProps) {
+  const interaction = type === 'I';
+  const lines = interaction
+    ? [
+        text(rowDataObject.name),
+        text((rowDataObject as SummaryInteraction).interaction_date),
+        text((rowDataObject as SummaryInteraction).details),
+      ]
+    : [
+        text(rowDataObject.name),
+        `${text((rowDataObject as SummaryContact).mobile_1)}, ${text((rowDataObject as SummaryContact).mobile_2)}`,
+        text((rowDataObject as SummaryContact).email),
+      ];
+  return (
+    <TouchableOpacity
+      style={[styles.Card, styles.letestNoteCard]}
+      onPress={() => onItemClick()}
+      testID={testID ?? 'summary-card'}
+      accessibilityRole="button"
+      accessibilityLabel={lines[0]}
+    >
+      {/* The icon takes its own presses, so a touch on it opens nothing. */}
+      <FontAwesome
+        name={interaction ? 'users' : 'user-circle-o'}
+        size={40}
+        style={styles.letestNoteCardImage}
+        onPress={() => {}}
+      />
+      <View style={styles.letestNoteCardTextView}>
+        <Text style={styles.listHeaderText}>{lines[0]}</Text>
+        <Text style={styles.listContentText}>{lines[1]}</Text>
+        <Text style={styles.listContentText}>{lines[2]}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,13 @@
+// The list cards, beside the kit.
+export { SummaryCard } from './SummaryCard';
+export { InteractionCard } from './InteractionCard';
+export { InteractionTimelineItem } from './InteractionTimelineItem';
+export { cardListStyles } from './cardListStyles';
+
+export type { SummaryCardProps, SummaryContact, SummaryInteraction } from './SummaryCard';
+export type { InteractionCardProps, PendingInteraction } from './InteractionCard';
+export type {
+  InteractionTimelineItemProps,
+  ShareState,
+  TimelineInteraction,
+} from './InteractionTimelineItem';

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Modal, Text, View } from 'react-native';
+
+import { Button } from '../Button';
+import { dialogStyles as styles } from './dialogStyles';
+
+export type DialogButton = { text: string; onPress: () => void; testID?: string };
+
+export type DialogFrameProps = {
+  show: boolean;
+  title: string;
+  /** What the platform's back button (Escape on the web) does while the dialog is shown. */
+  onBack: () => void;
+  buttons: readonly DialogButton[];
+  /** The multiple-choice dialog keeps only 8 above and below. */
+  tall?: boolean;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** The frame shared by the selection dialogs and the interaction dialog. */
+export function DialogFrame({
+  show,
+  title,
+  onBack,
+  buttons,
+  tall = false,
+  testID = 'dialog',
+  children,
+}: DialogFrameProps) {
+  return (
+    <Modal visible={show} transparent animationType="fade" onRequestClose={onBack} testID={testID}>
+      <View style={styles.overlay}>
+        <View style={[styles.card, tall && styles.cardTall]} accessibilityLabel={title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={[styles.Separator, styles.separatorTop]} />
+          <View style={styles.body}>{children}</View>
+          <View style={[styles.Separator, styles.separatorBottom]} />
+          <View style={styles.buttonRow}>
+            {buttons.map((button) => (
+              <Button
+                key={button.text}
+                text={button.text}
+                onPress={button.onPress}
+                style={[styles.primaryButtonLarge, styles.button]}
+                testID={button.testID ?? `${testID}-${button.text.toLowerCase()}`}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
