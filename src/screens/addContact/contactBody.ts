@@ -1,36 +1,14 @@
-import type { ContactRecord, Id } from '../../api/records';
 import {
-  asText,
-  CONTACT_TYPE_LIST,
-  type ContactFormState,
-  levelCode,
-  type PendingInteraction,
-} from './contactForm';
-
-/** The keys both forms share, in their wire order. */
-export type ContactBodyBase = {
-  user: Id | undefined;
-  name: string;
-  mobile_1: string;
-  mobile_2: string;
-  landline: string;
-  contact_type: string;
-  contact_type_details: string;
-  organization_name: string;
-  email: string;
-  office_email: string;
-  country: string;
-  city: string;
-  address: ContactFormState['detailAddress'];
-  level_of_interest: string;
-};
-
-export type ContactAddBody = ContactBodyBase & { interactions: PendingInteraction[] };
-export type ContactEditBody = ContactBodyBase & { id: string };
-
-function orDash(value: string): string {
-  return value === '' ? '-' : value;
-}
+  buildContactAddRecord,
+  buildContactEditRecord,
+  type ContactAddRecord,
+  type ContactEditRecord,
+  type ContactFormValues,
+  CONTACT_TYPES,
+  levelOfInterestCode,
+} from '../../api/forms';
+import type { ContactRecord, Id } from '../../api/records';
+import { asText, type ContactFormState } from './contactForm';
 
 /** Only the value that belongs to the type chosen at submission is sent. */
 function contactTypeDetails(form: ContactFormState): string {
@@ -42,36 +20,38 @@ function contactTypeDetails(form: ContactFormState): string {
   return '0';
 }
 
-function baseBody(form: ContactFormState, userId: Id | undefined): ContactBodyBase {
+/** The form's values as the wire wants them; run only after every check has passed. */
+function formValues(form: ContactFormState, userId: Id | null | undefined): ContactFormValues {
   return {
     user: userId,
     name: form.name,
     mobile_1: form.mobileNumber1,
-    mobile_2: orDash(form.mobileNumber2),
-    landline: orDash(form.landlineNumber),
-    contact_type: CONTACT_TYPE_LIST[form.contactType] ?? CONTACT_TYPE_LIST[0],
+    mobile_2: form.mobileNumber2,
+    landline: form.landlineNumber,
+    contact_type: CONTACT_TYPES[form.contactType] ?? CONTACT_TYPES[0],
     contact_type_details: contactTypeDetails(form),
     organization_name: form.organizationName,
     email: form.personalEmailID,
-    office_email: orDash(form.OfficialEmailID),
+    office_email: form.OfficialEmailID,
     country: asText(form.country),
     city: asText(form.city),
-    address: form.detailAddress,
-    level_of_interest: levelCode(form.interestLevel),
+    // The address check has made sure it is a record with the four keys.
+    address: form.detailAddress as ContactFormValues['address'],
+    level_of_interest: levelOfInterestCode(form.interestLevel ?? 3),
   };
 }
 
 export function buildAddContactBody(
   form: ContactFormState,
-  userId: Id | undefined,
-): ContactAddBody {
-  return { ...baseBody(form, userId), interactions: form.interactionData };
+  userId: Id | null | undefined,
+): ContactAddRecord {
+  return buildContactAddRecord(formValues(form, userId), form.interactionData);
 }
 
 export function buildEditContactBody(
   form: ContactFormState,
-  userId: Id | undefined,
+  userId: Id | null | undefined,
   edited: ContactRecord,
-): ContactEditBody {
-  return { ...baseBody(form, userId), id: asText(edited.id) };
+): ContactEditRecord {
+  return buildContactEditRecord(formValues(form, userId), asText(edited.id));
 }

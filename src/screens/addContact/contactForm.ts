@@ -1,18 +1,15 @@
-import type { ContactRecord, CountryRecord, Id, InteractionRecord } from '../../api/records';
+import {
+  buildPendingInteraction,
+  contactTypeIndex,
+  type InteractionFields,
+  levelOfInterestIndex,
+  type PendingInteraction,
+} from '../../api/forms';
+import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 
-export const CONTACT_TYPE_LIST = ['Dealer', 'Customer', 'Other'] as const;
+export type { PendingInteraction };
+
 export const CUSTOMER_TYPE_LIST = ['Potential Customer', 'Existing Customer'] as const;
-export const LEVEL_LIST = ['HIGH', 'MEDIUM', 'LOW', 'NA'] as const;
-const LEVEL_CODES = ['H', 'M', 'L'] as const;
-
-/** A pending interaction of a new contact: what the dialog yields, with the author's id. */
-export type PendingInteraction = InteractionRecord & {
-  interaction_date: string;
-  details: string;
-  reminder_date: string;
-  remainder_details: string;
-  user?: Id;
-};
 
 /** The held address: a record once a place is picked, the stored value in edit mode, or nothing. */
 export type HeldAddress = ContactRecord['address'] | string | undefined;
@@ -20,7 +17,7 @@ export type HeldAddress = ContactRecord['address'] | string | undefined;
 /** What the user has typed and chosen; dropped with the screen. */
 export type ContactFormState = {
   name: string;
-  /** Position in `CONTACT_TYPE_LIST`. */
+  /** Position in the contact types: 0 dealer, 1 customer, 2 other. */
   contactType: number;
   /** Position in `CUSTOMER_TYPE_LIST`; null while a stored value that is no whole number stands. */
   customerType: number | null;
@@ -36,7 +33,7 @@ export type ContactFormState = {
   country: Id | null;
   city: string | null;
   detailAddress: HeldAddress | null;
-  /** Position in `LEVEL_LIST`. */
+  /** Position in the levels: HIGH, MEDIUM, LOW, NA. */
   interestLevel: number | null;
   interactionData: PendingInteraction[];
 };
@@ -74,15 +71,6 @@ export function wholeNumber(value: unknown): number | null {
   return parseInt(value, 10);
 }
 
-export function levelPosition(code: unknown): number {
-  const position = LEVEL_CODES.indexOf(code as (typeof LEVEL_CODES)[number]);
-  return position < 0 ? 3 : position;
-}
-
-export function levelCode(position: number | null): string {
-  return position !== null && position >= 0 && position < 3 ? LEVEL_CODES[position] : 'NA';
-}
-
 function isPresentValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -90,12 +78,11 @@ function isPresentValue(value: unknown): boolean {
 /** The form filled from a contact opened for editing; "-" placeholders show as they are stored. */
 export function formFromContact(contact: ContactRecord): ContactFormState {
   const form: ContactFormState = { ...EMPTY_FORM, interactionData: [] };
-  if (contact.contact_type === 'Customer') {
-    form.contactType = 1;
+  form.contactType = contactTypeIndex(contact.contact_type);
+  if (form.contactType === 1) {
     form.customerType = wholeNumber(contact.contact_type_details);
     form.storedCustomerDetails = asText(contact.contact_type_details);
-  } else if (contact.contact_type === 'Other') {
-    form.contactType = 2;
+  } else if (form.contactType === 2) {
     form.contactOther = asText(contact.contact_type_details);
   }
   form.name = asText(contact.name);
@@ -107,7 +94,7 @@ export function formFromContact(contact: ContactRecord): ContactFormState {
   form.OfficialEmailID = asText(contact.office_email);
   form.city = isPresentValue(contact.city) ? asText(contact.city) : null;
   form.country = isPresentValue(contact.country) ? (contact.country as Id) : null;
-  form.interestLevel = levelPosition(contact.level_of_interest);
+  form.interestLevel = levelOfInterestIndex(contact.level_of_interest);
   form.detailAddress = isPresentValue(contact.address) ? (contact.address as HeldAddress) : '';
   return form;
 }
@@ -161,24 +148,25 @@ export function addressUrl(address: unknown): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/** The dialog's four fields with the author's id after them. */
 export function appendInteraction(
   list: PendingInteraction[],
-  record: PendingInteraction,
-  userId: Id | undefined,
+  record: InteractionFields,
+  userId: Id | null | undefined,
 ): PendingInteraction[] {
-  return [...list, { ...record, user: userId }];
+  return [...list, buildPendingInteraction(record, userId)];
 }
 
 /** The edited interaction keeps its position; one whose place is gone is kept at the end. */
 export function replaceInteraction(
   list: PendingInteraction[],
   index: number,
-  record: PendingInteraction,
-  userId: Id | undefined,
+  record: InteractionFields,
+  userId: Id | null | undefined,
 ): PendingInteraction[] {
   if (index < 0 || index >= list.length) return appendInteraction(list, record, userId);
   const copy = [...list];
-  copy[index] = { ...record, user: userId };
+  copy[index] = buildPendingInteraction(record, userId);
   return copy;
 }
 

@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { alerts as platformAlerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
+import { backButton as platformBackButton } from '../../platform/backButton';
+import type { BackButton } from '../../platform/backButton/types';
+import { AddContactStore } from '../../stores/AddContactStore';
+import { DateInputField } from '../../ui/DateInputField';
+import { DialogFrame } from '../../ui/dialogs/DialogFrame';
+import { dialogStyles } from '../../ui/dialogs/dialogStyles';
+import { TextInputField } from '../../ui/TextInputField';
+import {
+  applySlotRule,
+  buildInteraction,
+  CLEARED_DIALOG,
+  entryProblem,
+  type InteractionDialogState,
+  type InteractionEntryRecord,
+} from './interactionEntry';
+
+export type { InteractionEntryRecord };
+
+export type InteractionModalProps = {
+  /** The dialog's title; "SELECT" when not given. */
+  titleText?: string;
+  /** The first button's text; "Cancel" when not given. */
+  btn1Text?: string;
+  /** The second button's text; "Ok" when not given. */
+  btn2Text?: string;
+  show: boolean;
+  /** The first button: always called with false. The entries are dropped; the host closes the dialog. */
+  onBtn1Click: (show: boolean) => void;
+  /**
+   * The second button, once the entry passes its checks: called with false and the record, which
+   * carries the four entry keys (after the other keys of a record being edited).
+   */
+  onBtn2Click: (show: boolean, record: InteractionEntryRecord) => void;
+  testID?: string;
+  /** Replaceable for tests; the platform's alerts and back button otherwise. */
+  alerts?: Alerts;
+  backButton?: BackButton;
+};
+
+/**
+ * The dialog for one interaction. To open it for editing, a host writes the record into
+ * `AddContactStore.editInteractionData` first and then redraws itself with `show` true: each
+ * drawing of the dialog looks at the slot, and both buttons empty it again.
+ */
+export function InteractionModal({
+  titleText,
+  btn1Text,
+  btn2Text,
+  show,
+  onBtn1Click,
+  onBtn2Click,
+  testID = 'interaction-modal',
+  alerts = platformAlerts,
+  backButton = platformBackButton,
+}: InteractionModalProps) {
+  const [state, setState] = useState<InteractionDialogState>(CLEARED_DIALOG);
+
+  // The slot is no observed state: it is looked at whenever the dialog draws, so a host that wrote
+  // it and then redrew itself finds the dialog filled (or, with the slot emptied, cleared).
+  const next = applySlotRule(state, AddContactStore.editInteractionData, show);
+  if (next !== null) setState(next);
+
+  // Only the two buttons close the dialog: the back button is swallowed while it is shown.
+  useEffect(() => {
+    if (!show) return undefined;
+    return backButton.register(() => true);
+  }, [show, backButton]);
+
+  const change = (patch: Partial<InteractionDialogState>) =>
+    setState((current) => ({ ...current, ...patch }));
+
+  const getData = (): InteractionEntryRecord | null => {
+    const problem = entryProblem(state);
+    if (problem !== null) {
+      alerts.plain(problem);
+      return null;
+    }
+    const record = buildInteraction(state.dataObject, state);
+    setState(CLEARED_DIALOG);
+    return record;
+  };
+
+  const first = () => {
+    onBtn1Click(false);
+    AddContactStore.editInteractionData = null;
+    setState(CLEARED_DIALOG);
+  };
+
+  const second = () => {
+    const record = getData();
+    // A rejected entry keeps the slot: emptying it would clear the dialog under the user's hands.
+    if (record === null) return;
+    onBtn2Click(false, record);
+    AddContactStore.editInteractionData = null;
+  };
+
+  const firstText = btn1Text || 'Cancel';
+  const secondText = btn2Text || 'Ok';
+  return (
+    <DialogFrame
+      show={show}
+      title={titleText || 'SELECT'}
+      onBack={() => undefined}
+      buttons={[
+        { text: firstText, onPress: first, testID: `${testID}-button-1` },
+        { text: secondText, onPress: second, testID: `${testID}-button-2` },
+      ]}
+      testID={testID}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <DateInputField
+          title="Interaction Date"
+          headType="light"
+          placeholder="Please Select Date"
+          value={state.interactionDate}
+          mode="date"
+          onDateChange={(interactionDate) => change({ interactionDate })}
+          testID={`${testID}-interaction-date`}
+        />
+        <TextInputField
+          title="Interaction Detail"
+          headType="light"
+          placeholder="Enter Details"
+          value={state.details}
+          onChangeText={(details) => change({ details })}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          testID={`${testID}-details`}
+        />
+        <View style={[dialogStyles.Separator, styles.separator]} />
+        <Text style={styles.reminderHeading} accessibilityRole="header">
+          Add Reminder
+        </Text>
+        <DateInputField
+          title="Reminder Date"
+          headType="light"
+          placeholder="Please Select Date-Time"
+          value={state.reminderDate}
+          mode="datetime"
+          onDateChange={(reminderDate) => change({ reminderDate })}
+          testID={`${testID}-reminder-date`}
+        />
+        <TextInputField
+          title="Reminder Detail"
+          headType="light"
+          placeholder="Enter Details"
+          value={state.reminderDetail ?? ''}
+          onChangeText={(reminderDetail) => change({ reminderDetail })}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          testID={`${testID}-reminder-detail`}
+        />
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { marginTop: 16, marginLeft: 8, marginRight: 8 },
+  reminderHeading: { color: 'black', fontSize: 16, textAlign: 'center', marginTop: 16 },
+});
