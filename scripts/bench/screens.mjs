@@ -1,15 +1,246 @@
-// The screen figures: contact list, interaction list, map. Filled in as the screens land.
-import { NotMeasured } from './figures.mjs';
+// The screen figures, driven as a person would: sign in, look at the map, open the contact list
+// from the dashboard, type in its search box, open a contact's interactions. Each size gets a
+// fresh seed and a fresh browser context, so no figure sees another's cache.
+import { openPage, settle, sleep } from './browser.mjs';
+import { requireSource } from './source.mjs';
 
-export async function measureScreens(results) {
-  const ids = [
-    'contacts.rows',
-    'contacts.firstRow',
-    'contacts.keystroke',
-    'interactions.rows',
-    'map.markers',
-    'map.ready',
-    'map.pan',
-  ];
-  for (const id of ids) results.fail(id, new NotMeasured('screens not built yet'));
+/** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
+export const SELECTORS = {
+  contactRow: '[data-testid^="contact-row-"]',
+  interactionRow: '[data-testid^="interaction-row-"]',
+  mapPin: '[data-testid^="map-marker-"], [data-testid^="map-cluster-"]',
+  mapLoading: '[data-testid="map-loading"]',
+  mapContainer: '.leaflet-container',
+};
+
+const SIZES = { few: 100, many: 10_000 };
+const INTERACTIONS = { few: 20, many: 2000 };
+const SEARCH_KEYS = 'Bench Aa';
+
+const SIGN_IN = [['User Nickname', 'src/screens', 'the sign-in screen is not built yet']];
+const DASHBOARD = [['Latest Interaction', 'src/screens', 'the dashboard is not built yet']];
+const CONTACT_LIST = [
+  ...SIGN_IN,
+  ...DASHBOARD,
+  ['Type Something to Search', 'src/screens', 'the contact list screen is not built yet'],
+  ['contact-row-', 'src', 'the contact list rows have no testID "contact-row-<n>" yet'],
+];
+const INTERACTION_LIST = [
+  ...CONTACT_LIST,
+  ['There are no interactions added for ', 'src/screens', 'the interaction list is not built yet'],
+  ['interaction-row-', 'src', 'the interaction rows have no testID "interaction-row-<n>" yet'],
+];
+const MAP = [...SIGN_IN, ['getMapsContactList', 'src/screens', 'the map screen is not built yet']];
+
+/** Seeds the bench user's country with exactly `count` contacts (the seed gives it a few already). */
+async function seedContacts(client, user, count) {
+  await client.reset();
+  const token = await client.signIn();
+  const { body } = await client.timedGet(
+    `/custom-contacts?filter[country]=${user.countryId}`,
+    token,
+  );
+  const missing = count - body.length;
+  if (missing > 0) await client.bulk({ contacts: missing, withAddress: true, namePrefix: 'Bench' });
+  return token;
+}
+
+/** Signs in as a person would; `beforePress` runs on the loaded page just before LOGIN. */
+async function signIn(page, appUrl, user, beforePress = async () => {}) {
+  await page.goto(appUrl);
+  await beforePress();
+  await page.getByPlaceholder('User Nickname').fill(user.username);
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  return page.evaluate(() => window.__bench.downAt);
+}
+
+/** From LOGIN to the frame that shows the map's final pins with its loading indicator gone. */
+async function measureMap(page, appUrl, user, { pan }) {
+  const pressed = await signIn(page, appUrl, user, () =>
+    page.evaluate((s) => {
+      window.__bench.track('pins', s.mapPin);
+      window.__bench.track('mapLoading', s.mapLoading);
+    }, SELECTORS),
+  );
+  const pins = await settle(page, 'pins', { quietMs: 2000, timeoutMs: 60000 });
+  const loading = await settle(page, 'mapLoading', { quietMs: 500, min: 0, timeoutMs: 30000 });
+  if (loading.count !== 0) throw new Error('the map never hid its loading indicator');
+  const result = { pins: pins.count, readyMs: Math.max(pins.lastAt, loading.lastAt) - pressed };
+  if (pan) result.longestTaskMs = await panMap(page);
+  return result;
+}
+
+/** Drags the map about (four strokes), then gives the longest task seen from the first stroke on. */
+async function panMap(page) {
+  const box = await page.locator(SELECTORS.mapContainer).first().boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const from = await page.evaluate(() => performance.now());
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  for (const [dx, dy] of [
+    [150, 0],
+    [0, 200],
+    [-150, 0],
+    [0, -200],
+  ]) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + dx, cy + dy, { steps: 25 });
+    await page.mouse.up();
+    await sleep(300);
+  }
+  await sleep(1000);
+  return page.evaluate(
+    (t) => Math.max(0, ...window.__bench.longTasks.filter((l) => l.start >= t).map((l) => l.ms)),
+    from,
+  );
+}
+
+async function openDashboard(page) {
+  await page.getByText('Dashboard', { exact: true }).first().click();
+  await page.getByText('Latest Interaction', { exact: true }).waitFor();
+}
+
+/** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
+async function measureContactList(page, { keystrokes }) {
+  await openDashboard(page);
+  await page.evaluate((s) => window.__bench.track('rows', s), SELECTORS.contactRow);
+  await page.getByText('Contacts', { exact: true }).first().click();
+  const pressed = await page.evaluate(() => window.__bench.downAt);
+  const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
+  const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed };
+  if (keystrokes) {
+    const box = page.getByPlaceholder('Type Something to Search');
+    await box.click();
+    await sleep(300);
+    await page.evaluate(() => (window.__bench.keystrokes.length = 0));
+    await box.pressSequentially(SEARCH_KEYS, { delay: 250 });
+    await sleep(500);
+    const times = await page.evaluate(() => window.__bench.keystrokes.map((k) => k.ms));
+    if (times.length < SEARCH_KEYS.length) throw new Error('the keystrokes were not all seen');
+    result.keystrokeMs = { max: Math.max(...times), all: times.map((t) => Math.round(t)) };
+  }
+  return result;
+}
+
+async function withPage(browser, body) {
+  const session = await openPage(browser);
+  try {
+    const value = await body(session.page);
+    if (session.errors.length) throw session.errors[0];
+    return value;
+  } finally {
+    await session.close();
+  }
+}
+
+/** Sign in, open the contact list in search mode, open the named contact, count its timeline rows. */
+async function measureInteractionList(browser, appUrl, user, name) {
+  return withPage(browser, async (page) => {
+    await signIn(page, appUrl, user);
+    await openDashboard(page);
+    await page.getByText('Interactions', { exact: true }).first().click();
+    await page.evaluate((s) => window.__bench.track('rows', s), SELECTORS.interactionRow);
+    await page.getByText(name, { exact: true }).first().click();
+    const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
+    return { rows: rows.count };
+  });
+}
+
+export async function measureScreens(results, browser, { appUrl, client, user, step }) {
+  const runs = {};
+
+  const built = (checks) => {
+    try {
+      requireSource(checks);
+      return null;
+    } catch (error) {
+      return error;
+    }
+  };
+  const mapMissing = built(MAP);
+  const listMissing = built(CONTACT_LIST);
+
+  for (const [size, count] of Object.entries(SIZES)) {
+    if (mapMissing && listMissing) {
+      runs[size] = { mapError: mapMissing, listError: listMissing };
+      continue;
+    }
+    step(`  ${count} contacts: seeding, map, contact list`);
+    await seedContacts(client, user, count);
+    runs[size] = await withPage(browser, async (page) => {
+      const run = { mapError: mapMissing, listError: listMissing };
+      if (!mapMissing) {
+        run.map = await measureMap(page, appUrl, user, { pan: size === 'many' }).catch((error) => {
+          run.mapError = error;
+        });
+      } else {
+        await signIn(page, appUrl, user);
+      }
+      if (!listMissing && !run.mapError) {
+        run.list = await measureContactList(page, { keystrokes: size === 'many' }).catch(
+          (error) => {
+            run.listError = error;
+          },
+        );
+      } else if (!listMissing) {
+        run.listError = new Error(`the contact list was not reached: ${run.mapError}`);
+      }
+      return run;
+    });
+  }
+
+  await results.measure(['map.markers', 'map.ready', 'map.pan'], async () => {
+    const error = runs.few.mapError ?? runs.many.mapError;
+    if (error) throw error;
+    const { few, many } = { few: runs.few.map, many: runs.many.map };
+    results.set('map.markers', many.pins / SIZES.many, {
+      pinsAt10000: many.pins,
+      pinsAt100: few.pins,
+    });
+    results.set('map.ready', many.readyMs / few.readyMs, {
+      readyAt100Ms: Math.round(few.readyMs),
+      readyAt10000Ms: Math.round(many.readyMs),
+    });
+    results.set('map.pan', many.longestTaskMs, { strokes: 4 });
+  });
+
+  await results.measure(['contacts.rows', 'contacts.firstRow', 'contacts.keystroke'], async () => {
+    const error = runs.few.listError ?? runs.many.listError;
+    if (error) throw error;
+    const { few, many } = { few: runs.few.list, many: runs.many.list };
+    results.set('contacts.rows', many.rows / few.rows, {
+      rowsAt100: few.rows,
+      rowsAt10000: many.rows,
+    });
+    results.set('contacts.firstRow', many.firstRowMs / few.firstRowMs, {
+      firstRowAt100Ms: Math.round(few.firstRowMs),
+      firstRowAt10000Ms: Math.round(many.firstRowMs),
+    });
+    results.set('contacts.keystroke', many.keystrokeMs.max, {
+      keys: SEARCH_KEYS,
+      eachMs: many.keystrokeMs.all,
+    });
+  });
+
+  await results.measure(['interactions.rows'], async () => {
+    requireSource(INTERACTION_LIST);
+    step(`  interaction list: ${INTERACTIONS.few} and ${INTERACTIONS.many} interactions`);
+    await client.reset();
+    const token = await client.signIn();
+    const names = {};
+    for (const [size, count] of Object.entries(INTERACTIONS)) {
+      const namePrefix = size === 'few' ? 'Brief' : 'Lengthy';
+      await client.contactWithInteractions({ namePrefix, count, token });
+      // The bulk seed's name for its first contact.
+      names[size] = `${namePrefix} Aarav Shah 000001`;
+    }
+    const few = await measureInteractionList(browser, appUrl, user, names.few);
+    const many = await measureInteractionList(browser, appUrl, user, names.many);
+    results.set('interactions.rows', many.rows / few.rows, {
+      rowsAt20: few.rows,
+      rowsAt2000: many.rows,
+    });
+  });
 }
