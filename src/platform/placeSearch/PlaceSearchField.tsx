@@ -1,0 +1,63 @@
+import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
+import { StyleSheet } from 'react-native';
+
+import { debugLog } from '../../core/debugLog';
+import { settings } from '../../core/settings';
+import { Styles } from '../../ui/theme';
+import { pickedAddress } from './pickedAddress';
+import type { PlaceSearchProps } from './types';
+
+/** Requests go to the configured place service instead of Google's when the build names one. */
+export function placeRequestUrl(baseUrl: string) {
+  return baseUrl === '' ? undefined : { url: baseUrl, useOnPlatform: 'all' as const };
+}
+
+const QUERY = { key: settings.googlePlacesApiKey, language: 'en' };
+const REQUEST_URL = placeRequestUrl(settings.placesBaseUrl);
+
+/** The autocomplete field both variants draw. */
+export function PlaceSearchField({
+  placeholder,
+  onPick,
+  testID,
+  accessibilityLabel,
+}: PlaceSearchProps) {
+  return (
+    <GooglePlacesAutocomplete
+      placeholder={placeholder}
+      query={QUERY}
+      requestUrl={REQUEST_URL}
+      minLength={2}
+      listViewDisplayed="auto"
+      currentLocation={false}
+      fetchDetails
+      // The list holds a handful of rows inside the form's scroll view; it need not scroll itself.
+      disableScroll
+      keyboardShouldPersistTaps="handled"
+      onPress={(suggestion, details) => onPick(pickedAddress(suggestion, details))}
+      onFail={(message) => debugLog('PLACE SEARCH >> ', message)}
+      onNotFound={(answer) => debugLog('PLACE SEARCH >> ', answer)}
+      textInputProps={{
+        autoFocus: false,
+        returnKeyType: 'default',
+        placeholderTextColor: Styles.colors.inputColor,
+        testID,
+        accessibilityLabel,
+      }}
+      styles={styles}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 0 },
+  textInput: {
+    fontSize: 14,
+    letterSpacing: 1.5,
+    color: Styles.colors.inputColor,
+    paddingLeft: 0,
+    marginBottom: 0,
+  },
+  // The attribution row is drawn, fully transparent.
+  poweredContainer: { opacity: 0 },
+});
