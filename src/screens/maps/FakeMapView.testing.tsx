@@ -1,0 +1,29 @@
+import { useImperativeHandle } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { MapViewComponent, MapViewProps, Region } from '../../platform/mapView/types';
+
+/** Every camera move asked of the fake, in order; tests empty it between cases. */
+export const moves: Region[] = [];
+
+/** Stands in for the map seam in Jest: pins are pressable rows, "ready" is a press away. */
+function FakeMapView<T>({ ref, ...props }: MapViewProps<T>) {
+  useImperativeHandle(ref, () => ({ moveTo: (region: Region) => void moves.push(region) }), []);
+  return (
+    <View>
+      <Pressable testID="fake-map-ready" onPress={() => props.onReady?.()} />
+      {props.markers.map((m) => (
+        <Pressable
+          key={m.key}
+          testID={`pin-${m.key}`}
+          accessibilityLabel={`${m.label}@${m.latitude},${m.longitude}`}
+          onPress={() => props.onCalloutPress(m)}
+        >
+          {props.renderCallout(m)}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const MapView: MapViewComponent = FakeMapView;

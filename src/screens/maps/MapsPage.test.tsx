@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { MapsPageProps } from './MapsPage';
+import { moves } from './FakeMapView.testing';
+import { MapsPage } from './MapsPage';
+
+// The real seam needs a native map; the fake draws its pins as rows and records the camera.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
+jest.mock('../../platform/mapView', () => require('./FakeMapView.testing'));
+
+const INDIA = { id: 102, name: 'India', latitude: { lat: 20.593684, lng: 78.96288 } };
+const GERMANY = { id: 83, name: 'Germany', latitude: { lat: '51.1657', lng: '10.4515' } };
+const NOWHERE = { id: 7, name: 'Nowhere', latitude: { lat: 'n/a', lng: null } };
+
+function fakeStores() {
+  const locationStore = makeObservable(
+    { countries: null as unknown, getCountries: jest.fn() },
+    { countries: observableRef },
+  );
+  const mapsContactListStore = makeObservable(
+    { contactList: null as unknown, getMapsContactList: jest.fn() },
+    { contactList: observableRef },
+  );
+  const dashboardStore = makeObservable(
+    { isEditScreen: false, editScreenData: false as unknown },
+    { isEditScreen: observableRef, editScreenData: observableRef },
+  );
+  return { locationStore, mapsContactListStore, dashboardStore };
+}
+
+function deferredStore(stored: string | null) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const store: KeyValueStore = {
+    getItem: jest.fn(async () => {
+      await gate;
+      return stored;
+    }),
+    setItem: jest.fn(),
+    removeItem: jest.fn(),
+  };
+  return { store, release: () => act(async () => release()) };
+}
+
+function setup(stored: string | null = JSON.stringify({ country_id: '102' })) {
+  const stores = fakeStores();
+  const kv = deferredStore(stored);
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const view = render(
+    <MapsPage
+      stores={stores as unknown as MapsPageProps['stores']}
+      navigation={navigation}
+      keyValueStore={kv.store}
+    />,
+  );
+  const answer = (field: 'countries' | 'contactList', value: unknown) =>
+    act(() =>
+      runInAction(() => {
+        if (field === 'countries') stores.locationStore.countries = value;
+        else stores.mapsContactListStore.contactList = value;
+      }),
+    );
+  const ready = () => fireEvent.press(screen.getByTestId('fake-map-ready'));
+  return { stores, kv, navigation, view, answer, ready };
+}
+
+beforeEach(() => {
+  moves.length = 0;
+  jest.useRealTimers();
+});
+
+const region = (latitude: number, longitude: number) => ({
+  latitude,
+  longitude,
+  latitudeDelta: 30,
+  longitudeDelta: 28,
+});
+
+describe('choosing the user country by itself', () => {
+  it.each([
+    ['the countries first', 'countries-first'],
+    ['the stored record first', 'record-first'],
+  ])('chooses it whichever arrives first: %s', async (_label, order) => {
+    const { stores, kv, answer, ready } = setup();
+    expect(stores.locationStore.getCountries).toHaveBeenCalledTimes(1);
+    if (order === 'countries-first') {
+      await answer('countries', [GERMANY, INDIA]);
+      await kv.release();
+    } else {
+      await kv.release();
+      await answer('countries', [GERMANY, INDIA]);
+    }
+    expect(screen.getByText('India')).toBeTruthy();
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledTimes(1);
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledWith({
+      country: 102,
+      searchText: '',
+    });
+    ready();
+    expect(moves).toEqual([region(20.593684, 78.96288)]);
+  });
+
+  it('moves to the start region when the map is ready before any country is chosen', async () => {
+    const { kv, ready } = setup(null);
+    await kv.release();
+    ready();
+    expect(moves).toEqual([region(33.93911, 67.70995300000004)]);
+    expect(screen.getByText('Country')).toBeTruthy();
+  });
+
+  it.each([
+    ['no record', null],
+    ['a record without country_id', JSON.stringify({ user_id: '1' })],
+    ['a country_id matching no country', JSON.stringify({ country_id: 999 })],
+  ])('chooses nothing for %s', async (_label, stored) => {
+    const { stores, kv, answer } = setup(stored);
+    await kv.release();
+    await answer('countries', [GERMANY, INDIA]);
+    expect(screen.getByText('Country')).toBeTruthy();
+    expect(stores.mapsContactListStore.getMapsContactList).not.toHaveBeenCalled();
+  });
+
+  it('does not choose again when the countries arrive anew after a choice', async () => {
+    const { stores, kv, answer } = setup();
+    await kv.release();
+    await answer('countries', [INDIA]);
+    await answer('countries', [GERMANY, { ...INDIA }]);
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the country dialog', () => {
+  async function chosenIndia() {
+    const env = setup();
+    await env.kv.release();
+    await env.answer('countries', [GERMANY, INDIA, NOWHERE]);
+    env.ready();
+    return env;
+  }
+
+  it('moves to a country whose centre is texts and loads its contacts, keeping the spans', async () => {
+    const { stores } = await chosenIndia();
+    fireEvent.press(screen.getByTestId('maps-country-chooser'));
+    fireEvent.press(screen.getByTestId('maps-country-modal-item-0'));
+    expect(moves.at(-1)).toEqual(region(51.1657, 10.4515));
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenLastCalledWith({
+      country: 83,
+      searchText: '',
+    });
+    expect(screen.getByText('Germany')).toBeTruthy();
+  });
+
+  it('reloads the same country without moving the map', async () => {
+    const { stores } = await chosenIndia();
+    const before = moves.length;
+    fireEvent.press(screen.getByTestId('maps-country-chooser'));
+    fireEvent.press(screen.getByTestId('maps-country-modal-item-1'));
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledTimes(2);
+    expect(moves.length).toBe(before);
+  });
+
+  it('keeps the map still for a centre that is no number, but chooses the country', async () => {
+    const { stores } = await chosenIndia();
+    const before = moves.length;
+    fireEvent.press(screen.getByTestId('maps-country-chooser'));
+    fireEvent.press(screen.getByTestId('maps-country-modal-item-2'));
+    expect(moves.length).toBe(before);
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenLastCalledWith({
+      country: 7,
+      searchText: '',
+    });
+  });
+
+  it('offers no country for an answer that is not a list', async () => {
+    const { kv, answer } = setup();
+    await kv.release();
+    await answer('countries', { code: 'rest_error', message: 'failed' });
+    fireEvent.press(screen.getByTestId('maps-country-chooser'));
+    expect(screen.queryByTestId('maps-country-modal-item-0')).toBeNull();
+    expect(screen.getByText('Country')).toBeTruthy();
+  });
+});
+
+describe('markers and callouts', () => {
+  const contacts = [
+    { id: 1, name: 'Rajesh', city: 'Mumbai', address: { lat: 19.06, long: 72.86 } },
+    { id: 2, name: 'Farhan', city: 'Hyderabad' },
+    { id: 3, name: 'Vikram', city: 'Bengaluru', address: null },
+    { id: 4, name: 'Odd', city: { bad: true }, address: { lat: 'x', long: 1 } },
+  ];
+
+  it('draws the pins of the map list, name over city', async () => {
+    const { answer } = setup();
+    await answer('contactList', contacts);
+    expect(screen.getByLabelText('Rajesh@19.06,72.86')).toBeTruthy();
+    expect(screen.getByLabelText('Vikram@19.2049688,72.8386276')).toBeTruthy();
+    expect(screen.queryByText('Farhan')).toBeNull();
+    expect(screen.queryByText('Odd')).toBeNull();
+    expect(screen.getByText('Mumbai')).toBeTruthy();
+  });
+
+  it.each([
+    ['an error object', { code: 'x' }],
+    ['an empty list', []],
+  ])('draws none for %s', async (_label, value) => {
+    const { answer } = setup();
+    await answer('contactList', value);
+    expect(screen.queryByTestId('pin-0')).toBeNull();
+  });
+
+  it('opens the contact form for editing from a callout', async () => {
+    jest.useFakeTimers();
+    const { stores, answer, navigation } = setup();
+    await answer('contactList', contacts);
+    fireEvent.press(screen.getByTestId('pin-2'));
+    expect(stores.dashboardStore.isEditScreen).toBe(true);
+    expect(stores.dashboardStore.editScreenData).toBe(contacts[2]);
+    // The move happens after the handler, when the record is already set.
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'AddContact', params: { isEditScreen: true } },
+      }),
+    );
+  });
+});
+
+it('clears the countries when the page is left', async () => {
+  const { stores, answer, view } = setup();
+  await answer('countries', [INDIA]);
+  view.unmount();
+  expect(stores.locationStore.countries).toBeNull();
+});

@@ -1,0 +1,142 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ContactRecord, CountryRecord, Id } from '../../api/records';
+import { USER_DATA_KEY } from '../../core/storedSession';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { MapView } from '../../platform/mapView';
+import type { MapMarkerData, MapViewHandle, Region } from '../../platform/mapView/types';
+import type { StoreMap } from '../../stores/types';
+import { DropDownModal } from '../../ui/dialogs/DropDownModal';
+import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { RouteNames } from '../navigation/RouteNames';
+import { ContactCallout } from './ContactCallout';
+import { contactMarkers } from './contactMarkers';
+import { CountryChooser } from './CountryChooser';
+import { countriesOfUser, countryIdOfStoredUser, countryList, getNameArray } from './countryChoice';
+import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
+
+export type MapsPageProps = {
+  stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
+  navigation: GoToScreenNavigation;
+  keyValueStore: KeyValueStore;
+};
+
+function countryIdOf(country: CountryRecord): Id | '' {
+  const { id } = country as { id: unknown };
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
+}
+
+const renderCallout = (marker: MapMarkerData<ContactRecord>) => (
+  <ContactCallout contact={marker.data} />
+);
+
+/** The contacts of one country on a map; the user's own country is chosen without a touch. */
+export const MapsPage = observer(function MapsPage({
+  stores,
+  navigation,
+  keyValueStore,
+}: MapsPageProps) {
+  const { locationStore, mapsContactListStore, dashboardStore } = stores;
+  const [userCountryID, setUserCountryID] = useState<Id | undefined>(undefined);
+  const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
+  const [showCountryModal, setShowCountryModal] = useState(false);
+  const [countryRegion, setCountryRegion] = useState<Region>(START_COUNTRY_REGION);
+  const [mapReady, setMapReady] = useState(false);
+  const map = useRef<MapViewHandle>(null);
+
+  const countriesAnswer = locationStore.countries;
+  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const contactList = mapsContactListStore.contactList;
+  const markers = useMemo(() => contactMarkers(contactList), [contactList]);
+
+  const changeCountry = useCallback(
+    (chosen: CountryRecord, flag: boolean) => {
+      setCountry(chosen);
+      setShowCountryModal(flag);
+      // A centre that gives no point keeps the map where it is; the contacts still load.
+      setCountryRegion((current) => regionForCountry(chosen, current) ?? current);
+      mapsContactListStore.getMapsContactList({ country: countryIdOf(chosen), searchText: '' });
+    },
+    [mapsContactListStore],
+  );
+
+  // First shown: the countries and the stored user's country are asked for at the same time.
+  useEffect(() => {
+    locationStore.getCountries();
+    let live = true;
+    keyValueStore
+      .getItem(USER_DATA_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        if (live) setUserCountryID(countryIdOfStoredUser(stored));
+      });
+    return () => {
+      live = false;
+      runInAction(() => {
+        locationStore.countries = null;
+      });
+    };
+  }, [locationStore, keyValueStore]);
+
+  // Whichever of the two arrives last makes the choice; once a country is chosen this stops.
+  const chosen = country !== undefined;
+  useEffect(() => {
+    if (chosen) return;
+    for (const own of countriesOfUser(countries, userCountryID)) changeCountry(own, false);
+  }, [chosen, countries, userCountryID, changeCountry]);
+
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = countryRegion;
+  useEffect(() => {
+    if (!mapReady) return;
+    map.current?.moveTo({ latitude, longitude, latitudeDelta, longitudeDelta });
+  }, [mapReady, latitude, longitude, latitudeDelta, longitudeDelta]);
+
+  const openContact = (marker: MapMarkerData<ContactRecord>) => {
+    runInAction(() => {
+      dashboardStore.isEditScreen = true;
+    });
+    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, { isEditScreen: true });
+    runInAction(() => {
+      dashboardStore.editScreenData = marker.data;
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="maps-page">
+      <CountryChooser
+        countryName={country === undefined ? undefined : getNameArray([country])[0]}
+        onPress={() => setShowCountryModal(true)}
+      />
+      <View style={styles.map}>
+        <MapView
+          ref={map}
+          testID="maps-map"
+          initialRegion={INITIAL_CAMERA}
+          markers={markers}
+          renderCallout={renderCallout}
+          onCalloutPress={openContact}
+          onReady={() => setMapReady(true)}
+        />
+      </View>
+      <DropDownModal
+        titleText="Select Country"
+        listData={getNameArray(countries)}
+        show={showCountryModal}
+        onCancelBtnClick={(flag) => setShowCountryModal(flag)}
+        onItemClick={(flag, index) => {
+          const picked = countries[index];
+          if (picked) changeCountry(picked, flag);
+        }}
+        testID="maps-country-modal"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  map: { flex: 1 },
+});
