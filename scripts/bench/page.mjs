@@ -45,9 +45,11 @@ export function instrument() {
   /**
    * Watches `selector` at every frame: `changes` lists (time, count) whenever the number of
    * matching elements changes, `firstVisibleAt` is when one of them was first painted on screen.
-   * Each time is the end of the frame that showed it.
+   * Each time is the end of the frame that showed it. `pattern`, when given, keeps only the
+   * elements whose testID it matches in full (rows, not the parts inside them).
    */
-  bench.track = (name, selector) => {
+  bench.track = (name, selector, pattern) => {
+    const whole = pattern ? new RegExp(`^(?:${pattern})$`) : null;
     const track = {
       selector,
       changes: [],
@@ -60,7 +62,8 @@ export function instrument() {
     let last = -1;
     const frame = () => {
       if (track.stop) return;
-      const all = document.querySelectorAll(selector);
+      let all = [...document.querySelectorAll(selector)];
+      if (whole) all = all.filter((el) => whole.test(el.getAttribute('data-testid') ?? ''));
       if (all.length !== last) {
         last = all.length;
         const change = { at: null, count: all.length };

@@ -6,8 +6,8 @@ import { requireSource } from './source.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
 export const SELECTORS = {
-  contactRow: '[data-testid^="contact-row-"]',
-  interactionRow: '[data-testid^="interaction-row-"]',
+  contactRow: ['[data-testid^="contact-row-"]', 'contact-row-\\d+'],
+  interactionRow: ['[data-testid^="interaction-row-"]', 'interaction-row-\\d+'],
   mapPin: '[data-testid^="map-marker-"], [data-testid^="map-cluster-"]',
   mapLoading: '[data-testid="map-loading"]',
   mapContainer: '.leaflet-container',
@@ -105,7 +105,7 @@ async function openDashboard(page) {
 /** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
 async function measureContactList(page, { keystrokes }) {
   await openDashboard(page);
-  await page.evaluate((s) => window.__bench.track('rows', s), SELECTORS.contactRow);
+  await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.contactRow);
   await page.getByText('Contacts', { exact: true }).first().click();
   const pressed = await page.evaluate(() => window.__bench.downAt);
   const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
@@ -141,7 +141,7 @@ async function measureInteractionList(browser, appUrl, user, name) {
     await signIn(page, appUrl, user);
     await openDashboard(page);
     await page.getByText('Interactions', { exact: true }).first().click();
-    await page.evaluate((s) => window.__bench.track('rows', s), SELECTORS.interactionRow);
+    await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.interactionRow);
     await page.getByText(name, { exact: true }).first().click();
     const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
     return { rows: rows.count };
