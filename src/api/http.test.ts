@@ -1,0 +1,240 @@
+import { debugLines } from '../../jest/debugCapture';
+import { MISSING_BASE_URL_MESSAGE } from '../core/settings';
+import { contactListQuery, encodeQueryValue, interactionListQuery } from './query';
+import { RequestHelper } from './http';
+import { REQUESTS } from './requestTable';
+import { gate, startAnswerServer, type AnswerServer } from './testing/answerServer';
+import { createTestApp, RecordingAlerts, type TestApp } from './testing/fakes';
+import { BusyFlag } from '../core/loader';
+import { Session } from '../core/session';
+import { ApiService } from './ApiService';
+import { MemoryStore } from './testing/fakes';
+
+let server: AnswerServer;
+beforeAll(async () => {
+  server = await startAnswerServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received = [];
+  server.answer = () => ({ body: '[]' });
+});
+
+function signedIn(options: { timeoutMs?: number } = {}): TestApp {
+  const app = createTestApp(server.url, options);
+  app.session.token = 'tok-http-3b8e';
+  return app;
+}
+
+describe('query strings', () => {
+  it.each([
+    ['no filter', {}, ''],
+    ['empty members', { country: '', searchText: '' }, ''],
+    ['a country only', { country: 7 }, '?filter[country]=7'],
+    ['a name only', { searchText: 'Ravi' }, '?filter[name]=Ravi'],
+    [
+      'both, the country first',
+      { country: '7', searchText: 'Ravi' },
+      '?filter[country]=7&filter[name]=Ravi',
+    ],
+    ['a space, kept untrimmed', { searchText: ' Ravi Kumar ' }, '?filter[name]=%20Ravi%20Kumar%20'],
+    ['an ampersand and a hash', { searchText: 'A&B #2' }, '?filter[name]=A%26B%20%232'],
+    ['reserved marks', { searchText: "o'neil (x)*!" }, '?filter[name]=o%27neil%20%28x%29%2A%21'],
+    [
+      'non-Latin text',
+      { searchText: 'Müller 東京' },
+      '?filter[name]=M%C3%BCller%20%E6%9D%B1%E4%BA%AC',
+    ],
+  ])('%s', (_name, filter, query) => {
+    expect(contactListQuery(filter)).toBe(query);
+  });
+
+  it('uses 1 when no contact id is given and encodes the id', () => {
+    expect(interactionListQuery()).toBe('?filter[contact]=1');
+    expect(interactionListQuery(null)).toBe('?filter[contact]=1');
+    expect(interactionListQuery('5&x=1')).toBe('?filter[contact]=5%26x%3D1');
+  });
+
+  it.each(['Ravi & Sons', 'A #1 = B?', '100% + more', 'a/b\\c'])(
+    'a search for %j reaches the backend as one value',
+    async (text) => {
+      const app = signedIn();
+      await app.registry.contactListStore.getContactList({ country: 102, searchText: text });
+      const params = new URL(server.received[0].url, server.url).searchParams;
+      expect([...params.keys()]).toEqual(['filter[country]', 'filter[name]']);
+      expect(params.get('filter[name]')).toBe(text);
+      expect(params.get('filter[country]')).toBe('102');
+    },
+  );
+
+  it('escapes every byte outside the unreserved characters', () => {
+    const unreserved = 'AZaz09-._~';
+    expect(encodeQueryValue(unreserved)).toBe(unreserved);
+    for (let code = 0x20; code < 0x7f; code += 1) {
+      const c = String.fromCharCode(code);
+      if (!unreserved.includes(c) && !/[A-Za-z0-9]/.test(c)) {
+        expect(encodeQueryValue(c)).toMatch(/^%[0-9A-F]{2}$/);
+      }
+    }
+  });
+});
+
+describe('the busy flag', () => {
+  it('is raised before sending and cleared once the answer is decoded', async () => {
+    const app = signedIn();
+    const during: boolean[] = [];
+    server.answer = () => {
+      during.push(app.busy.isLoading);
+      return { body: '[]' };
+    };
+    await app.registry.locationStore.getCountries();
+    expect(during).toEqual([true]);
+    expect(app.busySeen).toEqual([false, true, false]);
+  });
+
+  it('is cleared by the first of two overlapping answers; the last answer wins the field', async () => {
+    const app = signedIn();
+    const first = gate();
+    const second = gate();
+    server.answer = (request) =>
+      request.url.includes('filter[name]=first')
+        ? { held: true, reply: { body: '[{"id":"first"}]' }, release: first.promise }
+        : { held: true, reply: { body: '[{"id":"second"}]' }, release: second.promise };
+    const store = app.registry.contactListStore;
+    void store.getContactList({ searchText: 'first' });
+    void store.getContactList({ searchText: 'second' });
+    await waitFor(() => server.received.length === 2);
+    expect(app.busy.isLoading).toBe(true);
+
+    second.open();
+    await waitFor(() => store.contactList !== null);
+    expect(store.contactList).toEqual([{ id: 'second' }]);
+    expect(app.busy.isLoading).toBe(false); // the first request is still under way
+
+    first.open();
+    await app.http.whenIdle();
+    expect(store.contactList).toEqual([{ id: 'first' }]);
+    expect(app.busySeen).toEqual([false, true, false]);
+  });
+
+  it('is cleared by an edit that never raised it', async () => {
+    const app = signedIn();
+    const held = gate();
+    server.answer = (request) =>
+      request.method === 'GET'
+        ? { held: true, reply: { body: '[]' }, release: held.promise }
+        : { body: '{}' };
+    void app.registry.dashboardStore.fetchDashboardList();
+    await waitFor(() => server.received.length === 1);
+    expect(app.busy.isLoading).toBe(true);
+    await app.registry.interactionStore.editInteraction(
+      { id: 1, contact: 2 },
+      { navigation: { goBack: () => {} }, dashboardStore: app.registry.dashboardStore },
+    );
+    expect(app.busySeen.slice(0, 3)).toEqual([false, true, false]);
+    held.open();
+    await app.http.whenIdle();
+  });
+
+  it('is never raised by the push-token registration', async () => {
+    const app = signedIn();
+    await app.api.savePushToken({ id: 1 });
+    expect(app.busySeen).toEqual([false]);
+  });
+});
+
+describe('the time limit', () => {
+  it('aborts a stalled request, takes the failure branch once, and ignores the late answer', async () => {
+    const app = signedIn({ timeoutMs: 200 });
+    const late = gate();
+    server.answer = () => ({
+      held: true,
+      reply: { body: JSON.stringify(JSON.stringify({ status: 'success' })) },
+      release: late.promise,
+    });
+    let wentBack = 0;
+    const started = Date.now();
+    await app.registry.addContactStore.addContact(
+      { name: 'Ravi' },
+      {
+        navigation: { goBack: () => (wentBack += 1) },
+        contactListStore: app.registry.contactListStore,
+        dashboardStore: app.registry.dashboardStore,
+      },
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(app.alerts.texts()).toEqual(['Error. Failed add contact']);
+    expect(debugLines()).toContainEqual(
+      expect.stringMatching(
+        /^Error\. Failed add contact result TimeoutError: No answer within 0\.2 s/,
+      ),
+    );
+
+    late.open();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.alerts.texts()).toEqual(['Error. Failed add contact']);
+    expect(wentBack).toBe(0);
+    expect(server.received).toHaveLength(1);
+    expect(app.busy.isLoading).toBe(false);
+  });
+});
+
+describe('a build without a backend address', () => {
+  function withoutAddress() {
+    const alerts = new RecordingAlerts();
+    const busyFlag = new BusyFlag();
+    const session = new Session();
+    const http = new RequestHelper({
+      fetch: () => Promise.reject(new Error('must not be called')),
+      baseUrl: () => {
+        throw new Error(MISSING_BASE_URL_MESSAGE);
+      },
+      session,
+      busyFlag,
+      alerts,
+      signOut: () => {},
+    });
+    const store = new MemoryStore();
+    const api = new ApiService({ http, session, keyValueStore: store, secureStore: store, alerts });
+    return { alerts, busyFlag, http, api };
+  }
+
+  it('reports a sign-in that cannot start as its own fault', async () => {
+    const { alerts, busyFlag, api } = withoutAddress();
+    await expect(api.signIn({ username: 'asha', password: 'x1-secret' })).resolves.toBeNull();
+    expect(alerts.texts()).toEqual(['Error while logging in!']);
+    expect(busyFlag.isLoading).toBe(false);
+    expect(debugLines()).toContainEqual(
+      expect.stringContaining('SIGN IN >> ASYNC TRY CATCH SIGN IN METHOD STORE'),
+    );
+  });
+
+  it('reports a push registration that cannot start', async () => {
+    const { alerts, api } = withoutAddress();
+    await expect(api.savePushToken({ id: 1 })).resolves.toBe(true);
+    expect(alerts.texts()).toEqual(['Error while logging in!']);
+    expect(debugLines()).toContainEqual(
+      expect.stringContaining('PUSH TOKEN >> SIGN IN METHOD STORE'),
+    );
+  });
+
+  it('sends the other requests down their failure branch', async () => {
+    const { http, busyFlag } = withoutAddress();
+    const failures: unknown[] = [];
+    await http.send(
+      REQUESTS.getCountries,
+      {},
+      { answer: () => {}, failure: (e) => failures.push(e) },
+    );
+    expect(failures).toEqual([new Error(MISSING_BASE_URL_MESSAGE)]);
+    expect(busyFlag.isLoading).toBe(false);
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
