@@ -8,3 +8,4 @@ export * from './LocationStore';
 export * from './MapsContactListStore';
 export * from './StoreRegistry';
 export * from './types';
+export { getAppRegistry } from './appRegistry';
