@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { Pressable, Text } from 'react-native';
+
+import type { DatePickerProps } from '../../platform/datePicker/types';
+import type { PlaceSearchProps } from '../../platform/placeSearch/types';
+import { AddContactStore } from '../../stores/AddContactStore';
+import { AddContactForm } from './AddContactForm';
+import type { AddContactStores, ContactFormDeps } from './useContactForm';
+
+const PUNE = {
+  description: 'Pune, Maharashtra, India',
+  url: 'http://places.test/maps/place/gz-in-pune',
+  lat: 18.5204,
+  long: 73.8567,
+};
+
+// The place search and the date picker stand in as buttons that "pick" at once.
+function mockPlaceSearch({ placeholder, onPick }: PlaceSearchProps) {
+  return (
+    <Pressable onPress={() => onPick(PUNE)} accessibilityLabel="pick place">
+      <Text>{placeholder}</Text>
+    </Pressable>
+  );
+}
+jest.mock('../../platform/placeSearch', () => ({ PlaceSearchInput: mockPlaceSearch }));
+
+function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? '05-01-2026' : '')}>
+      <Text>Confirm</Text>
+    </Pressable>
+  );
+}
+jest.mock('../../platform/datePicker', () => ({ DatePicker: mockPicker }));
+
+const COUNTRIES = [
+  { id: 3, name: 'Germany' },
+  { id: 7, name: 'India' },
+];
+
+function setUp(edit: Record<string, unknown> | null = null, countries: unknown = COUNTRIES) {
+  const locationStore = observable(
+    { countries: null as unknown, states: 'x' as unknown, getCountries: jest.fn() },
+    { getCountries: false },
+  );
+  locationStore.getCountries.mockImplementation(() =>
+    runInAction(() => {
+      locationStore.countries = countries;
+    }),
+  );
+  const dashboardStore = observable(
+    { isEditScreen: edit !== null, editScreenData: edit as unknown, fetchDashboardList: jest.fn() },
+    { fetchDashboardList: false },
+  );
+  const addContactStore = { addContact: jest.fn(), editContact: jest.fn() };
+  const interactionStore = observable({ selectedUser: null as unknown });
+  const contactListStore = {};
+  const stores = {
+    locationStore,
+    dashboardStore,
+    addContactStore,
+    interactionStore,
+    contactListStore,
+  } as unknown as AddContactStores;
+  const plain = jest.fn();
+  const open = jest.fn(() => Promise.resolve());
+  const navigation = { goBack: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
+  const deps: ContactFormDeps = {
+    stores,
+    navigation,
+    session: { userData: { user_id: 3 } },
+    alerts: { plain, show: jest.fn() },
+    urlOpener: { open },
+  };
+  const view = render(<AddContactForm {...deps} />);
+  return {
+    ...view,
+    plain,
+    open,
+    navigation,
+    addContactStore,
+    dashboardStore,
+    locationStore,
+    interactionStore,
+  };
+}
+
+const type = (label: string, text: string, index = 0) =>
+  fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
+
+function choose(fieldLabel: string, entry: string) {
+  fireEvent.press(screen.getByLabelText(fieldLabel));
+  const dialog = screen.getByTestId(
+    fieldLabel === 'Country' ? 'add-contact-country-dialog' : 'add-contact-level-dialog',
+  );
+  fireEvent.press(within(dialog).getByText(entry));
+}
+
+function addInteraction(details: string) {
+  tap('Add +');
+  fireEvent.press(screen.getByTestId('interaction-modal-interaction-date'));
+  fireEvent.press(screen.getByTestId('interaction-modal-interaction-date-picker'));
+  type('Interaction Detail', details);
+  tap('ADD');
+}
+
+function fillValidForm() {
+  type('Name Field', 'Asha Rao');
+  type('Mobile Number 1', '9876543210');
+  type('Organization Name', 'Rao Traders');
+  type('Personal', 'asha@example.com');
+  choose('Country', 'India');
+  type('City', 'Pune');
+  fireEvent.press(screen.getByLabelText('pick place'));
+  choose('Level of Interest', 'LOW');
+}
+
+beforeEach(() => {
+  AddContactStore.editInteractionData = null;
+});
+
+describe('AddContactForm in add mode', () => {
+  it('asks for the countries and stops an empty form at the name', () => {
+    const { plain, addContactStore, locationStore } = setUp();
+    expect(locationStore.getCountries).toHaveBeenCalledTimes(1);
+    tap('Submit');
+    expect(plain.mock.calls).toEqual([['Please Enter Name']]);
+    expect(addContactStore.addContact).not.toHaveBeenCalled();
+  });
+
+  it('needs an interaction once every other check passes', () => {
+    const { plain, addContactStore } = setUp();
+    fillValidForm();
+    tap('Submit');
+    expect(plain.mock.calls).toEqual([['Please enter Interaction detail']]);
+    expect(addContactStore.addContact).not.toHaveBeenCalled();
+  });
+
+  it('sends the typed contact with its pending interactions, edited and removed in place', () => {
+    const { addContactStore, navigation } = setUp();
+    fillValidForm();
+    addInteraction('first');
+    addInteraction('second');
+    expect(screen.getByText('Interaction :2')).toBeTruthy();
+    // Edit the second: the dialog opens filled and saves it in its place.
+    fireEvent.press(screen.getByTestId('pending-interaction-1'));
+    expect(screen.getByText('Edit Interaction')).toBeTruthy();
+    expect(screen.getByLabelText('Interaction Detail').props.value).toBe('second');
+    type('Interaction Detail', 'second, edited');
+    tap('Save');
+    fireEvent.press(screen.getByTestId('interaction-card-0-remove'));
+    expect(screen.queryByText('Interaction :2')).toBeNull();
+    tap('Submit');
+
+    expect(addContactStore.addContact).toHaveBeenCalledTimes(1);
+    const [body, context] = addContactStore.addContact.mock.calls[0];
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        user: 3,
+        name: 'Asha Rao',
+        mobile_1: '9876543210',
+        mobile_2: '-',
+        landline: '-',
+        contact_type: 'Dealer',
+        contact_type_details: '0',
+        organization_name: 'Rao Traders',
+        email: 'asha@example.com',
+        office_email: '-',
+        country: '7',
+        city: 'Pune',
+        address: PUNE,
+        level_of_interest: 'L',
+        interactions: [
+          {
+            interaction_date: '05-01-2026',
+            details: 'second, edited',
+            reminder_date: '',
+            remainder_details: '',
+            user: 3,
+          },
+        ],
+      }),
+    );
+    expect(context).toMatchObject({ navigation, addContactStore });
+    expect(context.contactListStore).toBeDefined();
+    expect(context.dashboardStore).toBeDefined();
+  });
+
+  it('empties the city when a country is chosen', () => {
+    setUp();
+    type('City', 'Pune');
+    choose('Country', 'Germany');
+    expect(screen.getByLabelText('City').props.value).toBe('');
+    expect(screen.getByText('Germany')).toBeTruthy();
+  });
+
+  it('opens the picked place, and without one asks for a search', () => {
+    const { plain, open } = setUp();
+    fireEvent.press(screen.getByLabelText('Show address on the map'));
+    expect(plain).toHaveBeenCalledWith('Please search address');
+    fireEvent.press(screen.getByLabelText('pick place'));
+    expect(screen.getByText(PUNE.description)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show address on the map'));
+    expect(open).toHaveBeenCalledWith(PUNE.url);
+  });
+
+  it('offers no country, and does not fail, when the countries are no list', () => {
+    setUp(null, { code: 'rest_no_route', message: 'No route' });
+    expect(screen.getByText('Select Country')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Country'));
+    expect(
+      within(screen.getByTestId('add-contact-country-dialog')).queryByText('India'),
+    ).toBeNull();
+  });
+});
+
+describe('AddContactForm in edit mode', () => {
+  const stored = {
+    id: 12,
+    name: 'Vikram Shah',
+    mobile_1: '9000000001',
+    mobile_2: '-',
+    landline: '-',
+    organization_name: 'Shah & Sons',
+    email: 'v@example.com',
+    office_email: '-',
+    contact_type: 'Customer',
+    contact_type_details: 'VIP',
+    country: '7',
+    city: 'Mumbai',
+    sub_region: 'West',
+    address: PUNE,
+    level_of_interest: 'X',
+  };
+
+  it('shows the stored values and saves them back with the id', () => {
+    const { addContactStore } = setUp(stored);
+    expect(screen.getByLabelText('Mobile Number 2').props.value).toBe('-');
+    expect(screen.getByText('India')).toBeTruthy();
+    expect(screen.getByText('NA')).toBeTruthy();
+    expect(screen.getByText(PUNE.description)).toBeTruthy();
+    expect(screen.queryByText('Add +')).toBeNull();
+    type('City', 'Thane');
+    tap('Save');
+    const [body] = addContactStore.editContact.mock.calls[0];
+    expect(body).toMatchObject({
+      contact_type: 'Customer',
+      contact_type_details: 'VIP',
+      city: 'Thane',
+      level_of_interest: 'NA',
+      id: '12',
+    });
+    expect(body).not.toHaveProperty('sub_region');
+    expect(body).not.toHaveProperty('interactions');
+  });
+
+  it('a picked customer option replaces a stored value that was no whole number', () => {
+    const { addContactStore } = setUp(stored);
+    tap('Existing Customer');
+    tap('Save');
+    expect(addContactStore.editContact.mock.calls[0][0].contact_type_details).toBe('1');
+  });
+
+  it('"Edit Interactions" hands the contact to the interaction list and moves there', () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation, interactionStore } = setUp(stored);
+      tap('Edit Interactions');
+      expect(interactionStore.selectedUser).toEqual(stored);
+      act(() => jest.runAllTimers());
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ payload: { name: 'InteractionList', params: { id: 12 } } }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('forgets the edited contact and the states when it is left', () => {
+    const { unmount, dashboardStore, locationStore } = setUp(stored);
+    unmount();
+    expect(dashboardStore.editScreenData).toBeNull();
+    expect(locationStore.states).toBeNull();
+    expect(dashboardStore.isEditScreen).toBe(true);
+  });
+});

@@ -1,0 +1,195 @@
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+
+import type { InteractionFields } from '../../api/forms';
+import type { ContactRecord, Id } from '../../api/records';
+import { debugLog } from '../../core/debugLog';
+import type { Session } from '../../core/session';
+import type { Alerts } from '../../platform/alerts/types';
+import type { UrlOpener } from '../../platform/urlOpener/types';
+import { AddContactStore } from '../../stores/AddContactStore';
+import type { ScreenNavigation, StoreMap } from '../../stores/types';
+import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { RouteNames } from '../navigation/RouteNames';
+import { buildAddContactBody, buildEditContactBody } from './contactBody';
+import { checkContactForm, createFormChecks } from './contactChecks';
+import {
+  addressUrl,
+  appendInteraction,
+  type ContactFormState,
+  countryList,
+  EMPTY_FORM,
+  formFromContact,
+  removeInteraction,
+  replaceInteraction,
+} from './contactForm';
+
+export type AddContactStores = Pick<
+  StoreMap,
+  'locationStore' | 'dashboardStore' | 'addContactStore' | 'interactionStore' | 'contactListStore'
+>;
+
+export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation;
+
+export type ContactFormDeps = {
+  stores: AddContactStores;
+  navigation: ContactFormNavigation;
+  session: Pick<Session, 'userData'>;
+  alerts: Alerts;
+  urlOpener: UrlOpener;
+};
+
+type Opening = {
+  /** Edit mode, fixed for the life of the screen. */
+  isEditScreen: boolean;
+  /** A plain copy of the contact being edited. */
+  edited: ContactRecord | null;
+  form: ContactFormState;
+};
+
+function isContact(value: unknown): value is ContactRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The mode and the form as they stand when the screen is first shown. */
+export function openingState(stores: Pick<AddContactStores, 'dashboardStore'>): Opening {
+  const { isEditScreen, editScreenData } = stores.dashboardStore;
+  if (isEditScreen && isContact(editScreenData)) {
+    const edited = { ...editScreenData };
+    return { isEditScreen: true, edited, form: formFromContact(edited) };
+  }
+  return { isEditScreen: false, edited: null, form: { ...EMPTY_FORM, interactionData: [] } };
+}
+
+/** The contact form's state and operations; the screen draws from it. */
+export function useContactForm({
+  stores,
+  navigation,
+  session,
+  alerts,
+  urlOpener,
+}: ContactFormDeps) {
+  const [opening] = useState(() => openingState(stores));
+  const { isEditScreen, edited } = opening;
+  const [form, setForm] = useState<ContactFormState>(opening.form);
+  const [interactionEditIndex, setInteractionEditIndex] = useState(-1);
+  const [interationModal, setInterationModal] = useState(false);
+  const { locationStore, dashboardStore } = stores;
+
+  useEffect(() => {
+    void locationStore.getCountries();
+    return () => {
+      // Left: the next form opened without a chosen contact starts in add mode.
+      runInAction(() => {
+        dashboardStore.editScreenData = null;
+        locationStore.states = null;
+      });
+    };
+  }, [locationStore, dashboardStore]);
+
+  const userId = (): Id | undefined => session.userData?.user_id;
+  const change = (patch: Partial<ContactFormState>) => setForm((f) => ({ ...f, ...patch }));
+
+  const changeCountry = (id: Id) => change({ country: id, city: null });
+
+  const pickCountry = (position: number) => {
+    const picked = countryList(locationStore.countries)[position];
+    if (picked) changeCountry(picked.id);
+  };
+
+  const AddInteractionData = (show: boolean, record: InteractionFields) => {
+    setForm((f) => ({
+      ...f,
+      interactionData: appendInteraction(f.interactionData, record, userId()),
+    }));
+    setInterationModal(show);
+    setInteractionEditIndex(-1);
+  };
+
+  const updateInteractionData = (show: boolean, record: InteractionFields) => {
+    const index = interactionEditIndex;
+    setForm((f) => ({
+      ...f,
+      interactionData: replaceInteraction(f.interactionData, index, record, userId()),
+    }));
+    setInterationModal(show);
+    setInteractionEditIndex(-1);
+  };
+
+  const removeInteractionData = (position: number) => {
+    setForm((f) => ({ ...f, interactionData: removeInteraction(f.interactionData, position) }));
+    setInteractionEditIndex(-1);
+  };
+
+  /** The slot first: the dialog takes the record from it when it is drawn shown. */
+  const editPendingInteraction = (position: number) => {
+    AddContactStore.editInteractionData = form.interactionData[position] ?? null;
+    setInteractionEditIndex(position);
+    setInterationModal(true);
+  };
+
+  const openNewInteraction = () => setInterationModal(true);
+
+  const closeInteractionModal = (show: boolean) => {
+    setInterationModal(show);
+    setInteractionEditIndex(-1);
+  };
+
+  const onInteractionAccepted = (show: boolean, record: InteractionFields) =>
+    interactionEditIndex > -1
+      ? updateInteractionData(show, record)
+      : AddInteractionData(show, record);
+
+  const editInteractions = () => {
+    const contact = isContact(dashboardStore.editScreenData)
+      ? { ...dashboardStore.editScreenData }
+      : edited;
+    if (!contact) return;
+    runInAction(() => {
+      stores.interactionStore.selectedUser = contact;
+    });
+    NavigationUtils.goToScreen(navigation, RouteNames.InteractionList, false, { id: contact.id });
+  };
+
+  const locate = () => {
+    const url = addressUrl(form.detailAddress);
+    if (url === null) {
+      alerts.plain('Please search address');
+      return;
+    }
+    urlOpener.open(url).catch((error: unknown) => debugLog('OPEN ADDRESS >> ', error));
+  };
+
+  const submitBtnClick = () => {
+    const checks = createFormChecks(alerts.plain);
+    if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
+    const context = { navigation, ...stores };
+    if (isEditScreen && edited) {
+      void stores.addContactStore.editContact(
+        buildEditContactBody(form, userId(), edited),
+        context,
+      );
+    } else {
+      void stores.addContactStore.addContact(buildAddContactBody(form, userId()), context);
+    }
+  };
+
+  return {
+    isEditScreen,
+    form,
+    change,
+    pickCountry,
+    interactionEditIndex,
+    interationModal,
+    openNewInteraction,
+    editPendingInteraction,
+    removeInteractionData,
+    closeInteractionModal,
+    onInteractionAccepted,
+    editInteractions,
+    locate,
+    submitBtnClick,
+  };
+}
+
+export type ContactFormModel = ReturnType<typeof useContactForm>;
