@@ -1,22 +1,53 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { getAppRegistry } from '../stores/appRegistry';
+import { restoreSession } from './appSession';
+import { AppRoot } from './AppRoot';
+import { debugLog } from './debugLog';
 import { MISSING_BASE_URL_MESSAGE, settings } from './settings';
+
+/** Until the stored session is back, an empty view; then the root with its stores. */
+function RestoredApp() {
+  const [userDataLoaded, setUserDataLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const getToken = async () => {
+      try {
+        await restoreSession();
+      } catch (error) {
+        // It is built never to fail; should it, the app still starts, signed out.
+        debugLog('RESTORE SESSION >> ', error);
+      }
+      if (live) setUserDataLoaded(true);
+    };
+    void getToken();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!userDataLoaded) return <View style={styles.fill} testID="app-starting" />;
+  return <AppRoot stores={getAppRegistry()} />;
+}
 
 /** Entry component. Fails at start, visibly, when the build has no backend address. */
 export default function App() {
   if (!settings.apiBaseUrl) {
     return (
-      <View style={styles.fill} testID="config-error">
+      <View style={[styles.fill, styles.error]} testID="config-error">
         <Text style={styles.message} accessibilityRole="alert">
           {MISSING_BASE_URL_MESSAGE}
         </Text>
       </View>
     );
   }
-  return <View style={styles.fill} testID="app-root" />;
+  return <RestoredApp />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
+  error: { justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: '#b00020' },
 });

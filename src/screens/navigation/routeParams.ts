@@ -1,3 +1,6 @@
+import type { Id } from '../../api/records';
+import type { StackScreenProps } from '@react-navigation/stack';
+
 /** The parameters that the screens hand to one another, per route. A reset carries none at all. */
 export type ContactListParams = {
   /** Always true when present: the list opened for editing contacts. */
@@ -11,7 +14,7 @@ export type AddContactParams = {
 
 export type InteractionListParams = {
   /** The contact whose interactions are shown. */
-  id?: string | number;
+  id?: Id;
   /** Published by the interaction list after its first drawing, for its header's plus icon. */
   showModal?: () => void;
   /** With `true` it ends share mode; without it shares the chosen interactions. */
@@ -41,3 +44,6 @@ export type ShareModeParams = Pick<
   InteractionListParams,
   'shareInteractions' | 'shareInteractionContent'
 >;
+
+/** The props a stack route's screen receives. */
+export type StackScreenPropsOf<R extends StackRouteName> = StackScreenProps<RootStackParamList, R>;

@@ -1,0 +1,103 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useMemo } from 'react';
+
+import { signOut as appSignOut } from '../../core/appSession';
+import { debugLog } from '../../core/debugLog';
+import { registerRootNavigator } from '../../core/navigationHandle';
+import { alerts as platformAlerts } from '../../platform/alerts';
+import { AddContactScreen } from '../addContact/AddContactScreen';
+import { ContactListScreen } from '../contactList/ContactListScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { InteractionListScreen } from '../interactionList/InteractionListScreen';
+import { MapsScreen } from '../maps/MapsScreen';
+import { SignInScreen } from '../signIn/SignInScreen';
+import {
+  addContactScreenOptions,
+  commonScreenOptions,
+  contactListScreenOptions,
+  homeScreenOptions,
+  interactionListScreenOptions,
+  pageRouteOptions,
+  signInScreenOptions,
+} from './headerOptions';
+import { HomeScreen } from './HomeScreen';
+import type { LogoutDeps } from './logout';
+import { RouteNames } from './RouteNames';
+import type { RootStackParamList, StackRouteName } from './routeParams';
+import { useBackNavigation } from './useBackNavigation';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const ROUTES = new Set<string>(Object.values(RouteNames));
+
+export type AppNavigatorProps = {
+  /** What the Home header's sign-out uses; the app's own alerts and `signOut` by default. */
+  logout?: LogoutDeps;
+};
+
+/** The app's one stack. It opens on "SignIn"; the sign-in screen moves on from there. */
+export function AppNavigator({ logout }: AppNavigatorProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  const logoutDeps = useMemo<LogoutDeps>(
+    () => logout ?? { alerts: platformAlerts, signOut: appSignOut },
+    [logout],
+  );
+
+  useEffect(
+    () =>
+      registerRootNavigator({
+        reset(routeName) {
+          if (!ref.isReady() || !ROUTES.has(routeName)) {
+            debugLog('NAVIGATION >> ', `cannot reset to ${routeName} now`);
+            return;
+          }
+          ref.reset({ index: 0, routes: [{ name: routeName as StackRouteName }] });
+        },
+      }),
+    [ref],
+  );
+  useBackNavigation(ref as unknown as Parameters<typeof useBackNavigation>[0]);
+
+  return (
+    <NavigationContainer<ParamListBase> ref={ref} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName={RouteNames.SignIn} screenOptions={commonScreenOptions}>
+        <Stack.Screen
+          name={RouteNames.SignIn}
+          component={SignInScreen}
+          options={signInScreenOptions}
+        />
+        <Stack.Screen
+          name={RouteNames.AddContact}
+          component={AddContactScreen}
+          options={addContactScreenOptions}
+        />
+        <Stack.Screen
+          name={RouteNames.ContactList}
+          component={ContactListScreen}
+          options={contactListScreenOptions}
+        />
+        <Stack.Screen
+          name={RouteNames.InteractionList}
+          component={InteractionListScreen}
+          options={interactionListScreenOptions}
+        />
+        <Stack.Screen
+          name={RouteNames.Dashboard}
+          component={DashboardScreen}
+          options={pageRouteOptions}
+        />
+        <Stack.Screen
+          name={RouteNames.Home}
+          component={HomeScreen}
+          options={homeScreenOptions(logoutDeps)}
+        />
+        <Stack.Screen name={RouteNames.Maps} component={MapsScreen} options={pageRouteOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

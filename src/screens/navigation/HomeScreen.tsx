@@ -1,0 +1,55 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet } from 'react-native';
+
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { MapsScreen } from '../maps/MapsScreen';
+import { RouteNames } from './RouteNames';
+import type { HomeTabParamList } from './routeParams';
+
+const Tabs = createMaterialTopTabNavigator<HomeTabParamList>();
+
+/**
+ * The two Home pages, "Maps" first. Both stay alive while screens are pushed above Home, so the
+ * selected page is still selected when the user comes back.
+ */
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName={RouteNames.Maps}
+      backBehavior="initialRoute"
+      screenOptions={{
+        swipeEnabled: true,
+        animationEnabled: false,
+        lazy: false,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.tab,
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarLabelStyle: styles.label,
+        tabBarActiveTintColor: '#000000',
+        tabBarInactiveTintColor: '#000000',
+      }}
+    >
+      <Tabs.Screen
+        name={RouteNames.Maps}
+        component={MapsScreen}
+        options={{ tabBarLabel: 'Maps', tabBarButtonTestID: 'home-tab-maps' }}
+      />
+      <Tabs.Screen
+        name={RouteNames.Dashboard}
+        component={DashboardScreen}
+        options={{ tabBarLabel: 'Dashboard', tabBarButtonTestID: 'home-tab-dashboard' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+export function HomeScreen() {
+  return <HomeTabs />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  tab: { height: 48, justifyContent: 'center', alignItems: 'center' },
+  indicator: { backgroundColor: 'rgb(102,134,205)' },
+  label: { textTransform: 'none' },
+});

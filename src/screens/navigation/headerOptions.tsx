@@ -1,0 +1,127 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import { Styles } from '../../ui/theme';
+import { HeaderBackControl } from './HeaderBackControl';
+import { HeaderIcon } from './HeaderIcon';
+import type { LogoutDeps } from './logout';
+import { confirmLogout } from './logout';
+import { NavigationUtils } from './NavigationUtils';
+import { RouteNames } from './RouteNames';
+import type { RootStackParamList, StackRouteName } from './routeParams';
+
+export type HeaderArgs<R extends StackRouteName> = {
+  navigation: StackNavigationProp<RootStackParamList, R>;
+  route: RouteProp<RootStackParamList, R>;
+};
+
+/** The defaults of every route: the app's flat blue bar, a white centred title, the back control. */
+export function commonScreenOptions({
+  navigation,
+  route,
+}: HeaderArgs<StackRouteName>): StackNavigationOptions {
+  const params = route.params as RootStackParamList['InteractionList'];
+  return {
+    title: '',
+    headerStyle: styles.bar,
+    headerShadowVisible: false,
+    headerTintColor: Styles.colors.whiteColor,
+    headerTitleStyle: styles.title,
+    headerTitleAlign: 'center',
+    headerLeft: () => <HeaderBackControl navigation={navigation} params={params} />,
+  };
+}
+
+export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
+
+/** Home: no back control (a spacer keeps the title centred) and the sign-out icon. */
+export function homeScreenOptions(logout: LogoutDeps): StackNavigationOptions {
+  return {
+    title: 'CORVANE',
+    headerLeft: () => <View style={styles.spacer} />,
+    headerRight: () => (
+      <HeaderIcon
+        name="sign-out"
+        size={20}
+        onPress={() => confirmLogout(logout)}
+        label="Logout"
+        testID="header-sign-out"
+        style={styles.menuIconRight}
+      />
+    ),
+  };
+}
+
+export function contactListScreenOptions({
+  navigation,
+  route,
+}: HeaderArgs<'ContactList'>): StackNavigationOptions {
+  const edit = route.params?.isEditScreen === true;
+  return {
+    title: edit ? 'CONTACT LIST' : 'SEARCH CONTACT',
+    headerRight: edit
+      ? () => (
+          <HeaderIcon
+            name="plus"
+            onPress={() => NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, {})}
+            label="Add contact"
+            testID="header-add-contact"
+          />
+        )
+      : () => null,
+  };
+}
+
+export function addContactScreenOptions({
+  route,
+}: HeaderArgs<'AddContact'>): StackNavigationOptions {
+  return { title: route.params?.isEditScreen === true ? 'EDIT CONTACT' : 'ADD CONTACT' };
+}
+
+/** The plus icon and, in share mode, the share icon call what the screen published. */
+export function interactionListScreenOptions({
+  route,
+}: HeaderArgs<'InteractionList'>): StackNavigationOptions {
+  const params = route.params;
+  return {
+    title: 'INTERACTION LIST',
+    headerRight: () => (
+      <View style={styles.icons}>
+        <HeaderIcon
+          name="plus"
+          onPress={() => params?.showModal?.()}
+          label="Add interaction"
+          testID="header-add-interaction"
+          style={styles.menuIconRight}
+        />
+        {params?.shareInteractions === true && (
+          <HeaderIcon
+            name="share"
+            onPress={() => params.shareInteractionContent?.()}
+            label="Share interactions"
+            testID="header-share"
+            style={styles.menuIconRight}
+          />
+        )}
+      </View>
+    ),
+  };
+}
+
+/** "Dashboard" and "Maps" as stack routes: the back control only. */
+export const pageRouteOptions: StackNavigationOptions = { title: '' };
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Styles.colors.primaryColor,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
+  title: { color: Styles.colors.whiteColor },
+  spacer: { width: 50 },
+  // The Home and interaction list screens give their header icons 20 of space on the right.
+  menuIconRight: { paddingRight: 20 },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+});
