@@ -88,6 +88,13 @@ const MIGRATIONS: Migration[] = [
       INSERT INTO contacts_name_index(contacts_name_index) VALUES ('rebuild');
     `,
   },
+  {
+    version: 3,
+    name: 'larger pending buffer for the name index',
+    // Bulk loads of many thousands of contacts flush the index's pending terms far less often; ordinary
+    // transactions are far below the limit either way.
+    sql: `INSERT INTO contacts_name_index(contacts_name_index, rank) VALUES ('hashsize', 67108864);`,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
@@ -98,6 +105,7 @@ export function openDatabase(file: string): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.pragma('cache_size = -65536'); // 64 MiB: keeps the indexes of a bulk-loaded table in memory
   migrate(db);
   return db;
 }
