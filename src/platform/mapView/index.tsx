@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 // The one module that may import the native map: the web bundle resolves index.web.tsx instead.
 import NativeMap, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapClusterData, MapViewComponent, MapViewProps, Region } from './types';
+import {
+  DEEPEST_ZOOM,
+  type MapClusterData,
+  type MapViewComponent,
+  type MapViewProps,
+  type Region,
+} from './types';
 
 export type * from './types';
 
@@ -36,6 +42,7 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
       provider={PROVIDER_GOOGLE}
       initialRegion={props.initialRegion}
       loadingEnabled
+      maxZoomLevel={DEEPEST_ZOOM}
       onMapReady={() => props.onReady?.()}
       onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}
     >

@@ -15,12 +15,13 @@ import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../../core/settings';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
-import type {
-  MapClusterData,
-  MapMarkerData,
-  MapViewComponent,
-  MapViewProps,
-  Region,
+import {
+  DEEPEST_ZOOM,
+  type MapClusterData,
+  type MapMarkerData,
+  type MapViewComponent,
+  type MapViewProps,
+  type Region,
 } from './types';
 
 export type * from './types';
@@ -231,12 +232,18 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
 
   return (
     <View style={styles.frame} testID={props.testID}>
-      <MapContainer bounds={initialBounds} style={styles.leaflet} worldCopyJump>
+      <MapContainer
+        bounds={initialBounds}
+        style={styles.leaflet}
+        maxZoom={DEEPEST_ZOOM}
+        worldCopyJump
+      >
         {settings.mapTileUrl !== '' && (
           <TileLayer
             url={settings.mapTileUrl}
             attribution={escapeHtml(settings.mapTileAttribution)}
             eventHandlers={tileHandlers}
+            maxZoom={DEEPEST_ZOOM}
           />
         )}
         <MapBridge

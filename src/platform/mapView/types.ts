@@ -1,5 +1,8 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 
+/** Both maps stop zooming in here, so that a group of pins still drawn there is one point. */
+export const DEEPEST_ZOOM = 18;
+
 /** A part of the earth's surface: its centre and its spans, all in degrees. */
 export type Region = {
   latitude: number;

@@ -22,6 +22,14 @@ function FakeMapView<T>({ ref, ...props }: MapViewProps<T>) {
           {props.renderCallout(m)}
         </Pressable>
       ))}
+      {(props.clusters ?? []).map((c) => (
+        <Pressable
+          key={c.key}
+          testID={`group-${c.key}`}
+          accessibilityLabel={`${c.count} contacts`}
+          onPress={() => props.onClusterPress?.(c)}
+        />
+      ))}
     </View>
   );
 }

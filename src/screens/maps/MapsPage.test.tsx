@@ -228,6 +228,38 @@ describe('markers and callouts', () => {
   });
 });
 
+describe('a book above the grouping threshold', () => {
+  // 501 contacts, all with a JSON null address: one point that no zoom separates.
+  const many = Array.from({ length: 501 }, (_, i) => ({
+    id: i + 1,
+    name: `Contact ${i + 1}`,
+    city: 'Mumbai',
+    address: null,
+  }));
+
+  it('draws one group, which opens as a list of names leading to the contact', async () => {
+    jest.useFakeTimers();
+    const { stores, answer, navigation } = setup();
+    await answer('contactList', many);
+    expect(screen.queryByTestId('pin-0')).toBeNull();
+    fireEvent.press(screen.getByLabelText('501 contacts'));
+    fireEvent.press(screen.getByTestId('maps-stack-item-5'));
+    expect(stores.dashboardStore.editScreenData).toBe(many[5]);
+    expect(stores.dashboardStore.isEditScreen).toBe(true);
+    act(() => jest.runAllTimers());
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: 'AddContact', params: { isEditScreen: true } } }),
+    );
+  });
+
+  it('draws every contact as its own pin at 500', async () => {
+    const { answer } = setup();
+    await answer('contactList', many.slice(0, 500));
+    expect(screen.getByTestId('pin-499')).toBeTruthy();
+    expect(screen.queryByLabelText(/contacts$/)).toBeNull();
+  });
+});
+
 it('clears the countries when the page is left', async () => {
   const { stores, answer, view } = setup();
   await answer('countries', [INDIA]);

@@ -1,13 +1,18 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import { USER_DATA_KEY } from '../../core/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { MapView } from '../../platform/mapView';
-import type { MapMarkerData, MapViewHandle, Region } from '../../platform/mapView/types';
+import type {
+  MapClusterData,
+  MapMarkerData,
+  MapViewHandle,
+  Region,
+} from '../../platform/mapView/types';
 import type { StoreMap } from '../../stores/types';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
@@ -17,6 +22,8 @@ import { contactMarkers } from './contactMarkers';
 import { CountryChooser } from './CountryChooser';
 import { countriesOfUser, countryIdOfStoredUser, countryList, getNameArray } from './countryChoice';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
+import { groupPins } from './pinGroups';
+import { StackedContactsDialog } from './StackedContactsDialog';
 
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
@@ -51,6 +58,10 @@ export const MapsPage = observer(function MapsPage({
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const contactList = mapsContactListStore.contactList;
   const markers = useMemo(() => contactMarkers(contactList), [contactList]);
+  const groups = useMemo(() => groupPins(markers), [markers]);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [viewRegion, setViewRegion] = useState<Region | undefined>(undefined);
+  const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
 
   const changeCountry = useCallback(
     (chosen: CountryRecord, flag: boolean) => {
@@ -94,6 +105,19 @@ export const MapsPage = observer(function MapsPage({
     map.current?.moveTo({ latitude, longitude, latitudeDelta, longitudeDelta });
   }, [mapReady, latitude, longitude, latitudeDelta, longitudeDelta]);
 
+  // A large book is drawn as groups, recomputed for each view; a small one never redraws on a pan.
+  const pins = groups.inView(viewRegion ?? countryRegion, size.width);
+  const onRegionChangeComplete = groups.grouped ? setViewRegion : undefined;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  const openGroup = (cluster: MapClusterData) => {
+    const tap = groups.tap(cluster, size.width, size.height);
+    if (tap.kind === 'zoom') map.current?.moveTo(tap.region);
+    else setStack(tap.markers);
+  };
+
   const openContact = (marker: MapMarkerData<ContactRecord>) => {
     runInAction(() => {
       dashboardStore.isEditScreen = true;
@@ -110,15 +134,18 @@ export const MapsPage = observer(function MapsPage({
         countryName={country === undefined ? undefined : getNameArray([country])[0]}
         onPress={() => setShowCountryModal(true)}
       />
-      <View style={styles.map}>
+      <View style={styles.map} onLayout={onLayout}>
         <MapView
           ref={map}
           testID="maps-map"
           initialRegion={INITIAL_CAMERA}
-          markers={markers}
+          markers={pins.markers}
+          clusters={pins.clusters}
           renderCallout={renderCallout}
           onCalloutPress={openContact}
+          onClusterPress={openGroup}
           onReady={() => setMapReady(true)}
+          onRegionChangeComplete={onRegionChangeComplete}
         />
       </View>
       <DropDownModal
@@ -131,6 +158,14 @@ export const MapsPage = observer(function MapsPage({
           if (picked) changeCountry(picked, flag);
         }}
         testID="maps-country-modal"
+      />
+      <StackedContactsDialog
+        markers={stack}
+        onClose={() => setStack(undefined)}
+        onPick={(marker) => {
+          setStack(undefined);
+          openContact(marker);
+        }}
       />
     </View>
   );
