@@ -85,8 +85,13 @@ export function groupPins<T>(markers: readonly MapMarkerData<T>[]): PinGroups<T>
       geometry: { type: 'Point' as const, coordinates: [m.longitude, m.latitude] },
     })),
   );
+  // In list order, as the contacts came; the index keeps them in its own order.
   const leavesOf = (id: number) =>
-    index.getLeaves(id, Infinity).map((leaf) => markers[leaf.properties.index]);
+    index
+      .getLeaves(id, Infinity)
+      .map((leaf) => leaf.properties.index)
+      .sort((a, b) => a - b)
+      .map((i) => markers[i]);
 
   return {
     grouped: true,
