@@ -31,8 +31,8 @@ const ACF = '/wp-json/acf/v3';
 export const DASHBOARD_LIMIT = 10;
 
 /**
- * WordPress matches its REST routes with or without a trailing slash; the table keeps the sign-in path's slash, so
- * both spellings are brought to the one without before routing.
+ * WordPress matches its REST routes with or without a trailing slash, and the app's sign-in path has one while its
+ * other paths do not; both spellings are brought to the one without before routing.
  */
 export function normaliseRestPath(path: string): string {
   return path.startsWith('/wp-json/') && path.length > 9 && path.endsWith('/')
