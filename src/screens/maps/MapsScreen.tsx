@@ -1,6 +1,19 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { useStores } from '../../core/StoresContext';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { MapsPage } from './MapsPage';
 
-/** Placeholder until the screen itself is built. */
-export function MapsScreen() {
-  return <PlaceholderScreen title="Map" testID="maps-screen" />;
+/**
+ * The first Home page (and the "Maps" route): the contacts of one country on a map. Its handle
+ * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
+ */
+export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
+  const { locationStore, mapsContactListStore, dashboardStore } = useStores();
+  return (
+    <MapsPage
+      stores={{ locationStore, mapsContactListStore, dashboardStore }}
+      navigation={navigation}
+      keyValueStore={keyValueStore}
+    />
+  );
 }
