@@ -77,6 +77,7 @@ export function DropDownModal({
         data={shown}
         keyExtractor={(entry, position) => `${position}-${entry}`}
         keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
         renderItem={({ item, index }) => (
           <TouchableHighlight
             style={styles.row}

@@ -1,0 +1,151 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { InteractionCard } from './InteractionCard';
+import { InteractionTimelineItem } from './InteractionTimelineItem';
+import { SummaryCard } from './SummaryCard';
+
+const contact = { name: 'Asha Rao', mobile_1: '9876543210', mobile_2: '-', email: 'asha@rao.in' };
+const interaction = {
+  name: 'Asha Rao',
+  interaction_date: '02-03-2026',
+  details: 'Visited the site',
+  contact: '7',
+};
+
+describe('SummaryCard', () => {
+  it.each([
+    [
+      'a contact',
+      contact,
+      undefined,
+      'user-circle-o',
+      ['Asha Rao', '9876543210, -', 'asha@rao.in'],
+    ],
+    [
+      'a contact (other type)',
+      contact,
+      'C',
+      'user-circle-o',
+      ['Asha Rao', '9876543210, -', 'asha@rao.in'],
+    ],
+    ['an interaction', interaction, 'I', 'users', ['Asha Rao', '02-03-2026', 'Visited the site']],
+  ])('for %s shows its icon and three lines', (_name, record, type, icon, lines) => {
+    render(<SummaryCard rowDataObject={record} type={type} onItemClick={() => {}} />);
+    expect(screen.getByText(icon)).toBeTruthy();
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('opens the record from its text but not from its icon', () => {
+    const onItemClick = jest.fn();
+    render(<SummaryCard rowDataObject={contact} onItemClick={onItemClick} />);
+    fireEvent.press(screen.getByText('user-circle-o'));
+    expect(onItemClick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('asha@rao.in'));
+    expect(onItemClick).toHaveBeenCalledTimes(1);
+    expect(onItemClick).toHaveBeenCalledWith();
+  });
+
+  it('does not cut long lines', () => {
+    render(
+      <SummaryCard
+        rowDataObject={{ ...interaction, details: 'x'.repeat(400) }}
+        type="I"
+        onItemClick={() => {}}
+      />,
+    );
+    expect(screen.getByText('x'.repeat(400)).props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('InteractionCard', () => {
+  const pending = {
+    interaction_date: '02-03-2026',
+    details: 'Visited',
+    reminder_date: '09-03-2026 10:30',
+    remainder_details: 'Send the offer',
+  };
+
+  it.each([
+    [0, 'Interaction :1'],
+    [2, 'Interaction :3'],
+  ])('at index %d shows %p and its close icon reports that index', (index, heading) => {
+    const removeBtn = jest.fn();
+    render(<InteractionCard item={pending} index={index} removeBtn={removeBtn} />);
+    expect(screen.getByText(heading)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Remove interaction ${index + 1}` }));
+    expect(removeBtn).toHaveBeenCalledWith(index);
+  });
+
+  it('shows the four values after their labels, the long ones cut after 5 lines', () => {
+    render(<InteractionCard item={pending} index={0} removeBtn={() => {}} />);
+    expect(screen.getByText('Interaction Date : ')).toBeTruthy();
+    expect(screen.getByText('Reminder Date : ')).toBeTruthy();
+    expect(screen.getByText('09-03-2026 10:30')).toBeTruthy();
+    expect(screen.getByText('Visited').props.numberOfLines).toBe(5);
+    expect(screen.getByText('Send the offer').props.numberOfLines).toBe(5);
+    expect(screen.getByText('02-03-2026').props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('InteractionTimelineItem', () => {
+  const record = {
+    id: 41,
+    details: 'Visited the site',
+    interaction_date: '02-03-2026',
+    reminder_date: '09-03-2026 10:30',
+    user: { user_firstname: 'Asha', user_lastname: 'Rao' },
+  };
+
+  function setUp(
+    overrides: object,
+    share = { shareInteractions: false, selectedInteraction: false },
+  ) {
+    const calls = { press: jest.fn(), long: jest.fn() };
+    const shown = { ...record, ...overrides };
+    render(
+      <InteractionTimelineItem
+        interactionListObject={shown}
+        onPress={calls.press}
+        onLongPress={calls.long}
+        shareInteractions={share}
+      />,
+    );
+    return { calls, shown };
+  }
+
+  it.each([
+    ['with a user', {}, 'Asha Rao'],
+    ['without a user', { user: undefined }, ' '],
+    ['with a null user', { user: null }, ' '],
+  ])('%s shows its name line and the reminder date', (_name, overrides, line) => {
+    setUp(overrides);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('09-03-2026 10:30')).toBeTruthy();
+    expect(screen.queryByText('02-03-2026')).toBeNull();
+  });
+
+  it('runs onPress on a tap and onLongPress on a long press, with the record', () => {
+    const { calls, shown } = setUp({});
+    fireEvent.press(screen.getByText('Visited the site'));
+    fireEvent(screen.getByText('Visited the site'), 'longPress');
+    expect(calls.press).toHaveBeenCalledWith(shown);
+    expect(calls.long).toHaveBeenCalledWith(shown);
+  });
+
+  it.each([
+    [{ shareInteractions: false, selectedInteraction: true }, null],
+    [{ shareInteractions: true, selectedInteraction: false }, false],
+    [{ shareInteractions: true, selectedInteraction: true }, true],
+  ])('with %j shows the box ticked: %p', (share, ticked) => {
+    const { calls, shown } = setUp({}, share);
+    const box = screen.queryByRole('checkbox');
+    if (ticked === null) {
+      expect(box).toBeNull();
+      return;
+    }
+    expect(box?.props.accessibilityState.checked).toBe(ticked);
+    fireEvent.press(box!);
+    expect(calls.long).toHaveBeenCalledWith(shown);
+    expect(calls.press).not.toHaveBeenCalled();
+  });
+});
