@@ -1,4 +1,5 @@
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
@@ -12,8 +13,13 @@ export function placeRequestUrl(baseUrl: string) {
   return baseUrl === '' ? undefined : { url: baseUrl, useOnPlatform: 'all' as const };
 }
 
-const QUERY = { key: settings.googlePlacesApiKey, language: 'en' };
-const REQUEST_URL = placeRequestUrl(settings.placesBaseUrl);
+/** Where the field asks: the build's settings, replaceable for tests. */
+export type PlaceService = { apiKey: string; baseUrl: string };
+
+const BUILD_SERVICE: PlaceService = {
+  apiKey: settings.googlePlacesApiKey,
+  baseUrl: settings.placesBaseUrl,
+};
 
 /** The autocomplete field both variants draw. */
 export function PlaceSearchField({
@@ -21,12 +27,16 @@ export function PlaceSearchField({
   onPick,
   testID,
   accessibilityLabel,
-}: PlaceSearchProps) {
+  service = BUILD_SERVICE,
+}: PlaceSearchProps & { service?: PlaceService }) {
+  // The library compares these by identity; new objects on every drawing would search again.
+  const query = useMemo(() => ({ key: service.apiKey, language: 'en' }), [service.apiKey]);
+  const requestUrl = useMemo(() => placeRequestUrl(service.baseUrl), [service.baseUrl]);
   return (
     <GooglePlacesAutocomplete
       placeholder={placeholder}
-      query={QUERY}
-      requestUrl={REQUEST_URL}
+      query={query}
+      requestUrl={requestUrl}
       minLength={2}
       listViewDisplayed="auto"
       currentLocation={false}
