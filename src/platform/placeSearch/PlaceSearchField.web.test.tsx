@@ -68,7 +68,7 @@ async function until<T>(find: () => T | null | undefined): Promise<T> {
 
 /** The pressable row that shows the text. */
 function rowWith(text: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')].find(
+  return Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]')).find(
     (e) => e.textContent === text,
   );
 }
