@@ -1,6 +1,28 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { useStores } from '../../core/StoresContext';
+import { session } from '../../core/session';
+import { backButton } from '../../platform/backButton';
+import { share } from '../../platform/share';
+import type { StackScreenPropsOf } from '../navigation/routeParams';
+import { InteractionList } from './InteractionList';
 
-/** Placeholder until the screen itself is built. */
-export function InteractionListScreen() {
-  return <PlaceholderScreen title="Interaction list" testID="interaction-list-screen" />;
+/**
+ * Route "InteractionList": the interactions of the contact whose `id` the route carries, and whose
+ * record the caller left in the interaction store's `selectedUser`.
+ */
+export function InteractionListScreen({
+  navigation,
+  route,
+}: StackScreenPropsOf<'InteractionList'>) {
+  const { interactionStore, dashboardStore } = useStores();
+  return (
+    <InteractionList
+      navigation={navigation}
+      contactId={route.params?.id}
+      interactionStore={interactionStore}
+      dashboardStore={dashboardStore}
+      session={session}
+      share={share}
+      backButton={backButton}
+    />
+  );
 }

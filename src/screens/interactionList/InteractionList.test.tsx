@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, observableRef, runInAction } from 'mobx';
+import { Pressable, Text } from 'react-native';
+
+import type { InteractionRecord } from '../../api/records';
+import type { BackButton, BackHandlerFn } from '../../platform/backButton/types';
+import type { DatePickerProps } from '../../platform/datePicker/types';
+import type { Share, ShareContent } from '../../platform/share/types';
+import { AddContactStore } from '../../stores/AddContactStore';
+import type { DashboardStore } from '../../stores/DashboardStore';
+import type { InteractionStore } from '../../stores/InteractionStore';
+import type { InteractionListParams } from '../navigation/routeParams';
+import { InteractionList } from './InteractionList';
+
+function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? '05-01-2026' : '')}>
+      <Text>Confirm</Text>
+    </Pressable>
+  );
+}
+jest.mock('../../platform/datePicker', () => ({ DatePicker: mockPicker }));
+
+const author = { user_firstname: 'Asha', user_lastname: 'Mehta' };
+const rows: InteractionRecord[] = [0, 1, 2].map((n) => ({
+  id: String(100 + n),
+  contact: '7',
+  name: 'Anil Sharma',
+  details: `Row ${n} details`,
+  interaction_date: `0${n + 1}-01-2025`,
+  reminder_date: '',
+  remainder_details: '',
+  user: author,
+  contact_type: 'Customer',
+  contact_type_details: '1',
+}));
+
+function setUp(list: unknown = rows) {
+  const interactionStore = observable(
+    {
+      selectedUser: { id: '7', name: 'Anil Sharma' } as InteractionStore['selectedUser'],
+      userInteractionList: list,
+      getUserInteractionList: jest.fn(async () => {}),
+      addInteraction: jest.fn(async () => {}),
+      editInteraction: jest.fn(async () => {}),
+    },
+    {
+      selectedUser: observableRef,
+      userInteractionList: observableRef,
+      getUserInteractionList: false,
+      addInteraction: false,
+      editInteraction: false,
+    },
+  );
+  const dashboardStore = { fetchDashboardList: jest.fn() } as unknown as DashboardStore;
+  const params: InteractionListParams = { id: '7' };
+  const navigation = {
+    goBack: jest.fn(),
+    setParams: jest.fn((next: Partial<InteractionListParams>) => Object.assign(params, next)),
+  };
+  const handlers: BackHandlerFn[] = [];
+  const backButton: BackButton = {
+    register(handler) {
+      handlers.push(handler);
+      return () => handlers.splice(handlers.indexOf(handler), 1);
+    },
+  };
+  const shared: ShareContent[] = [];
+  const share: Share = {
+    share: jest.fn(async (content: ShareContent) => void shared.push(content)),
+  };
+  const view = render(
+    <InteractionList
+      navigation={navigation}
+      contactId="7"
+      interactionStore={interactionStore as unknown as InteractionStore}
+      dashboardStore={dashboardStore}
+      session={{ userData: { user_id: '1' } }}
+      share={share}
+      backButton={backButton}
+    />,
+  );
+  return { interactionStore, dashboardStore, params, navigation, handlers, share, shared, view };
+}
+
+const card = (n: number) => screen.getByTestId(`interaction-row-${n}-card`);
+const checks = () => screen.queryAllByLabelText('Choose for sharing');
+
+afterEach(() => {
+  AddContactStore.editInteractionData = null;
+});
+
+describe('interaction list screen', () => {
+  it('loads the route contact, publishes its operations and takes the back button', () => {
+    const { interactionStore, params, handlers, view } = setUp();
+    expect(interactionStore.getUserInteractionList).toHaveBeenCalledWith('7');
+    expect(params).toEqual({
+      id: '7',
+      showModal: expect.any(Function),
+      shareInteractionContent: expect.any(Function),
+      shareInteractions: false,
+    });
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]()).toBe(false);
+    expect(screen.getByText('ANIL SHARMA')).toBeTruthy();
+    view.unmount();
+    expect(handlers).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an error object', { code: 'rest_forbidden', message: 'Sorry', data: { status: 403 } }],
+    ['no answer yet', null],
+  ])('shows the empty message for %s', (_case, answer) => {
+    setUp(answer);
+    expect(
+      screen.getByText(
+        'There are no interactions added for ANIL SHARMA. Please add some Interactions.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('draws again when the store gets a new list', () => {
+    const { interactionStore } = setUp([]);
+    act(() => runInAction(() => (interactionStore.userInteractionList = rows)));
+    expect(screen.getByText('Row 2 details')).toBeTruthy();
+    expect(screen.queryByTestId('interaction-list-empty')).toBeNull();
+  });
+
+  it('shares the rows chosen in the order 3 then 1 top to bottom, and again unchanged', async () => {
+    const { params, shared } = setUp();
+    fireEvent(card(2), 'longPress');
+    expect(params.shareInteractions).toBe(true);
+    expect(checks()).toHaveLength(3);
+    fireEvent(card(0), 'longPress');
+    await act(async () => params.shareInteractionContent?.());
+    await act(async () => params.shareInteractionContent?.());
+    expect(shared).toHaveLength(2);
+    expect(shared[0]).toEqual(shared[1]);
+    const { message, subject, dialogTitle } = shared[0];
+    expect(subject).toBe('Share Interactions');
+    expect(dialogTitle).toBe('Share Interactions');
+    expect(message.indexOf('Row 0 details')).toBeLessThan(message.indexOf('Row 2 details'));
+    expect(message).not.toContain('Row 1 details');
+    expect(message.startsWith(`${'-'.repeat(53)}\nInteraction with [ Existing Customer ]`)).toBe(
+      true,
+    );
+  });
+
+  it('toggles rows by tap in share mode and keeps share mode with nothing chosen', async () => {
+    const { params, shared, interactionStore } = setUp();
+    fireEvent(card(1), 'longPress');
+    fireEvent(card(1), 'longPress');
+    fireEvent.press(card(0));
+    fireEvent.press(card(0));
+    fireEvent.press(card(1));
+    expect(params.shareInteractions).toBe(true);
+    expect(AddContactStore.editInteractionData).toBeNull();
+    expect(interactionStore.editInteraction).not.toHaveBeenCalled();
+    await act(async () => params.shareInteractionContent?.());
+    expect(shared[0].message).toBe('');
+  });
+
+  it('ends share mode on the first back press and lets the second pass', () => {
+    const { params, handlers } = setUp();
+    fireEvent(card(1), 'longPress');
+    let consumed = false;
+    act(() => {
+      consumed = handlers[handlers.length - 1]();
+    });
+    expect(consumed).toBe(true);
+    expect(params.shareInteractions).toBe(false);
+    expect(checks()).toHaveLength(0);
+    expect(handlers[handlers.length - 1]()).toBe(false);
+  });
+
+  it('writes a share sheet that will not open to the debug log only', async () => {
+    const { params, share } = setUp();
+    (share.share as jest.Mock).mockRejectedValueOnce(new Error('no sheet'));
+    const lines: string[] = [];
+    const { setDebugSink } = jest.requireActual('../../core/debugLog');
+    setDebugSink((line: string) => lines.push(line));
+    await act(async () => params.shareInteractionContent?.());
+    setDebugSink(null);
+    expect(lines).toEqual(['Failed to share INTERACTIONS >> Error: no sheet']);
+  });
+
+  it('edits a tapped row with its own id and contact, the list name and the signed-in user', () => {
+    const { interactionStore, navigation, dashboardStore } = setUp();
+    fireEvent.press(card(1));
+    expect(AddContactStore.editInteractionData).toBe(rows[1]);
+    expect(screen.getByText('EDIT Interaction')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'Changed');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(interactionStore.editInteraction).toHaveBeenCalledWith(
+      {
+        ...rows[1],
+        id: '101',
+        contact: '7',
+        details: 'Changed',
+        name: 'Anil Sharma',
+        user: '1',
+      },
+      { navigation, dashboardStore },
+    );
+    expect(screen.queryByText('EDIT Interaction')).toBeNull();
+  });
+
+  it('adds an interaction for the route contact from the plus operation', () => {
+    const { interactionStore, params } = setUp([]);
+    act(() => params.showModal?.());
+    expect(screen.getByText('Add Interaction')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date'));
+    fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date-picker'));
+    fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'Met at the fair');
+    fireEvent.press(screen.getByText('ADD'));
+    const [body] = (interactionStore.addInteraction as jest.Mock).mock.calls[0];
+    expect(body).toEqual({
+      contact: '7',
+      interaction_date: '05-01-2026',
+      details: 'Met at the fair',
+      reminder_date: '',
+      remainder_details: '',
+      name: 'Anil Sharma',
+      user: '1',
+    });
+    expect(Object.keys(body)[0]).toBe('contact');
+    expect(screen.queryByText('Add Interaction')).toBeNull();
+  });
+});

@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { InteractionRecord } from '../../api/records';
+import { cardListStyles } from '../../ui/cards/cardListStyles';
+import {
+  InteractionTimelineItem,
+  type TimelineInteraction,
+} from '../../ui/cards/InteractionTimelineItem';
+import { Styles } from '../../ui/theme';
+import { InteractionModal } from '../interactionModal/InteractionModal';
+import { useInteractionList, type InteractionListDeps } from './useInteractionList';
+
+/** The list answer as rows; anything else (a refusal object, nothing yet) shows no rows. */
+export function interactionRows(answer: unknown): InteractionRecord[] {
+  return Array.isArray(answer) ? (answer as InteractionRecord[]) : [];
+}
+
+function upperName(record: { name?: unknown } | null | undefined): string {
+  const name = record?.name;
+  return name === undefined || name === null ? '' : String(name).toUpperCase();
+}
+
+// Rows are mounted a few screens around what is visible only: a contact with thousands of
+// interactions must open as fast as one with twenty.
+const INITIAL_ROWS = 10;
+const WINDOW_SCREENS = 3;
+
+/** A contact's interactions as a timeline, with the add and edit dialogs and share mode. */
+export const InteractionList = observer(function InteractionList(deps: InteractionListDeps) {
+  const screen = useInteractionList(deps);
+  const { interactionStore } = deps;
+  const name = upperName(interactionStore.selectedUser);
+  const rows = interactionRows(interactionStore.userInteractionList);
+
+  const renderItem: ListRenderItem<InteractionRecord> = ({ item, index }) => (
+    <InteractionTimelineItem
+      // An author given as a bare id has no name members, so the card reads empty names from it.
+      interactionListObject={item as TimelineInteraction}
+      shareInteractions={{
+        shareInteractions: screen.shareInteractions,
+        selectedInteraction: screen.shareInteractionsData.has(index),
+      }}
+      onPress={() => screen.onPress(item, index)}
+      onLongPress={() => screen.onLongPress(item, index)}
+      testID={`interaction-row-${index}`}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="interaction-list-screen">
+      <View style={[Styles.Card, styles.banner]}>
+        <Text style={styles.bannerText} accessibilityRole="header" testID="interaction-list-name">
+          {name}
+        </Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        extraData={[screen.shareInteractions, screen.shareInteractionsData]}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+        removeClippedSubviews
+        testID="interaction-list"
+        ListEmptyComponent={
+          <View style={[Styles.Card, styles.emptyCard]}>
+            <Text style={styles.emptyText} testID="interaction-list-empty">
+              {`There are no interactions added for ${name}. Please add some Interactions.`}
+            </Text>
+          </View>
+        }
+      />
+      <InteractionModal
+        titleText="Add Interaction"
+        btn1Text="CANCEL"
+        btn2Text="ADD"
+        show={screen.interationModal}
+        onBtn1Click={screen.setInterationModal}
+        onBtn2Click={screen.AddInteractionData}
+        testID="add-interaction-modal"
+      />
+      <InteractionModal
+        titleText="EDIT Interaction"
+        btn1Text="CANCEL"
+        btn2Text="SAVE"
+        show={screen.interationModalEdit}
+        onBtn1Click={screen.setInterationModalEdit}
+        onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
+        testID="edit-interaction-modal"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+  banner: { alignSelf: 'stretch', padding: 12 },
+  bannerText: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  list: { flex: 1 },
+  emptyCard: { alignSelf: 'stretch', padding: 16 },
+  emptyText: { ...cardListStyles.listContentText, textAlign: 'center' },
+});

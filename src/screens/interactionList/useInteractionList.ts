@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Id, InteractionRecord } from '../../api/records';
+import { debugLog } from '../../core/debugLog';
+import type { Session } from '../../core/session';
+import type { BackButton } from '../../platform/backButton/types';
+import type { Share } from '../../platform/share/types';
+import { AddContactStore } from '../../stores/AddContactStore';
+import type { DashboardStore } from '../../stores/DashboardStore';
+import type { InteractionStore } from '../../stores/InteractionStore';
+import type { ScreenNavigation } from '../../stores/types';
+import type { InteractionListParams } from '../navigation/routeParams';
+import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
+import { chooseRow, toggleRow } from './shareSelection';
+import { buildShareText, SHARE_TITLE, type ShareSelection } from './shareText';
+
+export const SHARE_FAILURE_TAG = 'Failed to share INTERACTIONS >> ';
+
+/** What the screen needs of its navigation handle: publishing into its own route's parameters. */
+export type InteractionListNavigation = ScreenNavigation & {
+  setParams(params: Partial<InteractionListParams>): void;
+};
+
+export type InteractionListDeps = {
+  navigation: InteractionListNavigation;
+  /** The route's `id`: whose interactions are shown and the `contact` of what is saved here. */
+  contactId: Id | undefined;
+  interactionStore: InteractionStore;
+  dashboardStore: DashboardStore;
+  session: Pick<Session, 'userData'>;
+  share: Share;
+  backButton: BackButton;
+};
+
+const NOTHING_CHOSEN: ShareSelection = new Map();
+
+/** The interaction list's own state and operations; the component only draws them. */
+export function useInteractionList({
+  navigation,
+  contactId,
+  interactionStore,
+  dashboardStore,
+  session,
+  share,
+  backButton,
+}: InteractionListDeps) {
+  const [interationModal, setInterationModal] = useState(false);
+  const [interationModalEdit, setInterationModalEdit] = useState(false);
+  const [shareInteractions, setShareInteractions] = useState(false);
+  const [shareInteractionsData, setShareInteractionsData] = useState(NOTHING_CHOSEN);
+
+  // The operations published for the header and the back handler outlive the drawing that made
+  // them, so they read the selection and the route's share flag from here, not from a closure.
+  const selectionRef = useRef(NOTHING_CHOSEN);
+  const shareParamRef = useRef(false);
+
+  const select = useCallback((next: ShareSelection) => {
+    selectionRef.current = next;
+    setShareInteractionsData(next);
+  }, []);
+
+  const publishShareMode = useCallback(
+    (on: boolean) => {
+      shareParamRef.current = on;
+      navigation.setParams({ shareInteractions: on });
+    },
+    [navigation],
+  );
+
+  const showModal = useCallback(() => setInterationModal(true), []);
+
+  const shareInteractionContent = useCallback(
+    (endShareMode?: boolean) => {
+      if (endShareMode === true) {
+        publishShareMode(false);
+        setShareInteractions(false);
+        select(NOTHING_CHOSEN);
+        return;
+      }
+      const message = buildShareText(selectionRef.current);
+      // What the user does in the sheet is theirs; only a sheet that will not open is noted.
+      try {
+        share
+          .share({ message, subject: SHARE_TITLE, dialogTitle: SHARE_TITLE })
+          .catch((error: unknown) => debugLog(SHARE_FAILURE_TAG, error));
+      } catch (error) {
+        debugLog(SHARE_FAILURE_TAG, error);
+      }
+    },
+    [publishShareMode, select, share],
+  );
+
+  const _handleBackPressInDrawer = useCallback((): boolean => {
+    if (!shareParamRef.current) return false;
+    shareInteractionContent(true);
+    return true;
+  }, [shareInteractionContent]);
+
+  // First shown: the list of the route's contact.
+  useEffect(() => {
+    void interactionStore.getUserInteractionList(contactId);
+    // Only the contact the screen was opened for; the route's id never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After the first drawing: the header's operations, and the back button while share mode is on.
+  useEffect(() => {
+    shareParamRef.current = false;
+    navigation.setParams({ showModal, shareInteractionContent, shareInteractions: false });
+    return backButton.register(_handleBackPressInDrawer);
+  }, [navigation, showModal, shareInteractionContent, backButton, _handleBackPressInDrawer]);
+
+  const onPress = (record: InteractionRecord, position: number) => {
+    if (shareInteractions) {
+      select(toggleRow(selectionRef.current, position, record));
+      return;
+    }
+    // The slot first: the dialog reads it when the state change below draws it again.
+    AddContactStore.editInteractionData = record;
+    setInterationModalEdit(true);
+  };
+
+  const onLongPress = (record: InteractionRecord, position: number) => {
+    select(chooseRow(selectionRef.current, position, record));
+    setShareInteractions(true);
+    publishShareMode(true);
+  };
+
+  const context = { navigation, dashboardStore };
+
+  const AddInteractionData = (_show: boolean, record: InteractionRecord) => {
+    setInterationModal(false);
+    const body = buildAddInteractionBody(
+      contactId,
+      record,
+      interactionStore.selectedUser,
+      session.userData,
+    );
+    void interactionStore.addInteraction(body, context);
+  };
+
+  const EditInteractionData = (record: InteractionRecord) => {
+    setInterationModalEdit(false);
+    const body = buildEditInteractionBody(
+      contactId,
+      record,
+      interactionStore.selectedUser,
+      session.userData,
+    );
+    void interactionStore.editInteraction(body, context);
+  };
+
+  return {
+    interationModal,
+    setInterationModal,
+    interationModalEdit,
+    setInterationModalEdit,
+    shareInteractions,
+    shareInteractionsData,
+    showModal,
+    onPress,
+    onLongPress,
+    AddInteractionData,
+    EditInteractionData,
+    shareInteractionContent,
+    _handleBackPressInDrawer,
+  };
+}
