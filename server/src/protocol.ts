@@ -60,6 +60,10 @@ export const REFUSAL = {
 
 type Guarded = (ctx: Context, user: UserRow) => Promise<Reply> | Reply;
 
+function editRefusal(message: string, status: number) {
+  return json(status, wpError('rest_invalid_interaction', message, status));
+}
+
 function saveError(message: string, status: number) {
   return { status, answer: { status: 'error', message } };
 }
@@ -262,14 +266,15 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const body = await ctx.body();
       if (!body.ok) return body.reply;
       const record = body.value;
-      if (!isObject(record))
-        return json(400, { status: 'error', message: 'The interaction must be a JSON object.' });
+      // Plain JSON, so a refusal comes in the shape of any other REST error (a "code"): the only
+      // thing that tells the app an edit did not land.
+      if (!isObject(record)) return editRefusal('The interaction must be a JSON object.', 400);
       const id = parseId(record.id);
       if (id === null || !store.ownedInteraction(user.id, id)) {
-        return json(404, { status: 'error', message: 'Interaction not found.' });
+        return editRefusal('Interaction not found.', 404);
       }
       const checked = checkInteraction(record);
-      if (!checked.ok) return json(400, { status: 'error', message: checked.message });
+      if (!checked.ok) return editRefusal(checked.message, 400);
       // The interaction stays with its contact; a different "contact" in the body is kept only in the received copy.
       store.replaceInteraction(id, checked.value, record);
       return json(200, {

@@ -288,7 +288,12 @@ describe('interactions', () => {
   for (const [label, body, message] of editRefusals) {
     test(`edit refused as plain JSON: ${label}`, async () => {
       const a = await server.request('PUT', `${ACF}/custom-edit-interactions`, { token, body });
-      assert.deepEqual(a.json, { status: 'error', message });
+      assert.deepEqual(a.json, {
+        code: 'rest_invalid_interaction',
+        message,
+        data: { status: a.status },
+      });
+      assert.ok(a.status >= 400);
     });
   }
 

@@ -212,7 +212,11 @@ describe('owner isolation', () => {
         details: 'Sneaky',
       },
     });
-    assert.deepEqual(editI.json, { status: 'error', message: 'Interaction not found.' });
+    assert.deepEqual(editI.json, {
+      code: 'rest_invalid_interaction',
+      message: 'Interaction not found.',
+      data: { status: 404 },
+    });
 
     // Nothing of the owner's changed.
     const after = (
