@@ -9,3 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // --- Debug-log capture (app core) ---------------------------------------------------------------
 // Every debug line goes to a buffer; after each test file no line may hold a password or a token.
 require('./debugCapture').installDebugCapture();
+
+// --- Navigation (app shell) ---------------------------------------------------------------------
+// The stack navigator's gestures need the gesture handler's native module, which Jest has not.
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,182 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import {
+  addContactScreenOptions,
+  commonScreenOptions,
+  contactListScreenOptions,
+  interactionListScreenOptions,
+} from './headerOptions';
+import { NavigationUtils } from './NavigationUtils';
+import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function StartScreen({ navigation }: StackScreenPropsOf<'Home'>) {
+  return (
+    <View>
+      <Text>start</Text>
+      <Button
+        label="edit list"
+        onPress={() =>
+          NavigationUtils.goToScreen(navigation, 'ContactList', false, { isEditScreen: true })
+        }
+      />
+      <Button
+        label="search list"
+        onPress={() => NavigationUtils.goToScreen(navigation, 'ContactList')}
+      />
+      <Button
+        label="reset to form"
+        onPress={() =>
+          NavigationUtils.goToScreen(navigation, 'AddContact', true, { isEditScreen: true })
+        }
+      />
+      <Button
+        label="interactions"
+        onPress={() => NavigationUtils.goToScreen(navigation, 'InteractionList', false, { id: 7 })}
+      />
+    </View>
+  );
+}
+
+function ParamsScreen({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="params">{`${route.name} ${JSON.stringify(route.params) ?? 'none'}`}</Text>;
+}
+
+const shareInteractionContent = jest.fn();
+const showModal = jest.fn();
+
+function InteractionScreen({ navigation }: StackScreenPropsOf<'InteractionList'>) {
+  return (
+    <View>
+      <Text>interactions</Text>
+      <Button
+        label="publish"
+        onPress={() =>
+          navigation.setParams({ showModal, shareInteractionContent, shareInteractions: false })
+        }
+      />
+      <Button
+        label="share mode"
+        onPress={() => navigation.setParams({ shareInteractions: true })}
+      />
+      <Button
+        label="end share"
+        onPress={() => navigation.setParams({ shareInteractions: false })}
+      />
+    </View>
+  );
+}
+
+function TestStack() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Home" screenOptions={commonScreenOptions}>
+        <Stack.Screen name="Home" component={StartScreen} options={{ title: 'START' }} />
+        <Stack.Screen
+          name="ContactList"
+          component={ParamsScreen}
+          options={contactListScreenOptions}
+        />
+        <Stack.Screen
+          name="AddContact"
+          component={ParamsScreen}
+          options={addContactScreenOptions}
+        />
+        <Stack.Screen
+          name="InteractionList"
+          component={InteractionScreen}
+          options={interactionListScreenOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** A press, then the deferred move and the stack's transition. */
+async function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shareInteractionContent.mockClear();
+  showModal.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('route headers', () => {
+  it('the contact list in edit mode has the plus icon, which opens an empty "ADD CONTACT" form', async () => {
+    render(<TestStack />);
+    await press('edit list');
+    expect(screen.getByText('CONTACT LIST')).toBeTruthy();
+    expect(screen.getByTestId('params')).toHaveTextContent('ContactList {"isEditScreen":true}');
+    await press('Add contact');
+    expect(screen.getByText('ADD CONTACT')).toBeTruthy();
+    expect(screen.getAllByTestId('params').at(-1)).toHaveTextContent('AddContact {}');
+  });
+
+  it('the contact list without parameters searches, without the plus icon', async () => {
+    render(<TestStack />);
+    await press('search list');
+    expect(screen.getByText('SEARCH CONTACT')).toBeTruthy();
+    expect(screen.getByTestId('params')).toHaveTextContent('ContactList {}');
+    expect(screen.queryByRole('button', { name: 'Add contact' })).toBeNull();
+    await press('Back');
+    expect(screen.queryByText('SEARCH CONTACT')).toBeNull();
+    expect(screen.getByText('start')).toBeTruthy();
+  });
+
+  it('a reset drops the parameters passed and leaves no screen to go back to', async () => {
+    render(<TestStack />);
+    await press('reset to form');
+    expect(screen.getByTestId('params')).toHaveTextContent('AddContact none');
+    expect(screen.getByText('ADD CONTACT')).toBeTruthy();
+    expect(screen.queryByText('start')).toBeNull();
+  });
+});
+
+describe('the interaction list header and share mode', () => {
+  it('plus calls the published showModal; share shows only in share mode', async () => {
+    render(<TestStack />);
+    await press('interactions');
+    expect(screen.getByText('INTERACTION LIST')).toBeTruthy();
+    await press('publish');
+    await press('Add interaction');
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
+    await press('share mode');
+    await press('Share interactions');
+    expect(shareInteractionContent.mock.calls).toEqual([[]]);
+  });
+
+  it('in share mode the back control ends share mode and stays; out of it, it goes back', async () => {
+    render(<TestStack />);
+    await press('interactions');
+    await press('publish');
+    await press('share mode');
+    await press('Back');
+    expect(shareInteractionContent.mock.calls).toEqual([[true]]);
+    expect(screen.getByText('INTERACTION LIST')).toBeTruthy();
+
+    await press('end share');
+    await press('Back');
+    expect(shareInteractionContent).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('INTERACTION LIST')).toBeNull();
+    expect(screen.getByText('start')).toBeTruthy();
+  });
+});
