@@ -1,0 +1,102 @@
+import { DEV_PUSH_TOKEN_KEY, DevPushChannel, type DevPushDeps } from './devPushChannel';
+
+function setUp(overrides: Partial<DevPushDeps> = {}) {
+  const kept = new Map<string, string>();
+  const streams: { url: string; onData: (data: string) => void; closed: boolean }[] = [];
+  const log = jest.fn();
+  let made = 0;
+  const channel = new DevPushChannel({
+    url: 'http://backend.test/dev/push/stream',
+    storage: {
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, value),
+    },
+    openStream: (url, onData) => {
+      const stream = { url, onData, closed: false, close: () => (stream.closed = true) };
+      streams.push(stream);
+      return stream;
+    },
+    randomToken: () => `token-${++made}`,
+    log,
+    ...overrides,
+  });
+  return { channel, kept, streams, log };
+}
+
+describe('the development push channel', () => {
+  it('makes its token once and keeps it', () => {
+    const { channel, kept } = setUp();
+    expect(channel.token()).toBe('token-1');
+    expect(channel.token()).toBe('token-1');
+    expect(kept.get(DEV_PUSH_TOKEN_KEY)).toBe('token-1');
+  });
+
+  it('still gives a token when the browser refuses storage', () => {
+    const { channel } = setUp({
+      storage: {
+        getItem: () => {
+          throw new Error('denied');
+        },
+        setItem: () => {
+          throw new Error('denied');
+        },
+      },
+    });
+    expect(channel.token()).toBe('token-1');
+  });
+
+  it('is off, with no token and no stream, when the build has no channel', () => {
+    const { channel, streams } = setUp({ url: '' });
+    expect(channel.enabled).toBe(false);
+    expect(channel.token()).toBeNull();
+    channel.onNotification(() => {});
+    expect(streams).toEqual([]);
+  });
+
+  it('opens one stream under its token for all listeners, and closes it after the last', () => {
+    const { channel, streams } = setUp();
+    const leaveA = channel.onNotification(() => {});
+    const leaveB = channel.onMessage(() => {});
+    expect(streams.map((s) => s.url)).toEqual([
+      'http://backend.test/dev/push/stream?token=token-1',
+    ]);
+    leaveA();
+    expect(streams[0].closed).toBe(false);
+    leaveB();
+    expect(streams[0].closed).toBe(true);
+  });
+
+  it.each([
+    ['a notification', '{"title":"Reminder","body":"Call Asha","data":{"id":4}}', 'notification'],
+    ['one with a title only', '{"title":"Reminder","body":""}', 'notification'],
+    ['a data message', '{"title":"","body":"","data":{"sync":true}}', 'message'],
+    ['a data message without texts', '{"data":{"sync":true}}', 'message'],
+  ])('hands %s to the right listeners', (_name, frame, kind) => {
+    const { channel, streams } = setUp();
+    const notifications = jest.fn();
+    const messages = jest.fn();
+    channel.onNotification(notifications);
+    channel.onMessage(messages);
+    streams[0].onData(frame);
+    const parsed = JSON.parse(frame);
+    if (kind === 'notification') {
+      expect(notifications).toHaveBeenCalledWith({
+        title: parsed.title,
+        body: parsed.body,
+        data: parsed.data ?? {},
+      });
+      expect(messages).not.toHaveBeenCalled();
+    } else {
+      expect(messages).toHaveBeenCalledWith(parsed.data);
+      expect(notifications).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each(['not json', '[1,2]', 'null', '"text"'])('drops the frame %p', (frame) => {
+    const { channel, streams } = setUp();
+    const notifications = jest.fn();
+    channel.onNotification(notifications);
+    streams[0].onData(frame);
+    expect(notifications).not.toHaveBeenCalled();
+  });
+});
