@@ -13,3 +13,8 @@ require('./debugCapture').installDebugCapture();
 // --- Navigation (app shell) ---------------------------------------------------------------------
 // The stack navigator's gestures need the gesture handler's native module, which Jest has not.
 require('react-native-gesture-handler/jestSetup');
+// The safe-area provider waits for native insets before it draws its children.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
