@@ -1,6 +1,13 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { useStores } from '../../core/StoresContext';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { StackScreenPropsOf } from '../navigation/routeParams';
+import { ContactListPage } from './ContactListPage';
 
-/** Placeholder until the screen itself is built. */
-export function ContactListScreen() {
-  return <PlaceholderScreen title="Contact list" testID="contact-list-screen" />;
+/**
+ * The "ContactList" route. Its title and plus icon follow the route's `isEditScreen` (the header
+ * options of the navigator); what a row tap opens follows `dashboardStore.isEditScreen`.
+ */
+export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
+  const stores = useStores();
+  return <ContactListPage stores={stores} navigation={navigation} keyValueStore={keyValueStore} />;
 }

@@ -1,6 +1,18 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { useStores } from '../../core/StoresContext';
+import { alerts } from '../../platform/alerts';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { DashboardPage } from './DashboardPage';
 
-/** Placeholder until the screen itself is built. */
-export function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" testID="dashboard-screen" />;
+/** The "Dashboard" page of Home, over the app's stores and key-value store. */
+export function DashboardScreen({ navigation }: { navigation: GoToScreenNavigation }) {
+  const stores = useStores();
+  return (
+    <DashboardPage
+      stores={stores}
+      navigation={navigation}
+      keyValueStore={keyValueStore}
+      alerts={alerts}
+    />
+  );
 }

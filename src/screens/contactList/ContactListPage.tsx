@@ -1,0 +1,196 @@
+import { reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ContactRecord, CountryRecord } from '../../api/records';
+import { USER_DATA_KEY } from '../../core/storedSession';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { StoreMap } from '../../stores/types';
+import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { SummaryCard } from '../../ui/cards/SummaryCard';
+import { DropDownModal } from '../../ui/dialogs/DropDownModal';
+import { Styles } from '../../ui/theme';
+import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import {
+  asCountryList,
+  changeCountry as changeCountryInStores,
+  contactRows,
+  countriesMatchingUser,
+  EMPTY_CONTACTS,
+  getNameArray,
+  onContactListLeft,
+  onContactListSelected,
+  onContactListShown,
+  searchContact as searchContactInStores,
+  type ContactListDeps,
+} from './contactListLogic';
+import { ContactSearchBar } from './ContactSearchBar';
+import { CountryChooserCard } from './CountryChooserCard';
+
+export type ContactListPageProps = {
+  stores: Pick<
+    StoreMap,
+    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore'
+  >;
+  navigation: GoToScreenNavigation;
+  keyValueStore: KeyValueStore;
+};
+
+type RowProps = { item: ContactRecord; index: number; onOpen(contact: ContactRecord): void };
+
+// Rows re-render only when their own record changes: a keystroke in the search box redraws none.
+const ContactRow = memo(function ContactRow({ item, index, onOpen }: RowProps) {
+  return (
+    <SummaryCard
+      rowDataObject={item}
+      onItemClick={() => onOpen(item)}
+      testID={`contact-row-${index}`}
+    />
+  );
+});
+
+const keyByPosition = (_item: ContactRecord, index: number) => String(index);
+
+function EmptyContacts() {
+  return (
+    <View style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.emptyCard]}>
+      <Text style={[cardListStyles.listHeaderText, styles.emptyText]}>{EMPTY_CONTACTS}</Text>
+    </View>
+  );
+}
+
+/** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
+export const ContactListPage = observer(function ContactListPage({
+  stores,
+  navigation,
+  keyValueStore,
+}: ContactListPageProps) {
+  const { contactListStore, dashboardStore, locationStore } = stores;
+  const [country, setCountry] = useState<CountryRecord | null>(null);
+  const [countryModal, setCountryModal] = useState(false);
+  const [searchString, setSearchString] = useState('');
+  // Read by the store-change step and the handlers, which must see the latest values.
+  const current = useRef({ country, searchString, live: true });
+  current.current.country = country;
+  current.current.searchString = searchString;
+
+  const deps = useMemo<ContactListDeps>(
+    () => ({
+      ...stores,
+      push: (route, params) => NavigationUtils.goToScreen(navigation, route, false, params),
+      act: (write) => runInAction(write),
+    }),
+    [stores, navigation],
+  );
+
+  const changeCountry = useCallback(
+    (chosen: CountryRecord, show: boolean) => {
+      current.current.country = chosen;
+      setCountry(chosen);
+      setCountryModal(show);
+      changeCountryInStores(chosen, current.current.searchString, deps);
+    },
+    [deps],
+  );
+
+  // First shown and left.
+  useEffect(() => {
+    const state = current.current;
+    state.live = true;
+    onContactListShown(deps);
+    return () => {
+      state.live = false;
+      onContactListLeft(deps);
+    };
+  }, [deps]);
+
+  // Store change: while no country is chosen, choose the user's own once the countries are known.
+  useEffect(
+    () =>
+      reaction(
+        () => [locationStore.countries, contactListStore.contactList],
+        () => {
+          if (current.current.country) return;
+          const countries = asCountryList(locationStore.countries);
+          if (countries.length === 0) return;
+          keyValueStore
+            .getItem(USER_DATA_KEY)
+            .then((stored) => {
+              // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
+              if (!current.current.live || current.current.country) return;
+              for (const match of countriesMatchingUser(countries, stored)) {
+                changeCountry(match, false);
+              }
+            })
+            .catch(() => undefined);
+        },
+      ),
+    [locationStore, contactListStore, keyValueStore, changeCountry],
+  );
+
+  const countriesAnswer = locationStore.countries;
+  const countries = useMemo(() => asCountryList(countriesAnswer), [countriesAnswer]);
+  const countryNames = useMemo(() => getNameArray(countries), [countries]);
+  const contactListAnswer = contactListStore.contactList;
+  const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
+
+  const openContact = useCallback(
+    (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
+    [dashboardStore, deps],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: ContactRecord; index: number }) => (
+      <ContactRow item={item} index={index} onOpen={openContact} />
+    ),
+    [openContact],
+  );
+  const searchContact = () =>
+    searchContactInStores(current.current.country, current.current.searchString, deps);
+
+  return (
+    <View style={styles.screen} testID="contact-list-screen">
+      <ContactSearchBar
+        value={searchString}
+        onChangeText={setSearchString}
+        onSearch={searchContact}
+      />
+      <CountryChooserCard
+        name={country ? String(country.name ?? '') : undefined}
+        onPress={() => setCountryModal(true)}
+      />
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={keyByPosition}
+        renderItem={renderRow}
+        ListEmptyComponent={EmptyContacts}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        testID="contact-list"
+      />
+      <DropDownModal
+        titleText="Select Country"
+        listData={countryNames}
+        show={countryModal}
+        onCancelBtnClick={(show) => setCountryModal(show)}
+        onItemClick={(show, index) => {
+          const chosen = countries[index];
+          if (chosen) changeCountry(chosen, show);
+          else setCountryModal(show);
+        }}
+        testID="contact-list-country-dialog"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor, paddingLeft: 8, paddingRight: 8 },
+  list: { flex: 1 },
+  emptyCard: { padding: 16 },
+  emptyText: { flex: 1, textAlign: 'center', marginBottom: 0 },
+});

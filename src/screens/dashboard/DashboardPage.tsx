@@ -1,0 +1,190 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Id, InteractionRecord } from '../../api/records';
+import { USER_DATA_KEY } from '../../core/storedSession';
+import type { Alerts } from '../../platform/alerts/types';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { StoreMap } from '../../stores/types';
+import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { SummaryCard } from '../../ui/cards/SummaryCard';
+import { Styles } from '../../ui/theme';
+import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import {
+  dashboardGoToScreen,
+  EMPTY_INTERACTIONS,
+  greetingFrom,
+  latestInteractions,
+  type DashboardDeps,
+  type DashboardTarget,
+} from './dashboardLogic';
+
+export type DashboardPageProps = {
+  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore'>;
+  navigation: GoToScreenNavigation;
+  keyValueStore: KeyValueStore;
+  alerts: Pick<Alerts, 'plain'>;
+};
+
+type RowProps = {
+  item: InteractionRecord;
+  index: number;
+  onOpen(row: InteractionRecord, contactId: Id | undefined): void;
+};
+
+// Rows re-render only when their own record changes, not on every draw of the page.
+const LatestInteractionRow = memo(function LatestInteractionRow({ item, index, onOpen }: RowProps) {
+  return (
+    <SummaryCard
+      type="I"
+      rowDataObject={item}
+      onItemClick={() => onOpen(item, item.contact)}
+      testID={`latest-interaction-${index}`}
+    />
+  );
+});
+
+const keyByPosition = (_item: InteractionRecord, index: number) => String(index);
+
+function EmptyInteractions() {
+  return (
+    <View style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.emptyCard]}>
+      <Text style={[cardListStyles.listHeaderText, styles.emptyText]}>{EMPTY_INTERACTIONS}</Text>
+    </View>
+  );
+}
+
+/** The second Home page: greeting, the two ways into the contacts, the latest interactions. */
+export const DashboardPage = observer(function DashboardPage({
+  stores,
+  navigation,
+  keyValueStore,
+  alerts,
+}: DashboardPageProps) {
+  const { dashboardStore, interactionStore } = stores;
+  const [userNameLbl, setUserNameLbl] = useState('');
+  const fetched = useRef(false);
+
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void dashboardStore.fetchDashboardList();
+  }, [dashboardStore]);
+
+  useEffect(() => {
+    let live = true;
+    keyValueStore
+      .getItem(USER_DATA_KEY)
+      .then((stored) => {
+        if (live) setUserNameLbl(greetingFrom(stored));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [keyValueStore]);
+
+  const deps = useMemo<DashboardDeps>(
+    () => ({
+      dashboardStore,
+      interactionStore,
+      push: (route, params) => NavigationUtils.goToScreen(navigation, route, false, params),
+      plainAlert: (message) => alerts.plain(message),
+      act: (write) => runInAction(write),
+    }),
+    [dashboardStore, interactionStore, navigation, alerts],
+  );
+  const go = useCallback(
+    (target: DashboardTarget, row?: InteractionRecord, contactId?: Id) =>
+      dashboardGoToScreen(target, row, contactId, deps),
+    [deps],
+  );
+  const openRow = useCallback(
+    (row: InteractionRecord, contactId: Id | undefined) => go('interaction', row, contactId),
+    [go],
+  );
+
+  const dashboardData = dashboardStore.dashboardData;
+  const rows = useMemo(() => latestInteractions(dashboardData), [dashboardData]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: InteractionRecord; index: number }) => (
+      <LatestInteractionRow item={item} index={index} onOpen={openRow} />
+    ),
+    [openRow],
+  );
+
+  return (
+    <View style={styles.screen} testID="dashboard-screen">
+      <Text style={styles.heading} testID="dashboard-greeting">
+        {userNameLbl}
+      </Text>
+      <View style={styles.cards}>
+        <TouchableOpacity
+          style={[Styles.Card, styles.entryCard]}
+          onPress={() => go('editContact')}
+          testID="dashboard-contacts"
+          accessibilityRole="button"
+          accessibilityLabel="Contacts"
+        >
+          <FontAwesome name="users" size={34} />
+          <Text>Contacts</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[Styles.Card, styles.entryCard]}
+          onPress={() => go('search')}
+          testID="dashboard-interactions"
+          accessibilityRole="button"
+          accessibilityLabel="Interactions"
+        >
+          <FontAwesome name="user" size={34} />
+          <Text>Interactions</Text>
+        </TouchableOpacity>
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Latest Interaction
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={keyByPosition}
+        renderItem={renderRow}
+        ListEmptyComponent={EmptyInteractions}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        testID="dashboard-latest-interactions"
+      />
+      <TouchableOpacity
+        onPress={() => go('privacypolicy')}
+        style={styles.privacy}
+        testID="dashboard-privacy-policy"
+        accessibilityRole="link"
+        accessibilityLabel="Privacy Policy"
+      >
+        <Text style={styles.privacyText}>Privacy Policy</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+  heading: { fontWeight: 'bold', fontSize: 18, paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
+  cards: { flexDirection: 'row', paddingLeft: 8, paddingRight: 8 },
+  entryCard: {
+    flex: 1,
+    height: 100,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { flex: 1 },
+  emptyCard: { padding: 16 },
+  emptyText: { flex: 1, textAlign: 'center', marginBottom: 0 },
+  privacy: { alignSelf: 'center', padding: 12 },
+  privacyText: { fontSize: 16, color: '#1a0dab' },
+});

@@ -1,0 +1,108 @@
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import { Button } from '../../ui/Button';
+import { Styles } from '../../ui/theme';
+
+const logo = require('../../images/draviklogowithwhitebackground500.png');
+const emailIcon = require('../../images/email.png');
+const passwordIcon = require('../../images/password.png');
+
+export type SignInFormProps = {
+  userTextInput: string;
+  passwordTextInput: string;
+  onChangeUser(text: string): void;
+  onChangePassword(text: string): void;
+  onLogin(): void;
+};
+
+/** The form itself: it holds nothing; the screen keeps what is typed. */
+export function SignInForm({
+  userTextInput,
+  passwordTextInput,
+  onChangeUser,
+  onChangePassword,
+  onLogin,
+}: SignInFormProps) {
+  const passwordRef = useRef<TextInput>(null);
+  return (
+    <KeyboardAwareScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="signin-screen"
+    >
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Corvane"
+      />
+      <Text style={styles.welcome} accessibilityRole="header">
+        {'Welcome to Corvane'.toUpperCase()}
+      </Text>
+      <View style={styles.row}>
+        <Image source={emailIcon} style={styles.rowIcon} accessibilityIgnoresInvertColors />
+        <TextInput
+          style={styles.input}
+          underlineColorAndroid="transparent"
+          placeholder="User Nickname"
+          value={userTextInput}
+          onChangeText={onChangeUser}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="signin-username"
+          accessibilityLabel="User Nickname"
+        />
+      </View>
+      <View style={Styles.Separator} />
+      <View style={styles.row}>
+        <Image source={passwordIcon} style={styles.rowIcon} accessibilityIgnoresInvertColors />
+        <TextInput
+          ref={passwordRef}
+          style={styles.input}
+          underlineColorAndroid="transparent"
+          placeholder="Enter Password"
+          value={passwordTextInput}
+          onChangeText={onChangePassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={onLogin}
+          testID="signin-password"
+          accessibilityLabel="Enter Password"
+        />
+      </View>
+      <View style={Styles.Separator} />
+      <Button
+        text="LOGIN"
+        onPress={onLogin}
+        style={[Styles.primaryButtonLarge, styles.login]}
+        testID="signin-login"
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logo: { width: 250, height: 60.33, alignSelf: 'center' },
+  welcome: {
+    textAlign: 'center',
+    fontSize: 18,
+    marginTop: 24,
+    marginBottom: 24,
+    color: Styles.colors.textColorSecondary,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  rowIcon: { width: 25, height: 25, marginRight: 12 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: Styles.colors.inputColor },
+  login: { marginTop: 30 },
+});
