@@ -189,7 +189,14 @@ export const ContactListPage = observer(function ContactListPage({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor, paddingLeft: 8, paddingRight: 8 },
+  // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
+  // a list that is not bounded mounts every row.
+  screen: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: Styles.colors.whiteColor,
+    paddingLeft: 8,
+    paddingRight: 8,
+  },
   list: { flex: 1 },
   emptyCard: { padding: 16 },
   emptyText: { flex: 1, textAlign: 'center', marginBottom: 0 },

@@ -172,7 +172,12 @@ export const DashboardPage = observer(function DashboardPage({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+  // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
+  // a list that is not bounded mounts every row.
+  screen: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: Styles.colors.whiteColor,
+  },
   heading: { fontWeight: 'bold', fontSize: 18, paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
   cards: { flexDirection: 'row', paddingLeft: 8, paddingRight: 8 },
   entryCard: {
