@@ -175,7 +175,11 @@ const styles = StyleSheet.create({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: Styles.colors.whiteColor,
   },
   heading: { fontWeight: 'bold', fontSize: 18, paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
