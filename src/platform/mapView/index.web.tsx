@@ -68,8 +68,44 @@ function nameElement(layer: L.Marker, label: string, testID: string): void {
   element.setAttribute('data-testid', testID);
 }
 
+/** The deepest zoom that shows the whole region, centred on the region's own centre. */
+function viewOf(map: L.Map, region: Region): [L.LatLngTuple, number] {
+  return [[region.latitude, region.longitude], map.getBoundsZoom(boundsOfRegion(region))];
+}
+
 function fit(map: L.Map, region: Region, animate: boolean): void {
-  map.fitBounds(boundsOfRegion(region), { animate });
+  const [centre, zoom] = viewOf(map, region);
+  map.setView(centre, zoom, { animate });
+}
+
+// A zoom animation under way (a wheel, a double tap) swallows any other move, so a move asked for
+// meanwhile waits for its end; flights themselves cancel one another, the latest winning.
+const zooming = new WeakMap<L.Map, boolean>();
+const waiting = new WeakSet<L.Map>();
+
+function trackZoom(map: L.Map): () => void {
+  const start = () => zooming.set(map, true);
+  const end = () => zooming.set(map, false);
+  map.on('zoomanim', start);
+  map.on('zoomend', end);
+  return () => {
+    map.off('zoomanim', start);
+    map.off('zoomend', end);
+  };
+}
+
+function moveCamera(map: L.Map, wantedRegion: () => Region): void {
+  if (zooming.get(map)) {
+    if (waiting.has(map)) return;
+    waiting.add(map);
+    map.once('zoomend', () => {
+      waiting.delete(map);
+      moveCamera(map, wantedRegion);
+    });
+    return;
+  }
+  const [centre, zoom] = viewOf(map, wantedRegion());
+  map.flyTo(centre, zoom, { duration: 0.6 });
 }
 
 type BridgeProps = {
@@ -106,6 +142,7 @@ function MapBridge(props: BridgeProps) {
       latest.current.onReady();
     };
     map.on('moveend', onMoveEnd);
+    const untrackZoom = trackZoom(map);
 
     // A page laid out after the map was created (a tab not yet measured) starts with no size.
     const observer = new ResizeObserver(() => {
@@ -123,6 +160,7 @@ function MapBridge(props: BridgeProps) {
     return () => {
       observer.disconnect();
       map.off('moveend', onMoveEnd);
+      untrackZoom();
       latest.current.onMap(null);
     };
   }, [map]);
@@ -224,10 +262,10 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
     () => ({
       moveTo: (region: Region) => {
         wanted.current = region;
-        if (map.current) fit(map.current, region, true);
+        if (map.current) moveCamera(map.current, wantedRegion);
       },
     }),
-    [],
+    [wantedRegion],
   );
 
   return (
