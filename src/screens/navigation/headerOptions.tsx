@@ -39,6 +39,9 @@ export const signInScreenOptions: StackNavigationOptions = { headerShown: false 
 export function homeScreenOptions(logout: LogoutDeps): StackNavigationOptions {
   return {
     title: 'CORVANE',
+    // On the web the bottom card may grow with its content and scroll the page instead; Home's
+    // two pages must fill the window exactly (the map, the dashboard's own scrolling list).
+    cardStyle: styles.fullHeight,
     headerLeft: () => <View style={styles.spacer} />,
     headerRight: () => (
       <HeaderIcon
@@ -113,6 +116,7 @@ export function interactionListScreenOptions({
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
 
 const styles = StyleSheet.create({
+  fullHeight: { height: '100%' },
   bar: {
     backgroundColor: Styles.colors.primaryColor,
     elevation: 0,
