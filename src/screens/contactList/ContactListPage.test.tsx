@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, observableRef, runInAction } from 'mobx';
+
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { StoreMap } from '../../stores/types';
+import { ContactListPage } from './ContactListPage';
+
+const india = { id: 102, name: 'India' };
+const germany = { id: 83, name: 'Germany' };
+const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
+
+function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = {}) {
+  const fetches: unknown[] = [];
+  const getCountries = jest.fn();
+  const stores = {
+    contactListStore: observable(
+      {
+        contactList: null as unknown,
+        selectedCountryID: 'old' as string | number,
+        selectedSearchText: 'old',
+        getContactList: (filter: unknown) => {
+          fetches.push(filter);
+        },
+      },
+      { contactList: observableRef },
+    ),
+    dashboardStore: observable(
+      { isEditScreen: editMode, editScreenData: false as unknown },
+      { editScreenData: observableRef },
+    ),
+    interactionStore: observable(
+      { selectedUser: null as unknown },
+      { selectedUser: observableRef },
+    ),
+    locationStore: observable(
+      {
+        countries: null as unknown,
+        states: [] as unknown,
+        getCountries: () => getCountries(),
+      },
+      { countries: observableRef },
+    ),
+  };
+  const keyValueStore: KeyValueStore = {
+    getItem: async () => (stored === null ? null : JSON.stringify(stored)),
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const view = render(
+    <ContactListPage
+      stores={stores as unknown as Pick<StoreMap, keyof typeof stores>}
+      navigation={navigation}
+      keyValueStore={keyValueStore}
+    />,
+  );
+  const countriesArrive = async (countries: unknown) => {
+    await act(async () => {
+      runInAction(() => {
+        stores.locationStore.countries = countries;
+      });
+    });
+  };
+  return { stores, fetches, getCountries, navigation, view, countriesArrive };
+}
+
+describe('ContactListPage', () => {
+  it('when first shown empties the remembered filters and asks for the countries', () => {
+    const { stores, getCountries } = setUp();
+    expect(stores.contactListStore.selectedCountryID).toBe('');
+    expect(stores.contactListStore.selectedSearchText).toBe('');
+    expect(getCountries).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text country_id against a numeric id', { country_id: '102' }],
+    ['a numeric country_id', { country_id: 102 }],
+  ])('chooses the user country once the countries arrive: %s', async (_case, stored) => {
+    const { stores, fetches, countriesArrive } = setUp({ stored });
+    expect(screen.getByText('Country')).toBeTruthy();
+    await countriesArrive([germany, india]);
+    expect(screen.getByText('India')).toBeTruthy();
+    expect(fetches).toEqual([{ country: 102, searchText: '' }]);
+    expect(stores.contactListStore.selectedCountryID).toBe(102);
+    // A later store change chooses nothing again.
+    await countriesArrive([germany, india]);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a record without country_id', { user_id: '1' }],
+    ['a country_id of no listed country', { country_id: '7' }],
+  ])('chooses nothing with %s', async (_case, stored) => {
+    const { fetches, countriesArrive } = setUp({ stored });
+    await countriesArrive([germany, india]);
+    expect(screen.getByText('Country')).toBeTruthy();
+    expect(fetches).toEqual([]);
+  });
+
+  it('uses the typed but unsubmitted text when a country is chosen in the dialog', async () => {
+    const { stores, fetches, countriesArrive } = setUp({ stored: null });
+    await countriesArrive([germany, india]);
+    fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'Ra');
+    fireEvent.press(screen.getByTestId('contact-list-country'));
+    fireEvent.press(screen.getByText('Germany'));
+    expect(fetches).toEqual([{ country: 83, searchText: 'Ra' }]);
+    expect(stores.contactListStore.selectedSearchText).toBe('Ra');
+    expect(screen.queryByText('Select Country')).toBeNull();
+  });
+
+  it('the submit key and the search icon both search, across countries while none is chosen', () => {
+    const { fetches } = setUp({ stored: null });
+    const box = screen.getByPlaceholderText('Type Something to Search');
+    fireEvent.changeText(box, ' raj');
+    fireEvent(box, 'submitEditing');
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(fetches).toEqual([
+      { country: '', searchText: ' raj' },
+      { country: '', searchText: ' raj' },
+    ]);
+  });
+
+  it('an error object offers no country and shows the empty card', async () => {
+    const { stores, countriesArrive } = setUp();
+    await countriesArrive({ code: 'rest_no_route', message: 'x' });
+    await act(async () => {
+      runInAction(() => {
+        stores.contactListStore.contactList = { code: 'rest_no_route' };
+      });
+    });
+    expect(screen.getByText('There are no contacts added. Please add some contacts.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('contact-list-country'));
+    expect(screen.getByText('Select Country')).toBeTruthy();
+    expect(screen.queryByText('India')).toBeNull();
+  });
+
+  it.each([
+    [true, 'AddContact', { isEditScreen: true }, 'editScreenData'],
+    [false, 'InteractionList', { id: '5' }, 'selectedUser'],
+  ] as const)(
+    'a row tap with isEditScreen %p moves to %s and hands over the contact',
+    async (editMode, route, params, field) => {
+      jest.useFakeTimers();
+      try {
+        const { stores, navigation } = setUp({ editMode });
+        await act(async () => {
+          runInAction(() => {
+            stores.contactListStore.contactList = [rajesh];
+          });
+        });
+        fireEvent.press(screen.getByTestId('contact-row-0'));
+        // The move waits for the handler; the field is already set when it is made.
+        expect(navigation.dispatch).not.toHaveBeenCalled();
+        const holder = field === 'editScreenData' ? stores.dashboardStore : stores.interactionStore;
+        expect((holder as Record<string, unknown>)[field]).toBe(rajesh);
+        act(() => jest.runAllTimers());
+        expect(navigation.dispatch).toHaveBeenCalledWith(
+          expect.objectContaining({ type: 'PUSH', payload: { name: route, params } }),
+        );
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('when left clears the edit flag and the states', () => {
+    const { stores, view } = setUp();
+    view.unmount();
+    expect(stores.dashboardStore.isEditScreen).toBe(false);
+    expect(stores.locationStore.states).toBeNull();
+  });
+});
