@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, observableRef, runInAction } from 'mobx';
+
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { StoreMap } from '../../stores/types';
+import { DashboardPage } from './DashboardPage';
+
+function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha Mehta' })) {
+  const fetchDashboardList = jest.fn();
+  const stores = {
+    dashboardStore: observable(
+      {
+        isEditScreen: false,
+        dashboardData: null as unknown,
+        fetchDashboardList: () => fetchDashboardList(),
+      },
+      { dashboardData: observableRef },
+    ),
+    interactionStore: observable(
+      { selectedUser: null as unknown },
+      { selectedUser: observableRef },
+    ),
+  };
+  const keyValueStore: KeyValueStore = {
+    getItem: async () => stored,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const plain = jest.fn();
+  render(
+    <DashboardPage
+      stores={stores as unknown as Pick<StoreMap, 'dashboardStore' | 'interactionStore'>}
+      navigation={navigation}
+      keyValueStore={keyValueStore}
+      alerts={{ plain }}
+    />,
+  );
+  const answer = async (data: unknown) => {
+    await act(async () => {
+      runInAction(() => {
+        stores.dashboardStore.dashboardData = data;
+      });
+    });
+  };
+  return { stores, fetchDashboardList, navigation, plain, answer };
+}
+
+const row = {
+  id: 1,
+  contact: '12',
+  name: 'Rajesh Kulkarni',
+  interaction_date: '20-01-2025',
+  details: 'Sent the price list.',
+};
+
+describe('DashboardPage', () => {
+  it('fetches once when first shown and greets from the stored record', async () => {
+    const { fetchDashboardList } = setUp();
+    expect(await screen.findByText('Welcome ASHA MEHTA,')).toBeTruthy();
+    expect(fetchDashboardList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error object', { code: 'rest_no_route', message: 'x' }],
+    ['a record without an interaction list', { contact: [] }],
+  ])('shows the empty card for %s', async (_case, data) => {
+    const { answer } = setUp(null);
+    await answer(data);
+    expect(screen.getByText('Interactions Data not available.')).toBeTruthy();
+  });
+
+  it('a row selects its interaction before moving to its contact', async () => {
+    jest.useFakeTimers();
+    try {
+      const { stores, navigation, answer } = setUp(null);
+      await answer({ interaction: [row] });
+      fireEvent.press(screen.getByTestId('latest-interaction-0'));
+      expect(stores.interactionStore.selectedUser).toBe(row);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      act(() => jest.runAllTimers());
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ payload: { name: 'InteractionList', params: { id: '12' } } }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"Contacts" then "Interactions" leave the edit flag false; "Privacy Policy" only alerts', () => {
+    const { stores, plain } = setUp(null);
+    fireEvent.press(screen.getByLabelText('Contacts'));
+    expect(stores.dashboardStore.isEditScreen).toBe(true);
+    fireEvent.press(screen.getByLabelText('Interactions'));
+    expect(stores.dashboardStore.isEditScreen).toBe(false);
+    fireEvent.press(screen.getByLabelText('Privacy Policy'));
+    expect(plain).toHaveBeenCalledWith('Privacy Policy coming soon.');
+  });
+});
