@@ -43,7 +43,8 @@ export function CheckBox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? text ?? 'Select'}
-      accessibilityState={{ checked: selectedValue, disabled }}
+      aria-checked={selectedValue}
+      aria-disabled={disabled}
     >
       <Ionicons
         name={ioniconName(selectedValue ? checkIconName : unCheckIconName)}

@@ -41,7 +41,7 @@ export function RadioButton({
             testID={`${testID}-${index}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
           >
             <Ionicons
               name={ioniconName(chosen ? RADIO_ON : RADIO_OFF)}

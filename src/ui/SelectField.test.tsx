@@ -105,9 +105,7 @@ describe('SelectField, multiple choice', () => {
     render(<Host onOkPress={onOkPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Channels' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Phone' }));
-    expect(screen.getByRole('checkbox', { name: 'Phone' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('checkbox', { name: 'Phone' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(onOkPress).toHaveBeenCalledWith();
     expect(screen.queryByRole('checkbox', { name: 'Phone' })).toBeNull();

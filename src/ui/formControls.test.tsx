@@ -81,7 +81,8 @@ describe('RadioButton', () => {
     options.forEach((label, index) => {
       const option = screen.getByRole('radio', { name: label });
       expect(option).toHaveTextContent(new RegExp(`^${icons[index]}`));
-      expect(option.props.accessibilityState.checked).toBe(index === selected);
+      if (index === selected) expect(option).toBeChecked();
+      else expect(option).not.toBeChecked();
     });
   });
 

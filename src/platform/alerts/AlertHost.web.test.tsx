@@ -8,8 +8,10 @@ import {
   run,
 } from '../layer/renderInPage.testing';
 
+/** The title of the alert on top: the last one drawn. */
 function shownTitle(): string | null {
-  return byTestId('alert')?.getAttribute('aria-label') ?? null;
+  const cards = document.querySelectorAll('[data-testid="alert"]');
+  return cards[cards.length - 1]?.getAttribute('aria-label') ?? null;
 }
 
 let page: ReturnType<typeof renderInPage>;
@@ -28,7 +30,7 @@ describe('the web alert host', () => {
     expect(byTestId('alert-host')).toBeNull();
   });
 
-  it('stacks alerts: the newest is shown, and the one beneath comes back after its button', () => {
+  it('stacks alerts: the newest takes the input, the one beneath comes back after its button', () => {
     const pressed: string[] = [];
     run(() => {
       alerts.show('First', 'first message', [{ text: 'OK', onPress: () => pressed.push('first') }]);
@@ -36,15 +38,30 @@ describe('the web alert host', () => {
         { text: 'Done', onPress: () => pressed.push('second') },
       ]);
     });
+    expect(document.querySelectorAll('[data-testid="alert"]')).toHaveLength(2);
     expect(shownTitle()).toBe('Second');
-    expect(document.body.textContent).toContain('second message');
-    expect(document.body.textContent).not.toContain('first message');
+    expect(byLabel('OK')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(document.activeElement).toBe(byLabel('Done'));
+
+    click(byLabel('OK'));
+    expect(pressed).toEqual([]);
     click(byLabel('Done'));
     expect(pressed).toEqual(['second']);
     expect(shownTitle()).toBe('First');
+    expect(document.activeElement).toBe(byLabel('OK'));
     click(byLabel('OK'));
     expect(pressed).toEqual(['second', 'first']);
     expect(byTestId('alert-host')).toBeNull();
+  });
+
+  it('shows the same message twice when it is raised twice', () => {
+    run(() => {
+      alerts.plain('Please Enter Valid Email Id');
+      alerts.plain('Please Enter Valid Email Id');
+    });
+    expect(document.querySelectorAll('[data-testid="alert"]')).toHaveLength(2);
+    click(Array.from(document.querySelectorAll<HTMLElement>('[aria-label="OK"]')).at(-1) ?? null);
+    expect(document.querySelectorAll('[data-testid="alert"]')).toHaveLength(1);
   });
 
   it('shows the logout question with "OK" and "Cancel" in this order', () => {

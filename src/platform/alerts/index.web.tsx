@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../ui/theme';
@@ -22,36 +22,54 @@ export const alerts: Alerts = {
   },
 };
 
-function AlertCard({ alert }: { alert: ShownAlert }) {
+function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
+  const firstButton = useRef<View>(null);
+
+  // Each alert that comes to the top takes the focus, as a native dialog would.
+  useEffect(() => {
+    if (isTop) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [isTop]);
+
   return (
     <View
-      style={styles.card}
-      role="alertdialog"
-      aria-label={alert.title}
-      testID="alert"
-      onStartShouldSetResponder={() => true}
+      style={[styles.cardPlace, !isTop && styles.beneath]}
+      pointerEvents={isTop ? 'box-none' : 'none'}
+      aria-hidden={!isTop}
     >
-      {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
-      {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
-      <View style={styles.buttons}>
-        {alert.buttons.map((button, index) => (
-          <Pressable
-            key={`${index}-${button.text}`}
-            style={styles.button}
-            onPress={() => alertStack.press(alert.id, index)}
-            testID={`alert-button-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={button.text}
-          >
-            <Text style={styles.buttonText}>{button.text}</Text>
-          </Pressable>
-        ))}
+      <View
+        style={styles.card}
+        role="alertdialog"
+        aria-label={alert.title}
+        testID="alert"
+        onStartShouldSetResponder={() => true}
+      >
+        {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+        {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              style={styles.button}
+              onPress={() => alertStack.press(alert.id, index)}
+              disabled={!isTop}
+              testID={`alert-button-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
-/** Mounted by the app root above everything, the busy veil included. */
+/**
+ * Mounted by the app root above everything, the busy veil included. Alerts stack like Android's
+ * dialogs: the newest lies on top and takes the input; those beneath wait their turn.
+ */
 export const AlertHost: AlertHostComponent = () => {
   const shown = useSyncExternalStore(alertStack.subscribe, alertStack.snapshot);
   const top = shown[shown.length - 1];
@@ -66,8 +84,9 @@ export const AlertHost: AlertHostComponent = () => {
         accessible={false}
         testID="alert-backdrop"
       >
-        {/* Keyed by alert, so that focus moves to the buttons of each new one. */}
-        {top && <AlertCard key={top.id} alert={top} />}
+        {shown.map((alert) => (
+          <AlertCard key={alert.id} alert={alert} isTop={alert === top} />
+        ))}
       </Pressable>
     </TopLayer>
   );
@@ -81,6 +100,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     cursor: 'auto',
   },
+  cardPlace: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  beneath: { opacity: 0.9 },
   card: {
     backgroundColor: Styles.colors.whiteColor,
     borderRadius: 4,

@@ -143,7 +143,8 @@ describe('InteractionTimelineItem', () => {
       expect(box).toBeNull();
       return;
     }
-    expect(box?.props.accessibilityState.checked).toBe(ticked);
+    if (ticked) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
     fireEvent.press(box!);
     expect(calls.long).toHaveBeenCalledWith(shown);
     expect(calls.press).not.toHaveBeenCalled();

@@ -40,9 +40,7 @@ describe('DropDownModalMultiSelect', () => {
   it('ticks nothing itself: the row shows what the caller hands in', () => {
     setUp();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Phone' }));
-    expect(screen.getByRole('checkbox', { name: 'Phone' }).props.accessibilityState.checked).toBe(
-      false,
-    );
+    expect(screen.getByRole('checkbox', { name: 'Phone' })).not.toBeChecked();
   });
 
   it.each([

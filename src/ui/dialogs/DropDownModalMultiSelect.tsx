@@ -54,6 +54,8 @@ export function DropDownModalMultiSelect({
               testID={`${testID}-item-${index}`}
               accessibilityRole="checkbox"
               accessibilityLabel={item}
+              // The web reads aria-checked; the native highlight reads only the state.
+              aria-checked={ticked}
               accessibilityState={{ checked: ticked }}
             >
               <View style={styles.multiRow}>
