@@ -30,6 +30,9 @@ export function commonScreenOptions({
     headerTitleStyle: styles.title,
     headerTitleAlign: 'center',
     headerLeft: () => <HeaderBackControl navigation={navigation} params={params} />,
+    // On the web a card that fills the window may otherwise grow with its content: a list then
+    // lays out (and mounts) every row, and the page, whose body does not scroll, cuts it off.
+    cardStyle: styles.fullHeight,
   };
 }
 
