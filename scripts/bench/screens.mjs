@@ -18,7 +18,10 @@ const INTERACTIONS = { few: 20, many: 2000 };
 const SEARCH_KEYS = 'Bench Aa';
 
 const SIGN_IN = [['User Nickname', 'src/screens', 'the sign-in screen is not built yet']];
-const DASHBOARD = [['Latest Interaction', 'src/screens', 'the dashboard is not built yet']];
+const DASHBOARD = [
+  ['Latest Interaction', 'src/screens', 'the dashboard is not built yet'],
+  ['dashboard-contacts', 'src/screens', 'the dashboard cards have no testIDs yet'],
+];
 const CONTACT_LIST = [
   ...SIGN_IN,
   ...DASHBOARD,
@@ -56,7 +59,7 @@ async function signIn(page, appUrl, user, beforePress = async () => {}) {
 }
 
 /** From LOGIN to the frame that shows the map's final pins with its loading indicator gone. */
-async function measureMap(page, appUrl, user, { pan }) {
+export async function measureMap(page, appUrl, user, { pan }) {
   const pressed = await signIn(page, appUrl, user, () =>
     page.evaluate((s) => {
       window.__bench.track('pins', s.mapPin);
@@ -103,13 +106,21 @@ async function openDashboard(page) {
 }
 
 /** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
-async function measureContactList(page, { keystrokes }) {
+export async function measureContactList(page, { keystrokes }) {
   await openDashboard(page);
   await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.contactRow);
-  await page.getByText('Contacts', { exact: true }).first().click();
+  await page.getByTestId('dashboard-contacts').click();
   const pressed = await page.evaluate(() => window.__bench.downAt);
   const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
-  const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed };
+  // How much of the wait was the contacts answer itself (asked, and fully received).
+  const answerMs = await page.evaluate((from) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/custom-contacts') && e.startTime >= from);
+    const last = entries[entries.length - 1];
+    return last ? last.responseEnd - last.startTime : null;
+  }, pressed);
+  const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed, answerMs };
   if (keystrokes) {
     const box = page.getByPlaceholder('Type Something to Search');
     await box.click();
@@ -136,13 +147,17 @@ async function withPage(browser, body) {
 }
 
 /** Sign in, open the contact list in search mode, open the named contact, count its timeline rows. */
-async function measureInteractionList(browser, appUrl, user, name) {
+export async function measureInteractionList(browser, appUrl, user, name) {
   return withPage(browser, async (page) => {
-    await signIn(page, appUrl, user);
+    // Leave Home only once the map has settled, as the contact list figures do.
+    await signIn(page, appUrl, user, () =>
+      page.evaluate((s) => window.__bench.track('pins', s), SELECTORS.mapPin),
+    );
+    await settle(page, 'pins', { quietMs: 1000, timeoutMs: 60000 });
     await openDashboard(page);
-    await page.getByText('Interactions', { exact: true }).first().click();
+    await page.getByTestId('dashboard-interactions').click();
     await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.interactionRow);
-    await page.getByText(name, { exact: true }).first().click();
+    await page.locator(SELECTORS.contactRow[0]).filter({ hasText: name }).first().click();
     const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
     return { rows: rows.count };
   });
@@ -217,6 +232,8 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     results.set('contacts.firstRow', many.firstRowMs / few.firstRowMs, {
       firstRowAt100Ms: Math.round(few.firstRowMs),
       firstRowAt10000Ms: Math.round(many.firstRowMs),
+      contactsAnswerAt100Ms: Math.round(few.answerMs ?? NaN),
+      contactsAnswerAt10000Ms: Math.round(many.answerMs ?? NaN),
     });
     results.set('contacts.keystroke', many.keystrokeMs.max, {
       keys: SEARCH_KEYS,
