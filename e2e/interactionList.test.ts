@@ -175,3 +175,29 @@ test('a contact without interactions shows the empty message with its name in ca
   ).toBeVisible();
   await expect(page.getByTestId('interaction-row-0')).toHaveCount(0);
 });
+
+test('a long timeline scrolls within the window and mounts only the rows near the view', async ({
+  page,
+}) => {
+  await devPost('/dev/bulk', {
+    username: 'demo',
+    contacts: 1,
+    interactionsPerContact: 50,
+    namePrefix: 'Busy',
+  });
+  await openInteractions(page, 'Busy Aarav Shah 000001');
+  await expect(row(page, 0)).toBeVisible();
+  const mounted = page.getByTestId(/^interaction-row-\d+$/);
+  // Give the list time to fill its window before counting.
+  await page.waitForTimeout(1000);
+  expect(await mounted.count()).toBeLessThan(40);
+
+  // Scrolling to the last mounted row mounts the next ones, down to the end of the list.
+  await expect(async () => {
+    await mounted.last().scrollIntoViewIfNeeded();
+    await expect(row(page, 49)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(row(page, 0)).not.toBeInViewport();
+  expect(await mounted.count()).toBeLessThan(40);
+  await expect(page.getByText('INTERACTION LIST', { exact: true })).toBeInViewport();
+});
