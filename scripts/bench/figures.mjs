@@ -32,7 +32,7 @@ export const FIGURES = [
   },
   { id: 'map.markers', name: 'map: markers drawn at 10,000 ÷ contacts', max: 0.02, unit: '×' },
   { id: 'map.ready', name: 'map: ready at 10,000 ÷ at 100', max: 2, unit: '×' },
-  { id: 'map.pan', name: 'map: longest task during a pan (10,000)', max: 200, unit: 'ms' },
+  { id: 'map.pan', name: 'map: longest task, zoom in and pan (10,000)', max: 200, unit: 'ms' },
   { id: 'bundle.ratio', name: 'web bundle: gzipped JS ÷ blank Expo app', max: 2, unit: '×' },
   { id: 'bundle.size', name: 'web bundle: gzipped JS', max: 500, unit: 'KB' },
   {

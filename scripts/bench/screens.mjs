@@ -70,15 +70,24 @@ export async function measureMap(page, appUrl, user, { pan }) {
   const loading = await settle(page, 'mapLoading', { quietMs: 500, min: 0, timeoutMs: 30000 });
   if (loading.count !== 0) throw new Error('the map never hid its loading indicator');
   const result = { pins: pins.count, readyMs: Math.max(pins.lastAt, loading.lastAt) - pressed };
-  if (pan) result.longestTaskMs = await panMap(page);
+  if (pan) result.pan = await panMap(page);
   return result;
 }
 
-/** Drags the map about (four strokes), then gives the longest task seen from the first stroke on. */
+/**
+ * Zooms in four steps (so that the one group of the country's zoom breaks into many) and drags
+ * the map about in four strokes; gives the longest task seen from the first step on, and how
+ * many pins were drawn at the end.
+ */
 async function panMap(page) {
   const box = await page.locator(SELECTORS.mapContainer).first().boundingBox();
   if (!box) throw new Error('no map on the page');
   const from = await page.evaluate(() => performance.now());
+  const zoomIn = page.locator('.leaflet-control-zoom-in');
+  for (let i = 0; i < 4 && (await zoomIn.count()); i++) {
+    await zoomIn.first().click();
+    await sleep(700);
+  }
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   for (const [dx, dy] of [
@@ -95,8 +104,15 @@ async function panMap(page) {
   }
   await sleep(1000);
   return page.evaluate(
-    (t) => Math.max(0, ...window.__bench.longTasks.filter((l) => l.start >= t).map((l) => l.ms)),
-    from,
+    ([t, pins]) => ({
+      longestMs: Math.max(
+        0,
+        ...window.__bench.longTasks.filter((l) => l.start >= t).map((l) => l.ms),
+      ),
+      longTasksOnPage: window.__bench.longTasks.length,
+      pinsAfter: document.querySelectorAll(pins).length,
+    }),
+    [from, SELECTORS.mapPin],
   );
 }
 
@@ -218,7 +234,12 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       readyAt100Ms: Math.round(few.readyMs),
       readyAt10000Ms: Math.round(many.readyMs),
     });
-    results.set('map.pan', many.longestTaskMs, { strokes: 4 });
+    results.set('map.pan', many.pan.longestMs, {
+      zoomSteps: 4,
+      strokes: 4,
+      pinsAfterPan: many.pan.pinsAfter,
+      longTasksSeenOnPage: many.pan.longTasksOnPage,
+    });
   });
 
   await results.measure(['contacts.rows', 'contacts.firstRow', 'contacts.keystroke'], async () => {
