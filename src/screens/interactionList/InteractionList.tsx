@@ -96,9 +96,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
 });
 
 const styles = StyleSheet.create({
-  // Pinned to the card: on the web the stack lets a page grow with its content so that the
-  // document scrolls, which would mount every row; the list must scroll within the window instead.
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: Styles.colors.whiteColor },
+  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
   banner: { alignSelf: 'stretch', padding: 12 },
   bannerText: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   list: { flex: 1 },
