@@ -44,4 +44,18 @@ describe('the web back button (Escape)', () => {
     expect(handler).not.toHaveBeenCalled();
     remove();
   });
+
+  it('leaves Escape to a dialog that is still fading in or out', () => {
+    const handler = jest.fn(() => true);
+    const remove = backButton.register(handler);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.appendChild(dialog);
+    key('keyup', 'Escape');
+    expect(handler).not.toHaveBeenCalled();
+    dialog.remove();
+    key('keyup', 'Escape');
+    expect(handler).toHaveBeenCalledTimes(1);
+    remove();
+  });
 });

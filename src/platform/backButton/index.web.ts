@@ -12,8 +12,16 @@ export const backChain = new HandlerChain();
 
 let listening = false;
 
+/**
+ * A dialog of the web renderer takes Escape itself once it has faded in; while it fades in or out
+ * it lets the key pass, which must not go back a screen beneath the open dialog.
+ */
+function dialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
 function onKeyUp(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (event.key !== 'Escape' || event.defaultPrevented || dialogOpen()) return;
   if (backChain.press()) event.preventDefault();
 }
 
