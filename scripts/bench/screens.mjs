@@ -1,7 +1,7 @@
 // The screen figures, driven as a person would: sign in, look at the map, open the contact list
 // from the dashboard, type in its search box, open a contact's interactions. Each size gets a
 // fresh seed and a fresh browser context, so no figure sees another's cache.
-import { openPage, settle, sleep } from './browser.mjs';
+import { median, openPage, settle, sleep } from './browser.mjs';
 import { requireSource } from './source.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
@@ -16,6 +16,8 @@ export const SELECTORS = {
 const SIZES = { few: 100, many: 10_000 };
 const INTERACTIONS = { few: 20, many: 2000 };
 const SEARCH_KEYS = 'Bench Aa';
+/** Fresh sign-ins per size; the timed figures take their median. */
+const SESSIONS = 3;
 
 const SIGN_IN = [['User Nickname', 'src/screens', 'the sign-in screen is not built yet']];
 const DASHBOARD = [
@@ -179,6 +181,33 @@ export async function measureInteractionList(browser, appUrl, user, name) {
   });
 }
 
+/** The sessions of one size as one run: the first error, else the medians (extras from the first). */
+function combine(sessions) {
+  const first = sessions[0];
+  const run = {
+    mapError: sessions.find((r) => r.mapError)?.mapError,
+    listError: sessions.find((r) => r.listError)?.listError,
+  };
+  if (!run.mapError) {
+    run.map = {
+      pins: median(sessions.map((r) => r.map.pins)),
+      readyMs: median(sessions.map((r) => r.map.readyMs)),
+      readyEachMs: sessions.map((r) => Math.round(r.map.readyMs)),
+      pan: first.map.pan,
+    };
+  }
+  if (!run.listError) {
+    run.list = {
+      rows: median(sessions.map((r) => r.list.rows)),
+      firstRowMs: median(sessions.map((r) => r.list.firstRowMs)),
+      firstRowEachMs: sessions.map((r) => Math.round(r.list.firstRowMs)),
+      answerMs: median(sessions.map((r) => r.list.answerMs ?? NaN)),
+      keystrokeMs: first.list.keystrokeMs,
+    };
+  }
+  return run;
+}
+
 export async function measureScreens(results, browser, { appUrl, client, user, step }) {
   const runs = {};
 
@@ -200,26 +229,33 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     }
     step(`  ${count} contacts: seeding, map, contact list`);
     await seedContacts(client, user, count);
-    runs[size] = await withPage(browser, async (page) => {
-      const run = { mapError: mapMissing, listError: listMissing };
-      if (!mapMissing) {
-        run.map = await measureMap(page, appUrl, user, { pan: size === 'many' }).catch((error) => {
-          run.mapError = error;
-        });
-      } else {
-        await signIn(page, appUrl, user);
-      }
-      if (!listMissing && !run.mapError) {
-        run.list = await measureContactList(page, { keystrokes: size === 'many' }).catch(
-          (error) => {
-            run.listError = error;
-          },
-        );
-      } else if (!listMissing) {
-        run.listError = new Error(`the contact list was not reached: ${run.mapError}`);
-      }
-      return run;
-    });
+    const sessions = [];
+    for (let i = 0; i < SESSIONS; i++) {
+      // Only the first session pans the map and types: those leave the page in another state.
+      const extras = size === 'many' && i === 0;
+      sessions.push(
+        await withPage(browser, async (page) => {
+          const run = { mapError: mapMissing, listError: listMissing };
+          if (!mapMissing) {
+            run.map = await measureMap(page, appUrl, user, { pan: extras }).catch((error) => {
+              run.mapError = error;
+            });
+          } else {
+            await signIn(page, appUrl, user);
+          }
+          if (!listMissing && !run.mapError) {
+            run.list = await measureContactList(page, { keystrokes: extras }).catch((error) => {
+              run.listError = error;
+            });
+          } else if (!listMissing) {
+            run.listError = new Error(`the contact list was not reached: ${run.mapError}`);
+          }
+          return run;
+        }),
+      );
+      if (sessions[i].mapError && sessions[i].listError) break;
+    }
+    runs[size] = combine(sessions);
   }
 
   await results.measure(['map.markers', 'map.ready', 'map.pan'], async () => {
@@ -233,6 +269,9 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     results.set('map.ready', many.readyMs / few.readyMs, {
       readyAt100Ms: Math.round(few.readyMs),
       readyAt10000Ms: Math.round(many.readyMs),
+      sessions: SESSIONS,
+      eachAt100Ms: few.readyEachMs,
+      eachAt10000Ms: many.readyEachMs,
     });
     results.set('map.pan', many.pan.longestMs, {
       zoomSteps: 4,
@@ -253,6 +292,9 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     results.set('contacts.firstRow', many.firstRowMs / few.firstRowMs, {
       firstRowAt100Ms: Math.round(few.firstRowMs),
       firstRowAt10000Ms: Math.round(many.firstRowMs),
+      sessions: SESSIONS,
+      eachAt100Ms: few.firstRowEachMs,
+      eachAt10000Ms: many.firstRowEachMs,
       contactsAnswerAt100Ms: Math.round(few.answerMs ?? NaN),
       contactsAnswerAt10000Ms: Math.round(many.answerMs ?? NaN),
     });
