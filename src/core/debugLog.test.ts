@@ -20,7 +20,11 @@ describe('debugLog', () => {
     ['request headers', { Authorization: `Bearer ${jwt}` }, jwt],
     ['a text carrying a bearer header', `failed with Bearer ${jwt}`, jwt],
     ['an error whose message holds a token', new Error(`bad token ${jwt}`), jwt],
-    ['a nested push token', { body: { push_token: 'fcm-device-token-123', id: '3' } }, 'fcm-device-token-123'],
+    [
+      'a nested push token',
+      { body: { push_token: 'fcm-device-token-123', id: '3' } },
+      'fcm-device-token-123',
+    ],
   ])('never lets %s reach the log', (_name, value, secret) => {
     debugLog('TEST >> ', value);
     expect(lines).toHaveLength(1);
