@@ -17,11 +17,13 @@ const backend = stack.hasBackend()
   ? await stack.startBackend({ port: API_PORT, dataDir: path.join(stack.ROOT, 'server', 'data') })
   : null;
 const web = await stack.serveStatic(webDir, WEB_PORT);
+// The backend lists its demo sign-ins right after its address; let them print before the summary.
+await new Promise((resolve) => setTimeout(resolve, 300));
 
 console.log('');
 console.log(`Open ${web.url} in a browser.`);
 if (backend) {
-  console.log(`Stand-in backend: ${backend.url} (its sign-ins are listed above).`);
+  console.log(`Stand-in backend: ${backend.url}; sign in with one of the accounts listed above.`);
 } else {
   console.log('The stand-in backend is not part of this checkout yet: the app is served alone.');
 }

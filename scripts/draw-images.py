@@ -48,16 +48,40 @@ WHITE = (255, 255, 255)
 GREY = (120, 120, 120)
 
 
+# A 5x7 pixel font for the wordmark, enough for the letters it needs.
+GLYPHS = {
+    "C": ["01111", "10000", "10000", "10000", "10000", "10000", "01111"],
+    "O": ["01110", "10001", "10001", "10001", "10001", "10001", "01110"],
+    "R": ["11110", "10001", "10001", "11110", "10100", "10010", "10001"],
+    "V": ["10001", "10001", "10001", "10001", "01010", "01010", "00100"],
+    "A": ["01110", "10001", "10001", "11111", "10001", "10001", "10001"],
+    "N": ["10001", "11001", "10101", "10011", "10001", "10001", "10001"],
+    "E": ["11111", "10000", "10000", "11110", "10000", "10000", "11111"],
+}
+WORD = "CORVANE"
+LOGO_W, LOGO_H = 500, 121
+
+
 def logo(u, v):
-    # White ground, a blue ring with a stylised "D" made of a bar and a half disc.
-    x, y = u - 0.5, v - 0.5
-    r = math.hypot(x, y)
-    if 0.36 < r < 0.44:
+    # White ground; on the left a blue ring around a "D", on the right the wordmark.
+    x, y = u * LOGO_W, v * LOGO_H
+    cx, cy = 60.0, LOGO_H / 2
+    r = math.hypot(x - cx, y - cy)
+    if 44 < r < 54:
         return (*BLUE, 1.0)
-    if -0.16 < x < -0.08 and -0.2 < y < 0.2:
+    dx, dy = x - cx, y - cy
+    if -20 < dx < -10 and -24 < dy < 24:
         return (*DARK, 1.0)
-    if x >= -0.08 and math.hypot(x + 0.08, y) < 0.2 and math.hypot(x + 0.08, y) > 0.12:
+    if dx >= -10 and 14 < math.hypot(dx + 10, dy) < 24:
         return (*DARK, 1.0)
+    cell = 8.0
+    left, top = 140.0, (LOGO_H - 7 * cell) / 2
+    col = int((x - left) // cell)
+    row = int((y - top) // cell)
+    if x >= left and 0 <= row < 7:
+        letter, within = divmod(col, 6)
+        if letter < len(WORD) and within < 5 and GLYPHS[WORD[letter]][row][within] == "1":
+            return (*DARK, 1.0)
     return (*WHITE, 1.0)
 
 
@@ -83,6 +107,6 @@ def padlock(u, v):
 
 if __name__ == "__main__":
     OUT.mkdir(parents=True, exist_ok=True)
-    png(OUT / "draviklogowithwhitebackground500.png", 500, 500, logo)
+    png(OUT / "draviklogowithwhitebackground500.png", LOGO_W, LOGO_H, logo)
     png(OUT / "email.png", 64, 64, envelope)
     png(OUT / "password.png", 64, 64, padlock)
