@@ -37,7 +37,7 @@ const INTERACTION_LIST = [
 ];
 const MAP = [...SIGN_IN, ['getMapsContactList', 'src/screens', 'the map screen is not built yet']];
 
-/** Seeds the bench user's country with exactly `count` contacts (the seed gives it a few already). */
+/** Seeds the bench user's country with exactly `count` contacts (the seed may give it some already). */
 async function seedContacts(client, user, count) {
   await client.reset();
   const token = await client.signIn();
@@ -61,7 +61,7 @@ async function signIn(page, appUrl, user, beforePress = async () => {}) {
 }
 
 /** From LOGIN to the frame that shows the map's final pins with its loading indicator gone. */
-export async function measureMap(page, appUrl, user, { pan }) {
+async function measureMap(page, appUrl, user, { pan }) {
   const pressed = await signIn(page, appUrl, user, () =>
     page.evaluate((s) => {
       window.__bench.track('pins', s.mapPin);
@@ -124,7 +124,7 @@ async function openDashboard(page) {
 }
 
 /** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
-export async function measureContactList(page, { keystrokes }) {
+async function measureContactList(page, { keystrokes }) {
   await openDashboard(page);
   await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.contactRow);
   await page.getByTestId('dashboard-contacts').click();
@@ -165,7 +165,7 @@ async function withPage(browser, body) {
 }
 
 /** Sign in, open the contact list in search mode, open the named contact, count its timeline rows. */
-export async function measureInteractionList(browser, appUrl, user, name) {
+async function measureInteractionList(browser, appUrl, user, name) {
   return withPage(browser, async (page) => {
     // Leave Home only once the map has settled, as the contact list figures do.
     await signIn(page, appUrl, user, () =>
