@@ -10,6 +10,7 @@ import type { StoreMap } from '../../stores/types';
 import { cardListStyles } from '../../ui/cards/cardListStyles';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
+import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { Styles } from '../../ui/theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
@@ -26,7 +27,6 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
-import { CountryChooserCard } from './CountryChooserCard';
 
 export type ContactListPageProps = {
   stores: Pick<
@@ -158,6 +158,7 @@ export const ContactListPage = observer(function ContactListPage({
       <CountryChooserCard
         name={country ? String(country.name ?? '') : undefined}
         onPress={() => setCountryModal(true)}
+        testID="contact-list-country"
       />
       <FlatList
         style={styles.list}

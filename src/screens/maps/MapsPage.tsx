@@ -15,11 +15,11 @@ import type {
 } from '../../platform/mapView/types';
 import type { StoreMap } from '../../stores/types';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
+import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { CountryChooser } from './CountryChooser';
 import { countriesOfUser, countryIdOfStoredUser, countryList, getNameArray } from './countryChoice';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
@@ -130,9 +130,10 @@ export const MapsPage = observer(function MapsPage({
 
   return (
     <View style={styles.page} testID="maps-page">
-      <CountryChooser
-        countryName={country === undefined ? undefined : getNameArray([country])[0]}
+      <CountryChooserCard
+        name={country === undefined ? undefined : getNameArray([country])[0]}
         onPress={() => setShowCountryModal(true)}
+        testID="maps-country-chooser"
       />
       <View style={styles.map} onLayout={onLayout}>
         <MapView

@@ -1,26 +1,28 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from './theme';
 
 export type CountryChooserCardProps = {
   /** The chosen country's name, or undefined while none is chosen. */
   name: string | undefined;
   onPress(): void;
+  testID: string;
 };
 
-/** The rounded card that shows the chosen country and opens the country dialog. */
-export function CountryChooserCard({ name, onPress }: CountryChooserCardProps) {
+/** The rounded card above the contact list and the map that shows the chosen country and opens its dialog. */
+export function CountryChooserCard({ name, onPress, testID }: CountryChooserCardProps) {
+  const shown = name ?? 'Country';
   return (
     <TouchableOpacity
       style={[Styles.Card, styles.card]}
       onPress={onPress}
-      testID="contact-list-country"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`Country: ${name ?? 'none chosen'}`}
     >
       <Text style={styles.name} numberOfLines={1}>
-        {name ?? 'Country'}
+        {shown}
       </Text>
       <FontAwesome name="chevron-down" size={15} />
     </TouchableOpacity>
@@ -34,8 +36,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
-    paddingLeft: 16,
-    paddingRight: 16,
+    paddingHorizontal: 16,
   },
-  name: { flex: 1 },
+  name: { flex: 1, color: '#333333', fontSize: 14 },
 });
