@@ -128,3 +128,20 @@ test('after signing out and in again the countries are asked for anew', async ({
   expect(countryRequests.length).toBeGreaterThan(before);
   await expect(markers(page)).toHaveCount(INDIA_PINNED.length);
 });
+
+test('the map page keeps its country while screens are pushed over Home', async ({ page }) => {
+  await signIn(page);
+  await expect(markers(page)).toHaveCount(INDIA_PINNED.length);
+  await chooseCountry(page, 'Germany');
+  await expect(marker(page, 'Hans Becker')).toBeVisible();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByText('Contacts', { exact: true }).click();
+  await expect(page.getByText('CONTACT LIST')).toBeVisible();
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByText('Latest Interaction')).toBeVisible();
+  await page.getByRole('tab', { name: 'Maps' }).click();
+
+  // The page was covered, not left: a page made anew would have chosen the user's country again.
+  await expect(chooser(page)).toContainText('Germany');
+  await expect(marker(page, 'Hans Becker')).toBeVisible();
+});

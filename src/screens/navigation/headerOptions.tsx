@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Styles } from '../../ui/theme';
 import { HeaderBackControl } from './HeaderBackControl';
@@ -33,6 +33,10 @@ export function commonScreenOptions({
     // On the web a card that fills the window may otherwise grow with its content: a list then
     // lays out (and mounts) every row, and the page, whose body does not scroll, cuts it off.
     cardStyle: styles.fullHeight,
+    // On the web a detached screen is hidden with `display: none`, which the Home tabs measure as
+    // zero width and answer by dropping the page that is not selected: the map would be torn down
+    // under every pushed screen. Covered screens stay laid out there, beneath the opaque top card.
+    detachPreviousScreen: Platform.OS !== 'web',
   };
 }
 
