@@ -40,6 +40,11 @@ export function json(status: number, value: unknown): Reply {
   return { status, body: JSON.stringify(value), contentType: JSON_TYPE };
 }
 
+/** An answer whose JSON text is already written. */
+export function jsonBody(status: number, text: string): Reply {
+  return { status, body: text, contentType: JSON_TYPE };
+}
+
 /** A JSON text whose value is the JSON text of the answer, as the three save endpoints of the protocol send it. */
 export function jsonText(status: number, value: unknown): Reply {
   return { status, body: JSON.stringify(JSON.stringify(value)), contentType: JSON_TYPE };

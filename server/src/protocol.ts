@@ -4,6 +4,7 @@ import { COUNTRIES, countryRecord, parseCountryId } from './countries.ts';
 import { PLACES } from './gazetteer.ts';
 import {
   json,
+  jsonBody,
   jsonText,
   wpError,
   type Context,
@@ -15,9 +16,10 @@ import { verifyPassword } from './passwords.ts';
 import {
   checkContact,
   checkInteraction,
-  contactRecord,
-  interactionRecord,
+  contactRecordText,
+  interactionRecordWriter,
   isObject,
+  jsonArrayText,
   parseId,
   type InteractionInput,
 } from './records.ts';
@@ -152,12 +154,16 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
   router.add(
     'GET',
     `${ACF}/custom-dashboard`,
-    guarded((_ctx, user) =>
-      json(200, {
-        interaction: store.latestInteractions(user.id, DASHBOARD_LIMIT).map(interactionRecord),
-        contact: store.latestContacts(user.id, DASHBOARD_LIMIT).map(contactRecord),
-      }),
-    ),
+    guarded((_ctx, user) => {
+      const interactions = store
+        .latestInteractions(user.id, DASHBOARD_LIMIT)
+        .map(interactionRecordWriter());
+      const contacts = store.latestContacts(user.id, DASHBOARD_LIMIT).map(contactRecordText);
+      return jsonBody(
+        200,
+        `{"interaction":${jsonArrayText(interactions)},"contact":${jsonArrayText(contacts)}}`,
+      );
+    }),
   );
 
   router.add(
@@ -167,7 +173,8 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const countryText = ctx.query.get('filter[country]') ?? '';
       const countryId = countryText === '' ? null : (parseCountryId(countryText) ?? Number.NaN);
       const name = ctx.query.get('filter[name]') ?? '';
-      return json(200, store.listContacts(user.id, { countryId, name }).map(contactRecord));
+      const rows = store.listContacts(user.id, { countryId, name });
+      return jsonBody(200, jsonArrayText(rows.map(contactRecordText)));
     }),
   );
 
@@ -229,15 +236,14 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     `${ACF}/custom-interactions`,
     guarded((ctx, user) => {
       const contactText = ctx.query.get('filter[contact]');
-      if (contactText === null)
-        return json(200, store.latestInteractions(user.id, -1).map(interactionRecord));
-      const contactId = parseId(contactText);
-      return json(
-        200,
-        contactId === null
-          ? []
-          : store.contactInteractions(user.id, contactId).map(interactionRecord),
-      );
+      const contactId = contactText === null ? null : parseId(contactText);
+      const rows =
+        contactText === null
+          ? store.latestInteractions(user.id, -1)
+          : contactId === null
+            ? []
+            : store.contactInteractions(user.id, contactId);
+      return jsonBody(200, jsonArrayText(rows.map(interactionRecordWriter())));
     }),
   );
 

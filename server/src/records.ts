@@ -121,28 +121,57 @@ export interface InteractionRow {
   author_last: string | null;
 }
 
-// Ids go out as texts, the way the company backend's custom fields return them.
-export function contactRecord(row: ContactRow): JsonObject {
-  return {
-    id: String(row.id),
-    user: String(row.owner_id),
-    ...(JSON.parse(row.fields) as JsonObject),
+// Ids go out as texts, the way the company backend's custom fields return them. The answers are written straight from
+// the stored JSON text of each record (written by JSON.stringify, so it is already in the form an answer takes):
+// decoding and re-encoding thousands of records would be most of the cost of a large list.
+
+/** A stored JSON object's keys, without its braces, with a leading comma when it has any. */
+function storedKeys(fieldsText: string): string {
+  const inner = fieldsText.slice(1, -1);
+  return inner === '' ? '' : `,${inner}`;
+}
+
+/** The contact as the list and dashboard answers carry it: "id" and "user" first, then its kept keys as stored. */
+export function contactRecordText(row: ContactRow): string {
+  return `{"id":${JSON.stringify(String(row.id))},"user":${JSON.stringify(String(row.owner_id))}${storedKeys(row.fields)}}`;
+}
+
+/** What an interaction repeats of its contact, encoded once per contact however many interactions it has. */
+type ContactEcho = { name: string; trailer: string };
+
+/**
+ * Writes interactions as their answers carry them: "id", "contact" and the contact's "name", the kept keys as
+ * stored, then the author and the contact's type. One writer serves one answer and decodes each contact once.
+ */
+export function interactionRecordWriter(): (row: InteractionRow) => string {
+  const echoes = new Map<number, ContactEcho>();
+  const echoOf = (row: InteractionRow): ContactEcho => {
+    let echo = echoes.get(row.contact_id);
+    if (!echo) {
+      const contact = JSON.parse(row.contact_fields) as JsonObject;
+      let trailer = '';
+      if (contact.contact_type !== undefined)
+        trailer += `,"contact_type":${JSON.stringify(contact.contact_type)}`;
+      if (contact.contact_type_details !== undefined)
+        trailer += `,"contact_type_details":${JSON.stringify(contact.contact_type_details)}`;
+      echo = { name: JSON.stringify(contact.name) ?? '', trailer };
+      echoes.set(row.contact_id, echo);
+    }
+    return echo;
+  };
+  return (row) => {
+    const echo = echoOf(row);
+    // A contact without a name (never stored by the protocol's saves) leaves the key out, as an undefined value would.
+    const name = echo.name === '' ? '' : `,"name":${echo.name}`;
+    const user =
+      row.author_first !== null || row.author_last !== null
+        ? `,"user":${JSON.stringify({ user_firstname: row.author_first ?? '', user_lastname: row.author_last ?? '' })}`
+        : '';
+    return `{"id":${JSON.stringify(String(row.id))},"contact":${JSON.stringify(String(row.contact_id))}${name}${storedKeys(row.fields)}${user}${echo.trailer}}`;
   };
 }
 
-export function interactionRecord(row: InteractionRow): JsonObject {
-  const contact = JSON.parse(row.contact_fields) as JsonObject;
-  const out: JsonObject = {
-    id: String(row.id),
-    contact: String(row.contact_id),
-    name: contact.name,
-    ...(JSON.parse(row.fields) as JsonObject),
-  };
-  if (row.author_first !== null || row.author_last !== null) {
-    out.user = { user_firstname: row.author_first ?? '', user_lastname: row.author_last ?? '' };
-  }
-  if (contact.contact_type !== undefined) out.contact_type = contact.contact_type;
-  if (contact.contact_type_details !== undefined)
-    out.contact_type_details = contact.contact_type_details;
-  return out;
+/** A JSON array from the JSON texts of its items. */
+export function jsonArrayText(items: readonly string[]): string {
+  return `[${items.join(',')}]`;
 }
