@@ -1,3 +1,4 @@
+const path = require('path');
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 const transformIgnorePatterns = [
@@ -15,6 +16,18 @@ const shared = {
 // Watch plugins are a top-level option; inside a project Jest warns about them.
 const { watchPlugins, ...android } = getAndroidPreset();
 const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
+
+// The screens behind Home are loaded with `import()`; under Jest it becomes a deferred require.
+for (const preset of [android, web]) {
+  for (const entry of Object.values(preset.transform)) {
+    if (Array.isArray(entry) && entry[0] === 'babel-jest') {
+      entry[1] = {
+        ...entry[1],
+        plugins: [...(entry[1]?.plugins ?? []), path.join(__dirname, 'jest/babelDynamicImport.js')],
+      };
+    }
+  }
+}
 
 module.exports = {
   watchPlugins,

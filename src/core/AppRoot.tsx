@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alerts as platformAlerts, AlertHost } from '../platform/alerts';
 import type { Alerts } from '../platform/alerts/types';
 import { pushClient as platformPushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ShareHost } from '../platform/share';
 import { AppNavigator, type AppNavigatorProps } from '../screens/navigation/AppNavigator';
 import type { StoreMap } from '../stores/types';
@@ -43,7 +43,7 @@ export function AppRoot({
   }, [pushClient, session, alerts]);
 
   return (
-    <GestureHandlerRootView style={styles.mainScreen}>
+    <GestureRoot style={styles.mainScreen}>
       <SafeAreaProvider>
         <View style={styles.mainScreen} testID="app-root">
           <View style={styles.statusStrip}>
@@ -57,7 +57,7 @@ export function AppRoot({
           <AlertHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -11,11 +11,6 @@ import { signOut as appSignOut } from '../../core/appSession';
 import { debugLog } from '../../core/debugLog';
 import { registerRootNavigator } from '../../core/navigationHandle';
 import { alerts as platformAlerts } from '../../platform/alerts';
-import { AddContactScreen } from '../addContact/AddContactScreen';
-import { ContactListScreen } from '../contactList/ContactListScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { InteractionListScreen } from '../interactionList/InteractionListScreen';
-import { MapsScreen } from '../maps/MapsScreen';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
   addContactScreenOptions,
@@ -26,7 +21,15 @@ import {
   pageRouteOptions,
   signInScreenOptions,
 } from './headerOptions';
-import { HomeScreen } from './HomeScreen';
+import {
+  AddContactScreen,
+  ContactListScreen,
+  DashboardScreen,
+  HomeScreen,
+  InteractionListScreen,
+  MapsScreen,
+  preloadAfterPaint,
+} from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { RouteNames } from './RouteNames';
 import type { RootStackParamList, StackRouteName } from './routeParams';
@@ -66,6 +69,8 @@ export function AppNavigator({ logout }: AppNavigatorProps) {
       }),
     [ref],
   );
+  // The sign-in screen comes first and alone; what lies behind it is fetched once the form is up.
+  useEffect(() => preloadAfterPaint(), []);
   useBackNavigation(ref as unknown as Parameters<typeof useBackNavigation>[0]);
 
   return (

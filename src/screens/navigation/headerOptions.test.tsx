@@ -12,6 +12,12 @@ import {
 import { NavigationUtils } from './NavigationUtils';
 import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
 
+// The header controls come with the screens behind Home; only the controls are under test here.
+jest.mock('./behindHome', () => ({
+  ...jest.requireActual('./HeaderBackControl'),
+  ...jest.requireActual('./HeaderIcon'),
+}));
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {

@@ -3,8 +3,7 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Styles } from '../../ui/theme';
-import { HeaderBackControl } from './HeaderBackControl';
-import { HeaderIcon } from './HeaderIcon';
+import { HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
 import { NavigationUtils } from './NavigationUtils';

@@ -1,0 +1,12 @@
+// Every screen that is reached only after signing in, with what only they use (the map's Leaflet, the contact
+// form's place search and date pickers, the Home tabs, the header's
+// icon controls with their icon set's glyph map and font loading, which the sign-in screen has none of). The navigator loads this module on its own, after the
+// sign-in form is up, so that the first script of the web app holds no more than the sign-in screen needs.
+export { AddContactScreen } from '../addContact/AddContactScreen';
+export { ContactListScreen } from '../contactList/ContactListScreen';
+export { DashboardScreen } from '../dashboard/DashboardScreen';
+export { InteractionListScreen } from '../interactionList/InteractionListScreen';
+export { MapsScreen } from '../maps/MapsScreen';
+export { HomeScreen } from './HomeScreen';
+export { HeaderBackControl } from './HeaderBackControl';
+export { HeaderIcon } from './HeaderIcon';

@@ -1,0 +1,61 @@
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type BehindHome = typeof import('./behindHome');
+
+// One module, one load: the web export makes it a script of its own, Android's bundle inlines it. The runtime keeps
+// the module once loaded, so every part below and the early load share one request.
+const loadBehindHome = (): Promise<BehindHome> => import('./behindHome');
+
+/**
+ * Starts loading the screens behind Home once the frame that is being drawn has been painted, so that signing
+ * in does not wait for them and the first frame does not either. Returns the cancel.
+ */
+export function preloadAfterPaint(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => void loadBehindHome().catch(() => undefined), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** What a screen shows in the moment before its code has arrived: the screen's plain white. */
+function ScreenLoading() {
+  return <View style={styles.fill} testID="screen-loading" />;
+}
+
+function lazyPart<P extends object>(
+  pick: (m: BehindHome) => ComponentType<P>,
+  fallback: JSX.Element | null,
+): (props: P) => JSX.Element {
+  const Part = lazy(async () => ({ default: pick(await loadBehindHome()) }));
+  function LazyPart(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Part {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPart;
+}
+
+const lazyScreen = <P extends object>(pick: (m: BehindHome) => ComponentType<P>) =>
+  lazyPart(pick, <ScreenLoading />);
+
+export const HomeScreen = lazyScreen((m) => m.HomeScreen);
+export const AddContactScreen = lazyScreen((m) => m.AddContactScreen);
+export const ContactListScreen = lazyScreen((m) => m.ContactListScreen);
+export const InteractionListScreen = lazyScreen((m) => m.InteractionListScreen);
+export const DashboardScreen = lazyScreen((m) => m.DashboardScreen);
+export const MapsScreen = lazyScreen((m) => m.MapsScreen);
+
+// The header's controls arrive with the screens they stand above; until then their place stays empty.
+export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);
+export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+});
