@@ -5,6 +5,7 @@ import type { PushClient } from '../platform/push/types';
 import type { StoreMap } from '../stores/types';
 import App from './App';
 import { AppRoot } from './AppRoot';
+import { session } from './session';
 
 function mockNavigator() {
   return <Text testID="navigator">navigator</Text>;
@@ -27,6 +28,12 @@ jest.mock('../platform/push', () => ({
   },
 }));
 
+// Whether the screens behind Home are asked for, and when they arrive, is up to each test.
+const mockLoadBehindHome = jest.fn<Promise<unknown>, []>(async () => ({}));
+jest.mock('../screens/navigation/lazyScreens', () => ({
+  loadScreensBehindHome: () => mockLoadBehindHome(),
+}));
+
 const mockRestore = jest.fn<Promise<void>, []>();
 jest.mock('./appSession', () => ({ restoreSession: () => mockRestore(), signOut: jest.fn() }));
 const mockStores = { dashboardStore: {} } as unknown as StoreMap;
@@ -43,7 +50,11 @@ jest.mock('./settings', () => {
   };
 });
 
-beforeEach(() => mockRestore.mockReset());
+beforeEach(() => {
+  mockRestore.mockReset();
+  mockLoadBehindHome.mockClear();
+  session.token = null;
+});
 
 describe('App', () => {
   it('without a backend address shows the configuration error and restores nothing', () => {
@@ -75,6 +86,25 @@ describe('App', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByTestId('navigator')).toBeTruthy();
     expect(mockRestore).toHaveBeenCalledTimes(1);
+    expect(mockLoadBehindHome).not.toHaveBeenCalled();
+  });
+
+  it("with a restored session it also waits for Home's code, so Home is drawn at once", async () => {
+    let arrive: () => void = () => {};
+    mockLoadBehindHome.mockImplementation(
+      () => new Promise((resolve) => (arrive = () => resolve({}))),
+    );
+    mockRestore.mockImplementation(async () => {
+      session.token = 'restored-token';
+    });
+    mockSettings.apiBaseUrl = 'http://backend.test';
+    render(<App />);
+    await act(async () => {});
+    expect(mockLoadBehindHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app-starting')).toBeTruthy();
+    expect(screen.queryByTestId('navigator')).toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByTestId('navigator')).toBeTruthy();
   });
 });
 

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadScreensBehindHome } from '../screens/navigation/lazyScreens';
 import { getAppRegistry } from '../stores/appRegistry';
 import { restoreSession } from './appSession';
 import { AppRoot } from './AppRoot';
 import { debugLog } from './debugLog';
+import { session } from './session';
 import { MISSING_BASE_URL_MESSAGE, settings } from './settings';
 
-/** Until the stored session is back, an empty view; then the root with its stores. */
+/** Until the stored session (and, when there is one, Home's code) is back, an empty view; then the root. */
 function RestoredApp() {
   const [userDataLoaded, setUserDataLoaded] = useState(false);
 
@@ -16,6 +18,8 @@ function RestoredApp() {
     const getToken = async () => {
       try {
         await restoreSession();
+        // A restored session opens on Home: its code comes first, so Home is drawn at once, as before it was split.
+        if (session.token) await loadScreensBehindHome();
       } catch (error) {
         // It is built never to fail; should it, the app still starts, signed out.
         debugLog('RESTORE SESSION >> ', error);

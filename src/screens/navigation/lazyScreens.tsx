@@ -1,11 +1,23 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { createElement, Suspense, use, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type BehindHome = typeof import('./behindHome');
 
-// One module, one load: the web export makes it a script of its own, Android's bundle inlines it. The runtime keeps
-// the module once loaded, so every part below and the early load share one request.
-const loadBehindHome = (): Promise<BehindHome> => import('./behindHome');
+// One module, one load: the web export makes it a script of its own, Android's bundle inlines it.
+let loaded: BehindHome | undefined;
+let pending: Promise<BehindHome> | undefined;
+
+/** Loads the screens behind Home once for all of them; after a failed load the next caller tries again. */
+export function loadScreensBehindHome(): Promise<BehindHome> {
+  pending ??= import('./behindHome').then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
 
 /**
  * Starts loading the screens behind Home once the frame that is being drawn has been painted, so that signing
@@ -14,7 +26,7 @@ const loadBehindHome = (): Promise<BehindHome> => import('./behindHome');
 export function preloadAfterPaint(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void loadBehindHome().catch(() => undefined), 0);
+    timer = setTimeout(() => void loadScreensBehindHome().catch(() => undefined), 0);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -27,15 +39,22 @@ function ScreenLoading() {
   return <View style={styles.fill} testID="screen-loading" />;
 }
 
+/**
+ * Once the module is there a part draws at once, in the same frame: a suspended part would be revealed only after
+ * React's pause for a shown fallback (about 300 ms). The tree is the same either way, so nothing is mounted twice.
+ */
 function lazyPart<P extends object>(
   pick: (m: BehindHome) => ComponentType<P>,
   fallback: JSX.Element | null,
 ): (props: P) => JSX.Element {
-  const Part = lazy(async () => ({ default: pick(await loadBehindHome()) }));
+  function Loaded(props: P) {
+    // The part is the module's own component, the same one at every drawing.
+    return createElement(pick(loaded ?? use(loadScreensBehindHome())), props);
+  }
   function LazyPart(props: P) {
     return (
       <Suspense fallback={fallback}>
-        <Part {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
   }
