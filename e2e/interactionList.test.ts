@@ -69,7 +69,8 @@ test('adds an interaction and edits one, with its own id and contact reaching th
   await page.getByRole('button', { name: 'Add interaction' }).click();
   await expect(page.getByText('Add Interaction', { exact: true })).toBeVisible();
   await pickDate(page, 'add-interaction-modal-interaction-date', '2026-02-03');
-  await page.getByLabel('Interaction Detail').fill('Visited the new showroom');
+  // Scoped to its dialog: the other dialog may still be fading out of the page.
+  await page.getByTestId('add-interaction-modal-details').fill('Visited the new showroom');
   const added = page.waitForRequest((r) => r.url().endsWith('/custom-add-interactions'));
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   expect((await added).postDataJSON()).toEqual({
@@ -89,8 +90,9 @@ test('adds an interaction and edits one, with its own id and contact reaching th
   const edited = listed[0];
   await row(page, 1).click();
   await expect(page.getByText('EDIT Interaction', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Interaction Detail')).toHaveValue(edited.details);
-  await page.getByLabel('Interaction Detail').fill('Quote accepted; order number 4711.');
+  const editDetails = page.getByTestId('edit-interaction-modal-details');
+  await expect(editDetails).toHaveValue(edited.details);
+  await editDetails.fill('Quote accepted; order number 4711.');
   const sent = page.waitForRequest((r) => r.url().endsWith('/custom-edit-interactions'));
   const reloaded = page.waitForResponse((r) => r.url().includes('/custom-interactions?'));
   await page.getByRole('button', { name: 'SAVE', exact: true }).click();
