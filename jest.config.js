@@ -31,6 +31,9 @@ for (const preset of [android, web]) {
 
 module.exports = {
   watchPlugins,
+  // A fresh clone transforms every module on first use: a test that loads the whole navigator can take
+  // several seconds then, though it takes a fraction of one with a warm cache.
+  testTimeout: 30_000,
   projects: [
     {
       ...android,
