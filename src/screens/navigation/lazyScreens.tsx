@@ -1,5 +1,15 @@
-import { createElement, Suspense, use, type ComponentType, type JSX } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../core/debugLog';
 
 type BehindHome = typeof import('./behindHome');
 
@@ -7,16 +17,18 @@ type BehindHome = typeof import('./behindHome');
 let loaded: BehindHome | undefined;
 let pending: Promise<BehindHome> | undefined;
 
-/** Loads the screens behind Home once for all of them; after a failed load the next caller tries again. */
+/**
+ * Loads the screens behind Home once for all of them. A failed load is kept, so the screens that need it show
+ * their failure (a new load from every drawing would retry without end); `forgetFailedLoad` lets the next
+ * caller try again.
+ */
 export function loadScreensBehindHome(): Promise<BehindHome> {
-  pending ??= import('./behindHome').then(
-    (m) => (loaded = m),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
+  pending ??= import('./behindHome').then((m) => (loaded = m));
   return pending;
+}
+
+function forgetFailedLoad(): void {
+  if (!loaded) pending = undefined;
 }
 
 /**
@@ -39,6 +51,52 @@ function ScreenLoading() {
   return <View style={styles.fill} testID="screen-loading" />;
 }
 
+type LoadFailureProps = {
+  children: ReactNode;
+  /** A part that has nothing to say (a header control) draws nothing instead of the message. */
+  quiet: boolean;
+};
+
+/**
+ * A failed load of the screens' script (the connection dropped right after start) would otherwise take
+ * the whole app down with it; the screen offers to try again instead, which loads the script anew.
+ */
+class LoadFailureBoundary extends Component<LoadFailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog('LOAD SCREENS >> ', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.quiet) return null;
+    return (
+      <View style={[styles.fill, styles.failure]} testID="screen-load-failed">
+        <Text style={styles.failureText}>
+          This screen could not be loaded. Check the connection and try again.
+        </Text>
+        <Pressable
+          onPress={() => {
+            forgetFailedLoad();
+            this.setState({ failed: false });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          testID="screen-load-retry"
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
 /**
  * Once the module is there a part draws at once, in the same frame: a suspended part would be revealed only after
  * React's pause for a shown fallback (about 300 ms). The tree is the same either way, so nothing is mounted twice.
@@ -53,9 +111,12 @@ function lazyPart<P extends object>(
   }
   function LazyPart(props: P) {
     return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
+      // Keyed by the load, so a part that failed draws itself once the screens have arrived after all.
+      <LoadFailureBoundary key={loaded ? 'loaded' : 'loading'} quiet={fallback === null}>
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   return LazyPart;
@@ -77,4 +138,8 @@ export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24 },
+  retryText: { fontSize: 16, color: '#3396cE' },
 });

@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures';
+import { fillSignIn, DEMO_USERS } from './session';
+
+test('when the screens behind the sign-in cannot be loaded, the app offers to try again', async ({
+  page,
+}) => {
+  // The connection drops right after start: the second script of the web app does not arrive.
+  let blocked = true;
+  await page.route(/behindHome-[^/]*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await page.goto('/');
+  await fillSignIn(page, DEMO_USERS.active.username, DEMO_USERS.active.password);
+  await expect(page.getByText(/This screen could not be loaded/).first()).toBeVisible();
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Try again' }).first().click();
+  await expect(page.getByText('CORVANE', { exact: true })).toBeVisible();
+  await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+});
