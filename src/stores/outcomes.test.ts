@@ -245,7 +245,7 @@ function decoded(reply: Case): unknown {
 }
 
 describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
-  const spec = OPS[operation];
+  const operationCase = OPS[operation];
   const ownPath = ENDPOINT_PATHS[REQUESTS[operation].endpoint];
   let server: AnswerServer;
   let refused: string;
@@ -279,13 +279,13 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
     const ctx = context(app, () => (wentBack += 1));
     clearDebugLines();
 
-    await spec.run(app, ctx);
+    await operationCase.run(app, ctx);
     await app.http.whenIdle();
 
     const alerts = app.alerts.texts();
     const logs = debugLines();
-    const failureLogged = spec.failureLog
-      ? logs.some((line) => line.startsWith(spec.failureLog!))
+    const failureLogged = operationCase.failureLog
+      ? logs.some((line) => line.startsWith(operationCase.failureLog!))
       : false;
     const reloads = server.received.slice(1).map((r) => r.url);
     expect(app.busy.isLoading).toBe(false);
@@ -293,28 +293,28 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
     switch (expected) {
       case 'stored':
         expect(alerts).toEqual([]);
-        expect(spec.field!(app)).toEqual(decoded(reply));
+        expect(operationCase.field!(app)).toEqual(decoded(reply));
         expect(failureLogged).toBe(false);
         break;
       case 'failure':
         expect(alerts).toEqual(
-          spec.failureAlert ? [expect.stringContaining(spec.failureAlert)] : [],
+          operationCase.failureAlert ? [expect.stringContaining(operationCase.failureAlert)] : [],
         );
-        if (spec.field) {
-          expect(spec.field(app)).toBe(operation === 'getCountries' ? null : PREVIOUS);
+        if (operationCase.field) {
+          expect(operationCase.field(app)).toBe(operation === 'getCountries' ? null : PREVIOUS);
         }
         expect(failureLogged).toBe(true);
         expect(reloads).toEqual([]);
         break;
       case 'silent':
         expect(alerts).toEqual([]);
-        expect(spec.field!(app)).toBe(PREVIOUS);
+        expect(operationCase.field!(app)).toBe(PREVIOUS);
         expect(logs).toEqual([]);
         break;
       case 'disabled':
       case 'expired':
         expect(alerts).toEqual([expected === 'disabled' ? DISABLED : EXPIRED]);
-        if (spec.field) expect(spec.field(app)).toBe(PREVIOUS);
+        if (operationCase.field) expect(operationCase.field(app)).toBe(PREVIOUS);
         expect(reloads).toEqual([]);
         expect(wentBack).toBe(0);
         expect(app.signOuts).toBe(0);
@@ -322,8 +322,8 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
         expect(app.signOuts).toBe(1);
         break;
       case 'saved':
-        expect(alerts).toEqual(spec.savedAlerts);
-        expect(reloads.sort()).toEqual([...(spec.reloads ?? [])].sort());
+        expect(alerts).toEqual(operationCase.savedAlerts);
+        expect(reloads.sort()).toEqual([...(operationCase.reloads ?? [])].sort());
         expect(wentBack).toBe(operation === 'addContact' || operation === 'editContact' ? 1 : 0);
         break;
       case 'refused':
@@ -334,7 +334,7 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
               : 'Error: Username or password is invalid, Please enter valid data.',
           ]);
         } else {
-          expect(alerts).toEqual([spec.refusedAlert]);
+          expect(alerts).toEqual([operationCase.refusedAlert]);
         }
         expect(reloads).toEqual([]);
         expect(wentBack).toBe(0);
