@@ -1,13 +1,13 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import { USER_DATA_KEY } from '../../core/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/types';
-import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
@@ -52,13 +52,7 @@ const ContactRow = memo(function ContactRow({ item, index, onOpen }: RowProps) {
 
 const keyByPosition = (_item: ContactRecord, index: number) => String(index);
 
-function EmptyContacts() {
-  return (
-    <View style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.emptyCard]}>
-      <Text style={[cardListStyles.listHeaderText, styles.emptyText]}>{EMPTY_CONTACTS}</Text>
-    </View>
-  );
-}
+const EmptyContacts = () => <EmptyListCard message={EMPTY_CONTACTS} />;
 
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
@@ -203,6 +197,4 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   list: { flex: 1 },
-  emptyCard: { padding: 16 },
-  emptyText: { flex: 1, textAlign: 'center', marginBottom: 0 },
 });

@@ -9,7 +9,7 @@ import { USER_DATA_KEY } from '../../core/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/types';
-import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { Styles } from '../../ui/theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
@@ -49,13 +49,7 @@ const LatestInteractionRow = memo(function LatestInteractionRow({ item, index, o
 
 const keyByPosition = (_item: InteractionRecord, index: number) => String(index);
 
-function EmptyInteractions() {
-  return (
-    <View style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.emptyCard]}>
-      <Text style={[cardListStyles.listHeaderText, styles.emptyText]}>{EMPTY_INTERACTIONS}</Text>
-    </View>
-  );
-}
+const EmptyInteractions = () => <EmptyListCard message={EMPTY_INTERACTIONS} />;
 
 /** The second Home page: greeting, the two ways into the contacts, the latest interactions. */
 export const DashboardPage = observer(function DashboardPage({
@@ -192,8 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
-  emptyCard: { padding: 16 },
-  emptyText: { flex: 1, textAlign: 'center', marginBottom: 0 },
   privacy: { alignSelf: 'center', padding: 12 },
   privacyText: { fontSize: 16, color: '#1a0dab' },
 });
