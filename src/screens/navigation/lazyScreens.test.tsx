@@ -1,18 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { rootNavigation } from '../../core/navigationHandle';
+import { loadedScreens, renderNavigator, SCREENS_BEHIND_HOME } from './testing/lazyScreenMocks';
 
-// Each stand-in notes when its module is evaluated, which is when the navigator has loaded it.
-const mockLoaded: string[] = [];
-function mockScreen(name: string, testID: string) {
-  mockLoaded.push(name);
-  return {
-    [name]: function MockScreen() {
-      return <Text testID={testID}>{testID}</Text>;
-    },
-  };
-}
+// One fresh navigator per file: once loaded, the screens stay loaded.
+const mockScreen = (name: string, testID: string) =>
+  jest.requireActual('./testing/lazyScreenMocks').mockScreen(name, testID);
 jest.mock('../signIn/SignInScreen', () => mockScreen('SignInScreen', 'signin-screen'));
 jest.mock('../dashboard/DashboardScreen', () => mockScreen('DashboardScreen', 'dashboard-screen'));
 jest.mock('../maps/MapsScreen', () => mockScreen('MapsScreen', 'maps-screen'));
@@ -26,23 +19,6 @@ jest.mock('../interactionList/InteractionListScreen', () =>
   mockScreen('InteractionListScreen', 'interaction-list-screen'),
 );
 
-const BEHIND_HOME = [
-  'AddContactScreen',
-  'ContactListScreen',
-  'DashboardScreen',
-  'InteractionListScreen',
-  'MapsScreen',
-];
-
-async function renderNavigator() {
-  const { AppNavigator } = await import('./AppNavigator');
-  const logout = { alerts: { show: jest.fn(), plain: jest.fn() }, signOut: jest.fn() };
-  render(<AppNavigator logout={logout} />);
-  expect(screen.getByTestId('signin-screen')).toBeTruthy();
-  expect(mockLoaded).toEqual(['SignInScreen']);
-}
-
-// One fresh navigator per file: once loaded, the screens stay loaded (see preloadAfterPaint.test.tsx).
 it('a reset to Home before the screens behind it have arrived shows a blank screen, then Home', async () => {
   await renderNavigator();
   act(() => rootNavigation.reset('Home'));
@@ -52,5 +28,5 @@ it('a reset to Home before the screens behind it have arrived shows a blank scre
   expect(await screen.findByTestId('maps-screen')).toBeTruthy();
   expect(screen.getByText('CORVANE')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
-  expect([...mockLoaded].sort()).toEqual([...BEHIND_HOME, 'SignInScreen']);
+  expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);
 });
