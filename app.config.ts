@@ -24,10 +24,6 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     ['./plugins/withMainComponentName', 'dravik_corvane'],
   ],
-  extra: {
-    // Read at run time through expo-constants only for display; requests use src/core/settings.ts.
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? null,
-  },
 };
 
 export default config;

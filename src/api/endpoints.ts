@@ -17,14 +17,3 @@ export const ENDPOINT_PATHS = {
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINT_PATHS;
-
-/** Every endpoint's full address: the base URL followed by its path. */
-export type Endpoints = { readonly [K in EndpointName]: string };
-
-export function createEndpoints(baseUrl: string): Endpoints {
-  const table = {} as Record<EndpointName, string>;
-  for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
-    table[name] = baseUrl + ENDPOINT_PATHS[name];
-  }
-  return table;
-}
