@@ -2,16 +2,23 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
+import { REMINDER_KIND } from '../localNotifications/types';
 import type { PushClient, PushDataMessage, PushNotification } from './types';
 
 export * from './types';
 
-// While the app is open its own alert shows a notification; the system banner would say it twice.
+/** The app's own reminders pass through the same notification module as push messages. */
+function isReminder(notification: Notifications.Notification): boolean {
+  return notification.request.content.data?.kind === REMINDER_KIND;
+}
+
+// While the app is open its own alert shows a push notification; the system banner would say it
+// twice. A reminder has no alert of its own while the app is open: the system shows it.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: false,
+  handleNotification: async (notification) => ({
+    shouldShowBanner: isReminder(notification),
     shouldShowList: true,
-    shouldPlaySound: false,
+    shouldPlaySound: isReminder(notification),
     shouldSetBadge: false,
   }),
 });
@@ -84,14 +91,16 @@ export const pushClient: PushClient = {
   },
   onNotification(listener) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      if (!isDataMessage(notification)) listener(asNotification(notification));
+      if (!isReminder(notification) && !isDataMessage(notification)) {
+        listener(asNotification(notification));
+      }
     });
     return () => subscription.remove();
   },
   onNotificationOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(asNotification(response.notification)),
-    );
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isReminder(response.notification)) listener(asNotification(response.notification));
+    });
     return () => subscription.remove();
   },
   async getInitialNotification() {

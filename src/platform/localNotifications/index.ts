@@ -1,0 +1,121 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { debugLog } from '../../core/debugLog';
+import { DueTimers } from './dueTimers';
+import {
+  REMINDER_CHANNEL,
+  REMINDER_KIND,
+  type LocalNotifications,
+  type ReminderNotification,
+  type ReminderTarget,
+} from './types';
+
+export * from './types';
+
+let channelReady: Promise<unknown> | null = null;
+
+/** Reminders ring on a channel of their own, which the user can silence apart from push. */
+function ensureChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
+    name: REMINDER_CHANNEL.name,
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch((error: unknown) => debugLog('REMINDER CHANNEL >> ', error));
+  return channelReady;
+}
+
+function targetOf(notification: Notifications.Notification): ReminderTarget | null {
+  const data = notification.request.content.data as Record<string, unknown> | null | undefined;
+  if (data?.kind !== REMINDER_KIND) return null;
+  const { contactId, name } = data;
+  if (typeof contactId !== 'string' || typeof name !== 'string') return null;
+  return { contactId, name };
+}
+
+async function isPermitted(): Promise<boolean> {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+const dueListeners = new Set<(n: ReminderNotification, shownBySystem: boolean) => void>();
+
+// The system rings at the time, whether the app runs or not; this only tells the running app that
+// the time has come. In the background its timers wait, and fire when the app comes back.
+const timers = new DueTimers((notification) => {
+  void isPermitted().then((shownBySystem) => {
+    for (const listener of [...dueListeners]) listener(notification, shownBySystem);
+  });
+});
+
+// A tap that starts the app reaches both the launch response and, once registered, the listener.
+let lastOpened: string | null = null;
+
+function openedTarget(response: Notifications.NotificationResponse): ReminderTarget | null {
+  const target = targetOf(response.notification);
+  if (!target) return null;
+  const seen = `${response.notification.request.identifier}@${response.notification.date}`;
+  if (seen === lastOpened) return null;
+  lastOpened = seen;
+  return target;
+}
+
+/** expo-notifications with a date trigger on the "Reminders" channel. */
+export const localNotifications: LocalNotifications = {
+  async requestPermission() {
+    await ensureChannel();
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted || !current.canAskAgain) return current.granted;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch (error) {
+      debugLog('REMINDER PERMISSION >> ', error);
+      return false;
+    }
+  },
+  async schedule(notification) {
+    timers.set(notification);
+    await ensureChannel();
+    await Notifications.cancelScheduledNotificationAsync(notification.key);
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.key,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { kind: REMINDER_KIND, ...notification.target },
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: REMINDER_CHANNEL.id,
+      },
+    });
+  },
+  async cancel(key) {
+    timers.delete(key);
+    await Notifications.cancelScheduledNotificationAsync(key);
+  },
+  onDue(listener) {
+    dueListeners.add(listener);
+    return () => dueListeners.delete(listener);
+  },
+  onOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const target = openedTarget(response);
+      if (target) listener(target);
+    });
+    return () => subscription.remove();
+  },
+  async takeLaunchTarget() {
+    try {
+      const response = await Notifications.getLastNotificationResponseAsync();
+      return response ? openedTarget(response) : null;
+    } catch (error) {
+      debugLog('REMINDER LAUNCH >> ', error);
+      return null;
+    }
+  },
+};
