@@ -1,0 +1,262 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import type { UserData } from '../../api/records';
+import { debugLog } from '../../core/debugLog';
+import type { Alerts } from '../../platform/alerts/types';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type {
+  LocalNotifications,
+  ReminderNotification,
+  ReminderTarget,
+  Remover,
+} from '../../platform/localNotifications/types';
+import {
+  readReminder,
+  reminderTitle,
+  sameReminder,
+  storedReminders,
+  type KnownReminder,
+} from './knownReminder';
+import type { TimeZone } from './reminderTime';
+
+export const UPCOMING_COUNT = 5;
+export const REMINDER_OPEN = 'Open';
+export const REMINDER_DISMISS = 'Dismiss';
+const FAILURE_TAG = 'REMINDERS >> ';
+
+/** Where the signed-in user's schedule is kept on the device. */
+export function reminderStorageKey(userId: string): string {
+  return `reminders.${userId}`;
+}
+
+export type ReminderStoreDeps = {
+  notifications: LocalNotifications;
+  storage: KeyValueStore;
+  alerts: Pick<Alerts, 'show'>;
+  session: { userData: UserData | null };
+  now?: () => number;
+  zone?: TimeZone;
+};
+
+function notificationOf(reminder: KnownReminder): ReminderNotification {
+  return {
+    key: reminder.key,
+    title: reminderTitle(reminder.name),
+    body: reminder.body,
+    at: reminder.at,
+    target: { contactId: reminder.contactId, name: reminder.name },
+  };
+}
+
+function userKeyOf(userData: UserData | null): string | null {
+  const id = userData?.user_id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/**
+ * The signed-in user's reminders on this device: one notification for each reminder ahead that the
+ * app has seen, kept on the device per user so that it outlives the run. Every change waits for the
+ * one before it, so that the schedule and what is kept of it never disagree.
+ */
+export class ReminderStore {
+  /** The next reminders, soonest first, for the dashboard. */
+  upcoming: KnownReminder[] = [];
+
+  private readonly deps: ReminderStoreDeps;
+  private readonly now: () => number;
+  private entries = new Map<string, KnownReminder>();
+  private userKey: string | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private permissionAsked = false;
+  private readonly openListeners = new Set<(target: ReminderTarget) => void>();
+  /** An opening asked for before anything listened (the app started from a notification). */
+  private pendingOpen: ReminderTarget | null = null;
+
+  constructor(deps: ReminderStoreDeps) {
+    this.deps = deps;
+    this.now = deps.now ?? (() => Date.now());
+    makeObservable<ReminderStore, 'refresh'>(this, {
+      upcoming: observableRef,
+      refresh: action,
+    });
+    deps.notifications.onDue((notification, shownBySystem) => {
+      void this.run(this.userKey, () => this.rang(notification, shownBySystem));
+    });
+    deps.notifications.onOpened((target) => this.open(target));
+  }
+
+  /**
+   * At start and after sign-in: the user's kept schedule is put back, a reminder whose time passed
+   * while the app was closed is shown once, and a notification that started the app is opened.
+   */
+  resume = (): Promise<void> => {
+    const done = this.run(userKeyOf(this.deps.session.userData), async () => undefined);
+    void this.deps.notifications
+      .takeLaunchTarget()
+      .then((target) => target && this.open(target))
+      .catch((error: unknown) => debugLog(FAILURE_TAG, error));
+    return done;
+  };
+
+  /** Interaction records as they arrived (a list, the dashboard); what is not a record is skipped. */
+  seen = (records: unknown): Promise<void> => {
+    const list: unknown[] = Array.isArray(records) ? records : [];
+    return this.run(userKeyOf(this.deps.session.userData), async () => {
+      for (const record of list) await this.apply(record);
+    });
+  };
+
+  /** An interaction added or changed on this device, once the backend has accepted it. */
+  saved = (record: unknown): Promise<void> => this.seen([record]);
+
+  /**
+   * From the press that saves a dialog holding a reminder: the first one of the run asks for the
+   * permission to notify. Called before the press's handler awaits anything (the web requires it).
+   */
+  askPermission = (): void => {
+    if (this.permissionAsked) return;
+    this.permissionAsked = true;
+    this.deps.notifications
+      .requestPermission()
+      .then((granted) => debugLog('REMINDER PERMISSION >> ', granted ? 'granted' : 'refused'))
+      .catch((error: unknown) => debugLog(FAILURE_TAG, error));
+  };
+
+  /**
+   * Sign-out, called while the session still names the user: nothing of the user's rings any more,
+   * and nothing of it stays on the device, even when this run had not yet read their schedule.
+   */
+  signOut = (): Promise<void> => {
+    const leaving = userKeyOf(this.deps.session.userData) ?? this.userKey;
+    const next = this.queue.then(async () => {
+      if (leaving === null) return;
+      const keys = new Set(leaving === this.userKey ? this.entries.keys() : []);
+      for (const reminder of storedReminders(await this.readKept(leaving))) keys.add(reminder.key);
+      for (const key of keys) await this.cancel(key);
+      this.entries = new Map();
+      this.userKey = null;
+      this.refresh();
+      await this.deps.storage.removeItem(reminderStorageKey(leaving));
+    });
+    this.queue = next.catch((error: unknown) => debugLog(FAILURE_TAG, error));
+    return this.queue;
+  };
+
+  /** Opening a reminder: the listener (the navigator) opens its contact's interaction list. */
+  onOpenContact(listener: (target: ReminderTarget) => void): Remover {
+    this.openListeners.add(listener);
+    const pending = this.pendingOpen;
+    this.pendingOpen = null;
+    if (pending) listener(pending);
+    return () => this.openListeners.delete(listener);
+  }
+
+  private open(target: ReminderTarget): void {
+    if (this.openListeners.size === 0) {
+      this.pendingOpen = target;
+      return;
+    }
+    for (const listener of [...this.openListeners]) listener(target);
+  }
+
+  /**
+   * Runs `change` for the user who was signed in when it was asked for, after every change before
+   * it; the user's schedule is loaded first when it is not the one held. Asked with nobody signed
+   * in (an answer that came back after sign-out), it does nothing.
+   */
+  private run(userKey: string | null, change: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(async () => {
+      if (userKey === null) return;
+      if (userKey !== this.userKey) await this.load(userKey);
+      await change();
+      this.refresh();
+      await this.keep();
+    });
+    this.queue = next.catch((error: unknown) => debugLog(FAILURE_TAG, error));
+    return this.queue;
+  }
+
+  private async readKept(userKey: string): Promise<string | null> {
+    try {
+      return await this.deps.storage.getItem(reminderStorageKey(userKey));
+    } catch (error) {
+      debugLog(FAILURE_TAG, error);
+      return null;
+    }
+  }
+
+  /** Puts back the user's kept schedule and shows, once, what passed meanwhile. */
+  private async load(userKey: string): Promise<void> {
+    this.userKey = userKey;
+    this.entries = new Map();
+    const now = this.now();
+    const kept = storedReminders(await this.readKept(userKey)).sort((a, b) => a.at - b.at);
+    for (const reminder of kept) {
+      if (reminder.at <= now) {
+        // It rang, or should have, while the app was not running: shown once, then forgotten.
+        this.showInApp(notificationOf(reminder));
+        await this.cancel(reminder.key);
+      } else {
+        this.entries.set(reminder.key, reminder);
+        await this.schedule(reminder);
+      }
+    }
+  }
+
+  private async apply(record: unknown): Promise<void> {
+    const reading = readReminder(record, this.now(), this.deps.zone);
+    if (reading.kind === 'none') {
+      if (reading.key !== null && this.entries.delete(reading.key)) await this.cancel(reading.key);
+      return;
+    }
+    const { reminder, keyWithoutId } = reading;
+    // Added here without an id, it comes back with one: the same reminder, under its id.
+    if (keyWithoutId !== null && this.entries.delete(keyWithoutId)) await this.cancel(keyWithoutId);
+    const known = this.entries.get(reminder.key);
+    if (known && sameReminder(known, reminder)) return;
+    this.entries.set(reminder.key, reminder);
+    await this.schedule(reminder);
+  }
+
+  private async rang(notification: ReminderNotification, shownBySystem: boolean): Promise<void> {
+    if (!this.entries.delete(notification.key)) return;
+    if (!shownBySystem) this.showInApp(notification);
+  }
+
+  private showInApp(notification: ReminderNotification): void {
+    this.deps.alerts.show(notification.title, notification.body, [
+      { text: REMINDER_OPEN, onPress: () => this.open(notification.target) },
+      { text: REMINDER_DISMISS, style: 'cancel' },
+    ]);
+  }
+
+  private async schedule(reminder: KnownReminder): Promise<void> {
+    try {
+      await this.deps.notifications.schedule(notificationOf(reminder));
+    } catch (error) {
+      debugLog(FAILURE_TAG, error);
+    }
+  }
+
+  private async cancel(key: string): Promise<void> {
+    try {
+      await this.deps.notifications.cancel(key);
+    } catch (error) {
+      debugLog(FAILURE_TAG, error);
+    }
+  }
+
+  private async keep(): Promise<void> {
+    if (this.userKey === null) return;
+    const value = JSON.stringify([...this.entries.values()]);
+    await this.deps.storage.setItem(reminderStorageKey(this.userKey), value);
+  }
+
+  private refresh(): void {
+    const now = this.now();
+    this.upcoming = [...this.entries.values()]
+      .filter((reminder) => reminder.at > now)
+      .sort((a, b) => a.at - b.at || a.key.localeCompare(b.key))
+      .slice(0, UPCOMING_COUNT);
+  }
+}
