@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { KnownReminder } from '../../stores/reminders/knownReminder';
+import { UpcomingReminders } from './UpcomingReminders';
+
+const reminder = (key: string, name: string, dateText: string, body: string): KnownReminder => ({
+  key,
+  at: 0,
+  dateText,
+  contactId: '12',
+  name,
+  body,
+});
+
+describe('UpcomingReminders', () => {
+  it('lists the reminders in the order given, each opening its own', () => {
+    const onOpen = jest.fn();
+    const soon = reminder('a', 'Priya Nair', '23-12-2026 09:02', 'Send the quote');
+    const later = reminder('b', 'Anil Kumar', '24-12-2026 10:00', 'Met at the fair');
+    render(<UpcomingReminders reminders={[soon, later]} onOpen={onOpen} />);
+    expect(screen.getByRole('header', { name: 'Upcoming reminders' })).toBeTruthy();
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Reminder: Priya Nair, 23-12-2026 09:02, Send the quote',
+      'Reminder: Anil Kumar, 24-12-2026 10:00, Met at the fair',
+    ]);
+    fireEvent.press(rows[1]);
+    expect(onOpen).toHaveBeenCalledWith(later);
+    expect(screen.queryByText('No upcoming reminders.')).toBeNull();
+  });
+
+  it('says so when none is ahead', () => {
+    render(<UpcomingReminders reminders={[]} onOpen={jest.fn()} />);
+    expect(screen.getByText('No upcoming reminders.')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { KnownReminder } from '../../stores/reminders/knownReminder';
+import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { EmptyListCard } from '../../ui/cards/EmptyListCard';
+
+export const UPCOMING_HEADING = 'Upcoming reminders';
+export const NO_UPCOMING_REMINDERS = 'No upcoming reminders.';
+
+export type UpcomingRemindersProps = {
+  reminders: readonly KnownReminder[];
+  onOpen(reminder: KnownReminder): void;
+};
+
+/**
+ * The dashboard's next reminders, soonest first: whom, when, and what the notification will say.
+ * Two lines each, so that five of them leave the latest interactions room above.
+ */
+export function UpcomingReminders({ reminders, onOpen }: UpcomingRemindersProps) {
+  return (
+    <View testID="upcoming-reminders">
+      <Text style={styles.heading} accessibilityRole="header">
+        {UPCOMING_HEADING}
+      </Text>
+      {reminders.length === 0 ? (
+        <EmptyListCard message={NO_UPCOMING_REMINDERS} />
+      ) : (
+        reminders.map((reminder, index) => (
+          <TouchableOpacity
+            key={reminder.key}
+            style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.row]}
+            onPress={() => onOpen(reminder)}
+            testID={`upcoming-reminder-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Reminder: ${reminder.name}, ${reminder.dateText}, ${reminder.body}`}
+          >
+            <FontAwesome name="bell-o" size={20} style={styles.icon} />
+            <View style={styles.text}>
+              <Text style={styles.title} numberOfLines={1}>
+                {reminder.name}
+                <Text style={styles.when}>{`  ${reminder.dateText}`}</Text>
+              </Text>
+              <Text style={cardListStyles.listContentText} numberOfLines={1}>
+                {reminder.body}
+              </Text>
+            </View>
+          </TouchableOpacity>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', fontSize: 18, paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
+  row: { minHeight: 48, marginTop: 4, marginBottom: 4, alignItems: 'center' },
+  icon: { marginLeft: 16, marginRight: 16 },
+  text: { flex: 1, paddingTop: 6, paddingBottom: 2 },
+  title: { ...cardListStyles.listHeaderText, marginBottom: 2 },
+  when: { fontWeight: 'normal' },
+});
