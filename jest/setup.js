@@ -18,3 +18,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// --- Notifications (push and reminders) ----------------------------------------------------------
+jest.mock('expo-notifications', () => require('./expoNotificationsMock'));

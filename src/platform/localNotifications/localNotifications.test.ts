@@ -1,19 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
+// expo-notifications is the stand-in that the Jest set-up puts in its place.
 import { localNotifications } from './index';
 import type { ReminderNotification } from './types';
-
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-}));
 
 const mocked = jest.mocked(Notifications);
 
@@ -60,7 +49,9 @@ describe('Android reminders', () => {
     'with the permission %j gives %s and asks the user %i time(s)',
     async (current, permitted, asked) => {
       mocked.getPermissionsAsync.mockResolvedValueOnce(current as never);
-      mocked.requestPermissionsAsync.mockClear();
+      mocked.requestPermissionsAsync
+        .mockClear()
+        .mockResolvedValue({ granted: true, canAskAgain: true } as never);
       await expect(localNotifications.requestPermission()).resolves.toBe(permitted);
       expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asked);
     },

@@ -254,9 +254,14 @@ export class ReminderStore {
 
   private refresh(): void {
     const now = this.now();
-    this.upcoming = [...this.entries.values()]
+    const next = [...this.entries.values()]
       .filter((reminder) => reminder.at > now)
       .sort((a, b) => a.at - b.at || a.key.localeCompare(b.key))
       .slice(0, UPCOMING_COUNT);
+    // Most changes leave the next five as they were; the dashboard is drawn again only when not.
+    const unchanged =
+      next.length === this.upcoming.length &&
+      next.every((reminder, index) => sameReminder(reminder, this.upcoming[index]));
+    if (!unchanged) this.upcoming = next;
   }
 }
