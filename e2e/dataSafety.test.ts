@@ -87,7 +87,7 @@ test("a contact's list whose request fails shows that contact's empty state, nev
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('SEARCH CONTACT', { exact: true })).toBeVisible();
 
-  await arm('custom-interactions', 'json-500', 'GET');
+  await arm('custom-interactions', 'html-500', 'GET');
   await openInteractions(page, "Priya D'Souza");
   await expect(
     page.getByText(
