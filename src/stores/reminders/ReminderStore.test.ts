@@ -181,6 +181,15 @@ describe('ReminderStore', () => {
     second.session.userData = null;
     await second.store.seen([interaction(44, '26-12-2026 09:02')]);
     expect(notifications.scheduled.size).toBe(0);
+
+    // As the app signs out: Home has asked for the schedule, then the session is emptied first.
+    const again = start();
+    await again.store.seen([interaction(45, '27-12-2026 09:02')]);
+    const restarted = start();
+    void restarted.store.resume();
+    restarted.session.userData = null;
+    await restarted.store.signOut();
+    expect(notifications.scheduled.size).toBe(0);
     expect(storage.values.has(reminderStorageKey('3'))).toBe(false);
 
     // A list that arrives just before sign-out is cancelled with the rest.

@@ -66,6 +66,8 @@ export class ReminderStore {
   private readonly now: () => number;
   private entries = new Map<string, KnownReminder>();
   private userKey: string | null = null;
+  /** The user whose change was asked for last, known before the queue has reached it. */
+  private lastUserKey: string | null = null;
   private queue: Promise<void> = Promise.resolve();
   private permissionAsked = false;
   private readonly openListeners = new Set<(target: ReminderTarget) => void>();
@@ -123,11 +125,12 @@ export class ReminderStore {
   };
 
   /**
-   * Sign-out, called while the session still names the user: nothing of the user's rings any more,
-   * and nothing of it stays on the device, even when this run had not yet read their schedule.
+   * Sign-out: nothing of the user's rings any more, and nothing of it stays on the device, even
+   * when this run had not yet read their schedule. The session may already be emptied.
    */
   signOut = (): Promise<void> => {
-    const leaving = userKeyOf(this.deps.session.userData) ?? this.userKey;
+    const leaving = userKeyOf(this.deps.session.userData) ?? this.lastUserKey;
+    this.lastUserKey = null;
     const next = this.queue.then(async () => {
       if (leaving === null) return;
       const keys = new Set(leaving === this.userKey ? this.entries.keys() : []);
@@ -165,6 +168,7 @@ export class ReminderStore {
    * in (an answer that came back after sign-out), it does nothing.
    */
   private run(userKey: string | null, change: () => Promise<void>): Promise<void> {
+    if (userKey !== null) this.lastUserKey = userKey;
     const next = this.queue.then(async () => {
       if (userKey === null) return;
       if (userKey !== this.userKey) await this.load(userKey);
