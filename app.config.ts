@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Android build settings. They stay out of the JavaScript bundle: only the native project reads them.
-const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
+const googleMapsApiKey = (process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '').trim();
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
 const config: ExpoConfig = {
@@ -14,10 +14,14 @@ const config: ExpoConfig = {
     package: 'com.dravik.corvane',
     softwareKeyboardLayoutMode: 'pan',
     googleServicesFile,
-    config: { googleMaps: { apiKey: googleMapsApiKey } },
+    // Google's map SDK ends the app at its first frame when the manifest has no key, so the key goes
+    // in only when given, and the app is told whether it is there (below) instead of drawing the map.
+    ...(googleMapsApiKey === '' ? {} : { config: { googleMaps: { apiKey: googleMapsApiKey } } }),
     permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Dravik Corvane' },
+  // Read at run time through expo-constants; only whether there is a key, never the key itself.
+  extra: { hasAndroidMapKey: googleMapsApiKey !== '' },
   plugins: [
     'expo-secure-store',
     'expo-notifications',
