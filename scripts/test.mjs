@@ -67,7 +67,7 @@ if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
 }
 
 countNodeTests(
-  run('android prebuild', 'node', ['--test', 'scripts/android/prebuild.test.mjs'], {
+  run('android prebuild', 'node', ['--test', 'scripts/androidBuild/prebuild.test.mjs'], {
     capture: true,
   }),
 );
