@@ -17,7 +17,7 @@ export type * from './types';
 
 const MOVE_MS = 500;
 
-export const NO_MAP_KEY = 'Map unavailable: this build has no map key.';
+const NO_MAP_KEY = 'Map unavailable: this build has no map key.';
 
 /**
  * Google's map SDK ends the app when the manifest has no key, an error no JavaScript can catch;
