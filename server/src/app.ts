@@ -7,22 +7,41 @@ import { openDatabase } from './db.ts';
 import { devRoutes } from './dev.ts';
 import {
   CORS_HEADERS,
+  declaresTooLarge,
   HANDLED,
   json,
   readBody,
   Router,
+  tooLargeReply,
   wpError,
   type Context,
   type Reply,
 } from './http.ts';
+import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
-import { normaliseRestPath, protocolRoutes } from './protocol.ts';
-import { PushHub, pushRoutes } from './push.ts';
+import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
+import { PushHub, pushRoutes, type PushDelivery } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 import { staticFiles } from './static.ts';
 import { Store } from './store.ts';
 import { tileRoutes } from './tiles.ts';
 import { loadSecret, SECRET_FILES, Tokens } from './tokens.ts';
+
+export interface Limits {
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+}
+
+export const LIMITS: Limits = {
+  headersTimeoutMs: 30_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
 
 export interface ServerOptions {
   /** Default 127.0.0.1. */
@@ -37,16 +56,20 @@ export interface ServerOptions {
   dev?: boolean;
   /** The place search in the shape of the Google Places web service, and plain map tiles under /tiles. */
   places?: boolean;
-  /** The development push channel. */
+  /** The development push channel; only together with `dev`. */
   push?: boolean;
   /** A built web app to serve at "/". */
   staticDir?: string;
+  /** Web origins besides the served app's own whose pages may use the /dev endpoints. */
+  devOrigins?: string[];
   /** Lifetime of a sign-in token; default 7 days. */
   tokenTtlSeconds?: number;
   /** Signing secret for tokens; default: generated into the data folder at its first start. */
   jwtSecret?: string;
   /** Interval of the push streams' heartbeat comments; default 15 s. */
   pushHeartbeatMs?: number;
+  /** Time-outs; the defaults are LIMITS. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -55,8 +78,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** How one process of a server of several takes part: the data folder is ready, push goes through the primary. */
+export interface WorkerRole {
+  deliver: (hub: PushHub) => PushDelivery;
+}
+
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 const DATABASE_FILE = 'backend.sqlite';
 
@@ -72,11 +101,29 @@ function wipe(dataDir: string): void {
   }
 }
 
+/**
+ * Makes the data folder ready: wiped when asked, the schema brought up to date, the seed written into an empty
+ * database, the signing secret generated. Done once, before any process serves from the folder.
+ */
+export function prepareData(opts: ServerOptions): void {
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  if (opts.reset) wipe(dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  try {
+    const store = new Store(db);
+    if (!isSeeded(store)) seed(store);
+  } finally {
+    db.close();
+  }
+  loadSecret(dataDir, opts.jwtSecret);
+}
+
 const API_PREFIXES = ['/wp-json/', '/dev/', '/maps/api/', '/tiles/'];
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, cors = true): void {
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Content-Type': reply.contentType,
     'Content-Length': String(Buffer.byteLength(reply.body)),
     ...reply.headers,
@@ -93,15 +140,26 @@ function notFound(path: string): Reply {
     : json(404, { code: 'not_found', message: 'Nothing is served at this address.' });
 }
 
-export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const host = opts.host ?? '127.0.0.1';
-  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
-  if (opts.reset) wipe(dataDir);
-  mkdirSync(dataDir, { recursive: true });
+const ORIGIN_REFUSED = json(403, {
+  code: 'dev_origin_refused',
+  message: 'Pages of this origin may not use the development endpoints.',
+});
 
-  const db = openDatabase(join(dataDir, DATABASE_FILE));
+/**
+ * One process serving the whole protocol. Alone (tests, `--workers 1`) it prepares the data folder itself and holds
+ * every push stream; as one of several (`role`) the primary has prepared the folder and push goes through it.
+ */
+export async function startServer(
+  opts: ServerOptions = {},
+  role?: WorkerRole,
+): Promise<RunningServer> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  const limits = { ...LIMITS, ...opts.limits };
+  if (!role) prepareData(opts);
+
+  const db = openDatabase(join(dataDir, DATABASE_FILE), { migrations: !role });
   const store = new Store(db);
-  if (!isSeeded(store)) seed(store);
   const tokens = new Tokens(
     store,
     loadSecret(dataDir, opts.jwtSecret),
@@ -109,15 +167,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
 
   const router = new Router();
-  protocolRoutes(router, store, tokens);
+  protocolRoutes(router, store, tokens, new SignInThrottle(db));
   if (opts.dev) devRoutes(router, store);
   if (opts.places) {
     placeRoutes(router);
     tileRoutes(router);
   }
-  const hub = opts.push ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
-  if (hub) pushRoutes(router, store, hub);
+  const hub = opts.push && opts.dev ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
+  if (hub) {
+    const deliver: PushDelivery = role
+      ? role.deliver(hub)
+      : async (target, n) => hub.send(target, n);
+    pushRoutes(router, store, hub, deliver, bearerGuard(tokens));
+  }
   const serveStatic = opts.staticDir ? staticFiles(opts.staticDir) : null;
+  const devOrigins = new OriginCheck(opts.devOrigins ?? []);
 
   let listenUrl = '';
 
@@ -126,9 +190,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const path = normaliseRestPath(q === -1 ? raw : raw.slice(0, q));
+    if (opts.dev && path.startsWith('/dev/') && !devOrigins.allows(req)) {
+      send(res, ORIGIN_REFUSED, false);
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
+      return;
+    }
+    if (declaresTooLarge(req)) {
+      send(res, tooLargeReply());
       return;
     }
     let bodyRead: ReturnType<typeof readBody> | undefined;
@@ -159,14 +231,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (reply !== HANDLED) send(res, reply);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error('Request failed:', err);
-      if (!res.headersSent)
-        send(res, json(500, wpError('internal_server_error', 'The server met an error.', 500)));
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often the time-outs above are looked at; node's default of 30 s would double them.
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      handle(req, res).catch((err: unknown) => {
+        console.error('Request failed:', err);
+        if (!res.headersSent)
+          send(res, json(500, wpError('internal_server_error', 'The server met an error.', 500)));
+        else res.destroy();
+      });
+    },
+  );
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
@@ -177,6 +258,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const port = (server.address() as AddressInfo).port;
   listenUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (serveStatic) devOrigins.add(servedOrigins(host, port));
 
   let closing: Promise<void> | undefined;
   return {

@@ -58,8 +58,22 @@ function unknownUser(username: string) {
   return json(404, { code: 'dev_unknown_user', message: `No user "${username}".` });
 }
 
+/**
+ * Enough of a push token to tell which kind of device registered it (a browser's start "web-"), never the token:
+ * with it anyone could read or send that device's notifications.
+ */
+export function pushTokenHint(token: string | null): string | null {
+  if (token === null) return null;
+  return token.length >= 16 ? `${token.slice(0, 4)}…` : '…';
+}
+
 function userView(u: UserRow) {
-  return { id: u.id, username: u.username, disabled: u.disabled === 1, push_token: u.push_token };
+  return {
+    id: u.id,
+    username: u.username,
+    disabled: u.disabled === 1,
+    push_token: pushTokenHint(u.push_token),
+  };
 }
 
 export interface BulkRequest {

@@ -3,6 +3,7 @@
 import { COUNTRIES, countryRecord, parseCountryId } from './countries.ts';
 import { PLACES } from './gazetteer.ts';
 import {
+  HANDLED,
   json,
   jsonBody,
   jsonText,
@@ -12,7 +13,7 @@ import {
   type Reply,
   type Router,
 } from './http.ts';
-import { verifyPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import {
   checkContact,
   checkInteraction,
@@ -24,6 +25,7 @@ import {
   type InteractionInput,
 } from './records.ts';
 import type { Store, UserRow } from './store.ts';
+import { signInKeys, type SignInThrottle } from './signInThrottle.ts';
 import type { Tokens } from './tokens.ts';
 
 export const SIGN_IN_PATH = '/wp-json/jwt-auth/v1/token/';
@@ -56,11 +58,41 @@ export const REFUSAL = {
       `The password you entered for the username ${username} is incorrect.`,
       401,
     ),
+  tooManyAttempts: (seconds: number) =>
+    wpError(
+      '[jwt_auth] too_many_attempts',
+      `Too many failed sign-ins. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+      429,
+    ),
   forbidden: wpError('rest_forbidden', 'Sorry, you are not allowed to do that.', 401),
   invalidToken: (message: string) => wpError('jwt_auth_invalid_token', message, 403),
 };
 
-type Guarded = (ctx: Context, user: UserRow) => Promise<Reply> | Reply;
+type Guarded<R> = (ctx: Context, user: UserRow) => Promise<R> | R;
+
+/**
+ * Every custom endpoint's check: a valid token first, then an account that is not disabled. `forbiddenAsText`: the
+ * disabled account's refusal comes as a JSON text, as one save of the protocol sends it.
+ */
+export function bearerGuard(tokens: Tokens) {
+  return <R extends Reply | typeof HANDLED>(fn: Guarded<R>, forbiddenAsText = false) =>
+    async (ctx: Context): Promise<R | Reply> => {
+      const header = ctx.req.headers.authorization ?? '';
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+      if (!match) return json(403, REFUSAL.invalidToken('Authorization header not found.'));
+      const verified = await tokens.verify(match[1]!);
+      if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
+      if (verified.user.disabled)
+        return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
+      return fn(ctx, verified.user);
+    };
+}
+
+/** Checked against when the name is unknown, so that an unknown name costs what a known one does. */
+let standInHash: string | undefined;
+function unknownUserHash(): string {
+  return (standInHash ??= hashPassword(`no user ${Math.random()}`));
+}
 
 function editRefusal(message: string, status: number) {
   return json(status, wpError('rest_invalid_interaction', message, status));
@@ -96,20 +128,14 @@ function placeLists() {
   return { regions, subRegions, states, cities };
 }
 
-export function protocolRoutes(router: Router, store: Store, tokens: Tokens): void {
-  /** Every custom endpoint: a valid token first, then an account that is not disabled. */
-  const guarded =
-    (fn: Guarded, forbiddenAsText = false): Handler =>
-    async (ctx) => {
-      const header = ctx.req.headers.authorization ?? '';
-      const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-      if (!match) return json(403, REFUSAL.invalidToken('Authorization header not found.'));
-      const verified = await tokens.verify(match[1]!);
-      if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
-      if (verified.user.disabled)
-        return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
-      return fn(ctx, verified.user);
-    };
+export function protocolRoutes(
+  router: Router,
+  store: Store,
+  tokens: Tokens,
+  throttle: SignInThrottle,
+): void {
+  const guarded = bearerGuard(tokens);
+  unknownUserHash();
 
   /** The saves that answer with a JSON text holding the answer. */
   const savedAsText = (
@@ -132,9 +158,27 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     if (username === '') return json(403, REFUSAL.emptyUsername);
     if (password === '') return json(403, REFUSAL.emptyPassword);
     const user = store.userByLogin(username);
+    const keys = signInKeys(user?.id, username, ctx.req.socket.remoteAddress);
+    const release = await throttle.turn(keys);
+    let right: boolean;
+    try {
+      const wait = throttle.blockedFor(keys);
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        return {
+          ...json(429, REFUSAL.tooManyAttempts(seconds)),
+          headers: { 'Retry-After': String(seconds) },
+        };
+      }
+      // The same work whether or not the name is known: the answer's time tells nothing about which names exist.
+      right = await verifyPassword(password, user?.password_hash ?? unknownUserHash());
+      if (user && right) throttle.succeeded(keys);
+      else throttle.failed(keys);
+    } finally {
+      release();
+    }
     if (!user) return json(403, REFUSAL.unknownUser);
-    if (!(await verifyPassword(password, user.password_hash)))
-      return json(401, REFUSAL.wrongPassword(user.username));
+    if (!right) return json(401, REFUSAL.wrongPassword(user.username));
     // The disabled flag is not looked at here: WordPress lets such an account sign in, and the custom endpoints
     // refuse it afterwards.
     const answer: Record<string, unknown> = {

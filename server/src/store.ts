@@ -31,6 +31,11 @@ const INTERACTION_COLUMNS = `
   i.id, i.contact_id, c.fields AS contact_fields, i.fields,
   a.first_name AS author_first, a.last_name AS author_last`;
 
+/** Control characters can be typed into no search field, and the name index cannot take some of them. */
+export function searchText(text: string): string {
+  return text.replace(/\p{Cc}/gu, '');
+}
+
 function likeEscape(text: string): string {
   return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
 }
@@ -91,19 +96,29 @@ export class Store {
     ).run(userId);
   }
 
+  /** A push token belongs to one user: registering it takes it from whoever held it before. */
   setPushToken(userId: number, token: string): void {
-    this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(
-      token,
-      new Date().toISOString(),
-      userId,
-    );
+    this.transaction(() => {
+      this.sql(
+        'UPDATE users SET push_token = NULL, push_token_at = NULL WHERE push_token = ? AND id <> ?',
+      ).run(token, userId);
+      this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(
+        token,
+        new Date().toISOString(),
+        userId,
+      );
+    });
+  }
+
+  userByPushToken(token: string): UserRow | undefined {
+    return this.sql('SELECT * FROM users WHERE push_token = ?').get(token) as UserRow | undefined;
   }
 
   // --- contacts ------------------------------------------------------------------------------------------------
 
   listContacts(ownerId: number, filter: ContactFilter): ContactRow[] {
     if (Number.isNaN(filter.countryId)) return [];
-    const folded = foldName(filter.name);
+    const folded = foldName(searchText(filter.name));
     const byCountry = filter.countryId !== null;
     const params: unknown[] = [];
     let sql: string;
@@ -253,7 +268,11 @@ export class Store {
     ).all(ownerId, limit) as InteractionRow[];
   }
 
+  /**
+   * Takes the write lock at the start: with other processes writing, a transaction that read first and then wrote
+   * could not wait for the lock and would fail.
+   */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.db.transaction(fn).immediate();
   }
 }

@@ -312,10 +312,11 @@ describe('push token', () => {
     const otherToken = await server.signIn(other);
     const save = (body: unknown) =>
       server.request('POST', `${ACF}/custom-contact-token`, { token: otherToken, body });
-    await save({ push_token: 'device-token-A', id: String(other.id) });
-    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'device-token-A');
+    // The development view shows only the start of a token, never the token.
+    await save({ push_token: 'device-token-A-0123456789', id: String(other.id) });
+    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'devi…');
     await save({ id: String(other.id) });
-    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'device-token-A');
+    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'devi…');
     const refused = await save({ push_token: 17, id: String(other.id) });
     assert.equal((refused.json as Rec).status, 'error');
   });

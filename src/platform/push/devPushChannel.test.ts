@@ -1,26 +1,50 @@
-import { DEV_PUSH_TOKEN_KEY, DevPushChannel, type DevPushDeps } from './devPushChannel';
+import {
+  DEV_PUSH_TOKEN_KEY,
+  DevPushChannel,
+  type DevPushDeps,
+  type StreamHandlers,
+  type StreamRequest,
+} from './devPushChannel';
 
-function setUp(overrides: Partial<DevPushDeps> = {}) {
+function setUp(overrides: Partial<DevPushDeps> = {}, signedIn: string | null = 'bearer-demo') {
   const kept = new Map<string, string>();
-  const streams: { url: string; onData: (data: string) => void; closed: boolean }[] = [];
+  const streams: (StreamRequest & StreamHandlers & { closed: boolean })[] = [];
   const log = jest.fn();
   let made = 0;
+  let bearer = signedIn;
+  const bearerListeners = new Set<() => void>();
   const channel = new DevPushChannel({
     url: 'http://backend.test/dev/push/stream',
     storage: {
       getItem: (key) => kept.get(key) ?? null,
       setItem: (key, value) => void kept.set(key, value),
     },
-    openStream: (url, onData) => {
-      const stream = { url, onData, closed: false, close: () => (stream.closed = true) };
+    openStream: (request, handlers) => {
+      const stream = {
+        ...request,
+        ...handlers,
+        closed: false,
+        close: () => (stream.closed = true),
+      };
       streams.push(stream);
       return stream;
     },
     randomToken: () => `token-${++made}`,
     log,
+    bearer: () => bearer,
+    onBearerChange: (listener) => {
+      bearerListeners.add(listener);
+      return () => bearerListeners.delete(listener);
+    },
+    retryMs: 1000,
     ...overrides,
   });
-  return { channel, kept, streams, log };
+  /** What a sign-in or a sign-out does to the session's token. */
+  const signIn = (next: string | null) => {
+    bearer = next;
+    for (const listener of [...bearerListeners]) listener();
+  };
+  return { channel, kept, streams, log, signIn, bearerListeners };
 }
 
 describe('the development push channel', () => {
@@ -53,17 +77,54 @@ describe('the development push channel', () => {
     expect(streams).toEqual([]);
   });
 
-  it('opens one stream under its token for all listeners, and closes it after the last', () => {
-    const { channel, streams } = setUp();
+  it('opens one stream for all listeners, its credentials in headers and none in the address, and closes it after the last', () => {
+    const { channel, streams, bearerListeners } = setUp();
     const leaveA = channel.onNotification(() => {});
     const leaveB = channel.onMessage(() => {});
-    expect(streams.map((s) => s.url)).toEqual([
-      'http://backend.test/dev/push/stream?token=token-1',
+    expect(streams.map(({ url, headers }) => ({ url, headers }))).toEqual([
+      {
+        url: 'http://backend.test/dev/push/stream',
+        headers: { Authorization: 'Bearer bearer-demo', 'X-Push-Token': 'token-1' },
+      },
     ]);
     leaveA();
     expect(streams[0].closed).toBe(false);
     leaveB();
     expect(streams[0].closed).toBe(true);
+    expect(bearerListeners.size).toBe(0);
+  });
+
+  it('waits for a sign-in, opens again under each new user, and closes on sign-out', () => {
+    const { channel, streams, signIn } = setUp({}, null);
+    channel.onNotification(() => {});
+    expect(streams).toEqual([]);
+    signIn('bearer-demo');
+    signIn('bearer-lukas');
+    signIn(null);
+    expect(streams.map((s) => [s.headers.Authorization, s.closed])).toEqual([
+      ['Bearer bearer-demo', true],
+      ['Bearer bearer-lukas', true],
+    ]);
+  });
+
+  it('opens the stream again after it ends, at the pace the server asked for', () => {
+    jest.useFakeTimers();
+    try {
+      const { channel, streams } = setUp();
+      channel.onNotification(() => {});
+      streams[0].onEnd();
+      jest.advanceTimersByTime(999);
+      expect(streams).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(streams).toHaveLength(2);
+      streams[1].onEnd(5000);
+      jest.advanceTimersByTime(4999);
+      expect(streams).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      expect(streams).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/debugLog';
+import { session } from '../../core/session';
 import { settings } from '../../core/settings';
 import { DevPushChannel } from './devPushChannel';
+import { fetchEventStream } from './fetchEventStream';
 import type { PushClient } from './types';
 
 export * from './types';
@@ -22,14 +24,11 @@ function localStorageOrNull(): Storage | null {
 export const devPushChannel = new DevPushChannel({
   url: settings.devPushUrl,
   storage: localStorageOrNull(),
-  openStream: (url, onData) => {
-    // EventSource reconnects by itself after a dropped connection, at the server's "retry" pace.
-    const source = new EventSource(url);
-    source.onmessage = (event: MessageEvent<string>) => onData(event.data);
-    return source;
-  },
+  openStream: fetchEventStream,
   randomToken,
   log: debugLog,
+  bearer: () => session.token,
+  onBearerChange: (listener) => session.onTokenChange(listener),
 });
 
 /**
