@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chooseEncoding, compress, COMPRESS_FROM_BYTES } from './compression.ts';
 import { openDatabase } from './db.ts';
 import { devRoutes } from './dev.ts';
 import {
@@ -17,6 +18,7 @@ import {
   type Context,
   type Reply,
 } from './http.ts';
+import { ReaderPool } from './listStream.ts';
 import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
 import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
@@ -87,7 +89,7 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
-const DATABASE_FILE = 'backend.sqlite';
+export const DATABASE_FILE = 'backend.sqlite';
 
 /** Only the files this server makes are removed, so a mistyped folder cannot lose anything else. */
 function wipe(dataDir: string): void {
@@ -119,16 +121,42 @@ export function prepareData(opts: ServerOptions): void {
   loadSecret(dataDir, opts.jwtSecret);
 }
 
+/**
+ * Folds the write-ahead log into the database and removes it. Processes that close together may each leave it to
+ * another, so the primary does it once they all have gone.
+ */
+export function checkpointData(opts: ServerOptions): void {
+  const db = openDatabase(join(resolve(opts.dataDir ?? DEFAULT_DATA_DIR), DATABASE_FILE), {
+    migrations: false,
+  });
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  } finally {
+    db.close();
+  }
+}
+
 const API_PREFIXES = ['/wp-json/', '/dev/', '/maps/api/', '/tiles/'];
 
-function send(res: ServerResponse, reply: Reply, cors = true): void {
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  cors = true,
+): Promise<void> {
+  let body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  const encoding =
+    body.length >= COMPRESS_FROM_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) body = await compress(body, encoding);
   res.writeHead(reply.status, {
     ...(cors ? CORS_HEADERS : {}),
     'Content-Type': reply.contentType,
-    'Content-Length': String(Buffer.byteLength(reply.body)),
+    'Content-Length': String(body.length),
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...reply.headers,
   });
-  res.end(reply.body);
+  res.end(body);
 }
 
 function notFound(path: string): Reply {
@@ -167,7 +195,8 @@ export async function startServer(
   );
 
   const router = new Router();
-  protocolRoutes(router, store, tokens, new SignInThrottle(db));
+  const readers = new ReaderPool(join(dataDir, DATABASE_FILE));
+  protocolRoutes(router, store, tokens, new SignInThrottle(db), readers);
   if (opts.dev) devRoutes(router, store);
   if (opts.places) {
     placeRoutes(router);
@@ -191,7 +220,7 @@ export async function startServer(
     const q = raw.indexOf('?');
     const path = normaliseRestPath(q === -1 ? raw : raw.slice(0, q));
     if (opts.dev && path.startsWith('/dev/') && !devOrigins.allows(req)) {
-      send(res, ORIGIN_REFUSED, false);
+      await send(req, res, ORIGIN_REFUSED, false);
       return;
     }
     if (method === 'OPTIONS') {
@@ -200,7 +229,7 @@ export async function startServer(
       return;
     }
     if (declaresTooLarge(req)) {
-      send(res, tooLargeReply());
+      await send(req, res, tooLargeReply());
       return;
     }
     let bodyRead: ReturnType<typeof readBody> | undefined;
@@ -228,7 +257,7 @@ export async function startServer(
     } else {
       reply = notFound(path);
     }
-    if (reply !== HANDLED) send(res, reply);
+    if (reply !== HANDLED) await send(req, res, reply);
   }
 
   const server = createServer(
@@ -243,7 +272,11 @@ export async function startServer(
       handle(req, res).catch((err: unknown) => {
         console.error('Request failed:', err);
         if (!res.headersSent)
-          send(res, json(500, wpError('internal_server_error', 'The server met an error.', 500)));
+          void send(
+            req,
+            res,
+            json(500, wpError('internal_server_error', 'The server met an error.', 500)),
+          );
         else res.destroy();
       });
     },
@@ -268,6 +301,7 @@ export async function startServer(
       (closing ??= new Promise<void>((resolveClose) => {
         hub?.close();
         server.close(() => {
+          readers.close();
           db.close();
           resolveClose();
         });

@@ -3,8 +3,20 @@
 // Connections are handed to the workers in turn by the primary. A push stream lives in the worker that accepted it,
 // so a notification is fanned out through the primary to every worker, and their counts are summed.
 
+import { spawnSync } from 'node:child_process';
 import cluster, { type Worker } from 'node:cluster';
-import { prepareData, startServer, type RunningServer, type ServerOptions } from './app.ts';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  checkpointData,
+  DEFAULT_DATA_DIR,
+  prepareData,
+  startServer,
+  type RunningServer,
+  type ServerOptions,
+} from './app.ts';
 import type { Notification, PushHub, PushTarget } from './push.ts';
 
 type ToPrimary =
@@ -16,7 +28,58 @@ type ToWorker =
   | { kind: 'pushed'; id: number; sent: number }
   | { kind: 'stop' };
 
-export const isWorker = cluster.isWorker;
+export const WORKER_OPTIONS_VARIABLE = 'STANDIN_WORKER_OPTIONS';
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The workers run the server as one plain JavaScript file: a TypeScript loader in every worker would cost each of
+ * them some 30 MB (a thread of its own) for nothing. The file is named by its content, so that servers started side
+ * by side share it and none ever runs a half-written one.
+ */
+function workerScript(): string {
+  // The builder's own command, in a process of its own: its JavaScript interface would stay in the primary's memory.
+  const built = spawnSync(
+    join(SERVER_DIR, 'node_modules', '.bin', 'esbuild'),
+    [
+      join(SERVER_DIR, 'src', 'worker.ts'),
+      '--bundle',
+      '--platform=node',
+      '--format=esm',
+      '--target=node20',
+      '--packages=external',
+      '--log-level=error',
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (built.status !== 0) throw new Error(`The worker script could not be built:\n${built.stderr}`);
+  const code = built.stdout;
+  // Next to the server's packages, which the script imports by name.
+  const dir = join(SERVER_DIR, 'node_modules', '.cache', 'stand-in');
+  const file = join(
+    dir,
+    `worker-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.mjs`,
+  );
+  if (!existsSync(file)) {
+    mkdirSync(dir, { recursive: true });
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, code);
+    renameSync(part, file);
+  }
+  return file;
+}
+
+/**
+ * V8's young generation kept small: answers make much short-lived text, and a worker need not hold 30 MB for it.
+ * The collector is exposed so that a bulk load can give back the heap it grew (see /dev/bulk).
+ */
+const WORKER_NODE_OPTIONS = ['--max-semi-space-size=1', '--expose-gc'];
+
+/**
+ * The C allocator told to give large blocks back when they are freed, and to keep few arenas: otherwise each
+ * password check (scrypt works in 16 MB) leaves a worker 16 MB larger for good.
+ */
+const WORKER_MALLOC = { MALLOC_MMAP_THRESHOLD_: '131072', MALLOC_ARENA_MAX: '2' };
 
 interface Fanout {
   from: Worker;
@@ -26,8 +89,18 @@ interface Fanout {
 }
 
 /** Forks `count` workers and resolves once all of them listen; the address is the one they share. */
-export async function startPrimary(opts: ServerOptions, count: number): Promise<RunningServer> {
+export async function startPrimary(given: ServerOptions, count: number): Promise<RunningServer> {
+  const opts: ServerOptions = {
+    ...given,
+    dataDir: resolve(given.dataDir ?? DEFAULT_DATA_DIR),
+    staticDir: given.staticDir === undefined ? undefined : resolve(given.staticDir),
+  };
   prepareData(opts);
+  cluster.setupPrimary({ exec: workerScript(), execArgv: WORKER_NODE_OPTIONS, args: [] });
+  const workerEnv = {
+    [WORKER_OPTIONS_VARIABLE]: JSON.stringify({ ...opts, reset: false }),
+    ...WORKER_MALLOC,
+  };
   let stopping = false;
   let nextFanout = 1;
   const fanouts = new Map<number, Fanout>();
@@ -70,7 +143,7 @@ export async function startPrimary(opts: ServerOptions, count: number): Promise<
   };
 
   const fork = () => {
-    const worker = cluster.fork();
+    const worker = cluster.fork(workerEnv);
     worker.on('message', (m: ToPrimary) => onMessage(worker, m));
     return worker;
   };
@@ -129,6 +202,7 @@ export async function startPrimary(opts: ServerOptions, count: number): Promise<
           w.once('exit', () => {
             if (--left === 0) {
               clearTimeout(timer);
+              checkpointData(opts);
               resolveClose();
             }
           });
@@ -145,20 +219,17 @@ export async function startWorker(opts: ServerOptions): Promise<void> {
   const pending = new Map<number, (sent: number) => void>();
   let hub: PushHub | null = null;
 
-  const server = await startServer(
-    { ...opts, reset: false },
-    {
-      deliver: (h) => {
-        hub = h;
-        return (target, notification) =>
-          new Promise((resolveSent) => {
-            const id = nextPush++;
-            pending.set(id, resolveSent);
-            process.send!({ kind: 'push', id, target, notification } satisfies ToPrimary);
-          });
-      },
+  const server = await startServer(opts, {
+    deliver: (h) => {
+      hub = h;
+      return (target, notification) =>
+        new Promise((resolveSent) => {
+          const id = nextPush++;
+          pending.set(id, resolveSent);
+          process.send!({ kind: 'push', id, target, notification } satisfies ToPrimary);
+        });
     },
-  );
+  });
 
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('message', (message: ToWorker) => {

@@ -120,10 +120,25 @@ const MIGRATIONS: Migration[] = [
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
 
+// Page caches in KiB (negative: SQLite's unit for a size rather than a page count). Every process has its own, so the
+// everyday one is small; a bulk load takes a large one for as long as it runs.
+const CACHE_KIB = -8192;
+const BULK_CACHE_KIB = -65536;
+
+/** Runs a bulk load with a cache that keeps the indexes of the growing table in memory, then gives it back. */
+export function withBulkCache<T>(db: DB, fn: () => T): T {
+  db.pragma(`cache_size = ${BULK_CACHE_KIB}`);
+  try {
+    return fn();
+  } finally {
+    db.pragma(`cache_size = ${CACHE_KIB}`);
+    db.pragma('shrink_memory');
+  }
+}
+
 /**
  * Several processes open the one file (one connection each, plus readers for long lists): WAL lets readers go on
- * while one writer commits, and a writer waits for the lock instead of failing. Pages are read through a memory
- * map, which the processes share, rather than copied into each connection's own cache.
+ * while one writer commits, and a writer waits for the lock instead of failing.
  */
 export function openDatabase(file: string, { migrations = true } = {}): DB {
   const db = new Database(file);
@@ -131,8 +146,7 @@ export function openDatabase(file: string, { migrations = true } = {}): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 10000');
-  db.pragma('mmap_size = 1073741824');
-  db.pragma('cache_size = -65536'); // 64 MiB: keeps the indexes of a bulk-loaded table in memory
+  db.pragma(`cache_size = ${CACHE_KIB}`);
   if (migrations) migrate(db);
   return db;
 }
@@ -141,8 +155,8 @@ export function openDatabase(file: string, { migrations = true } = {}): DB {
 export function openReader(file: string): DB {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 10000');
-  db.pragma('mmap_size = 1073741824');
-  db.pragma('cache_size = -2048');
+  // A small cache of its own: the pages come from the system's file cache, which all the processes share.
+  db.pragma('cache_size = -256');
   return db;
 }
 

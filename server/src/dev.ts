@@ -4,6 +4,7 @@
 import { countryById, parseCountryId } from './countries.ts';
 import { json, type Router } from './http.ts';
 import { checkContact, checkInteraction, parseId, type JsonObject } from './records.ts';
+import { withBulkCache } from './db.ts';
 import { seed } from './seed.ts';
 import type { Store, UserRow } from './store.ts';
 
@@ -95,57 +96,59 @@ export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
   const started = performance.now();
   let firstId = 0;
   let lastId = 0;
-  store.transaction(() => {
-    for (let i = 0; i < req.contacts; i++) {
-      const [type, details] = TYPES[i % TYPES.length]!;
-      const seq = String(i + 1).padStart(6, '0');
-      const name = `${prefix} ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${seq}`;
-      // Spread the points over about a degree around the country's centre, deterministically.
-      const lat = Number((country.lat + (((i * 7919) % 1000) / 1000 - 0.5)).toFixed(5));
-      const long = Number((country.lng + (((i * 104729) % 1000) / 1000 - 0.5)).toFixed(5));
-      const record: JsonObject = {
-        user: String(user.id),
-        name,
-        mobile_1: String(9000000000 + i),
-        mobile_2: '-',
-        landline: '-',
-        contact_type: type,
-        contact_type_details: details,
-        organization_name: `${prefix} Organisation ${seq}`,
-        email: `bulk${seq}@example.com`,
-        office_email: '-',
-        country: String(country.id),
-        city: 'Bulk City',
-        address: req.withAddress
-          ? {
-              description: `${name}, ${country.name}`,
-              url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`,
-              lat,
-              long,
-            }
-          : null,
-        level_of_interest: LEVELS[i % LEVELS.length],
-      };
-      const checked = checkContact(record);
-      if (!checked.ok) throw new Error(checked.message);
-      const id = store.insertContact(user.id, checked.value, record);
-      if (i === 0) firstId = id;
-      lastId = id;
-      for (let k = 0; k < perContact; k++) {
-        const day = String((k % 28) + 1).padStart(2, '0');
-        const interaction = {
-          interaction_date: `${day}-01-2025`,
-          details: `Bulk interaction ${k + 1} with ${name}`,
-          reminder_date: k % 2 ? `${day}-02-2025 10:00` : '',
-          remainder_details: k % 2 ? 'Follow up' : '',
+  withBulkCache(store.db, () =>
+    store.transaction(() => {
+      for (let i = 0; i < req.contacts; i++) {
+        const [type, details] = TYPES[i % TYPES.length]!;
+        const seq = String(i + 1).padStart(6, '0');
+        const name = `${prefix} ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${seq}`;
+        // Spread the points over about a degree around the country's centre, deterministically.
+        const lat = Number((country.lat + (((i * 7919) % 1000) / 1000 - 0.5)).toFixed(5));
+        const long = Number((country.lng + (((i * 104729) % 1000) / 1000 - 0.5)).toFixed(5));
+        const record: JsonObject = {
           user: String(user.id),
+          name,
+          mobile_1: String(9000000000 + i),
+          mobile_2: '-',
+          landline: '-',
+          contact_type: type,
+          contact_type_details: details,
+          organization_name: `${prefix} Organisation ${seq}`,
+          email: `bulk${seq}@example.com`,
+          office_email: '-',
+          country: String(country.id),
+          city: 'Bulk City',
+          address: req.withAddress
+            ? {
+                description: `${name}, ${country.name}`,
+                url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`,
+                lat,
+                long,
+              }
+            : null,
+          level_of_interest: LEVELS[i % LEVELS.length],
         };
-        const ci = checkInteraction(interaction);
-        if (!ci.ok) throw new Error(ci.message);
-        store.insertInteraction(id, user.id, user.id, ci.value, interaction);
+        const checked = checkContact(record);
+        if (!checked.ok) throw new Error(checked.message);
+        const id = store.insertContact(user.id, checked.value, record);
+        if (i === 0) firstId = id;
+        lastId = id;
+        for (let k = 0; k < perContact; k++) {
+          const day = String((k % 28) + 1).padStart(2, '0');
+          const interaction = {
+            interaction_date: `${day}-01-2025`,
+            details: `Bulk interaction ${k + 1} with ${name}`,
+            reminder_date: k % 2 ? `${day}-02-2025 10:00` : '',
+            remainder_details: k % 2 ? 'Follow up' : '',
+            user: String(user.id),
+          };
+          const ci = checkInteraction(interaction);
+          if (!ci.ok) throw new Error(ci.message);
+          store.insertInteraction(id, user.id, user.id, ci.value, interaction);
+        }
       }
-    }
-  });
+    }),
+  );
   return {
     contacts: req.contacts,
     interactions: req.contacts * perContact,
@@ -164,11 +167,16 @@ export function devRoutes(router: Router, store: Store): void {
       return json(200, userView(store.userById(user.id)!));
     };
 
-  router.add(
-    'GET',
-    '/dev/users/:username',
-    withUser(() => {}),
-  );
+  // "?push_token=T" asks whether the user holds T: a test can check a registration without being shown a token.
+  router.add('GET', '/dev/users/:username', (ctx) => {
+    const user = store.userByUsername(ctx.params.username ?? '');
+    if (!user) return unknownUser(ctx.params.username ?? '');
+    const asked = ctx.query.get('push_token');
+    return json(200, {
+      ...userView(user),
+      ...(asked === null ? {} : { push_token_matches: asked === user.push_token }),
+    });
+  });
   router.add(
     'POST',
     '/dev/users/:username/disable',
@@ -238,6 +246,8 @@ export function devRoutes(router: Router, store: Store): void {
         contacts: contacts!,
         interactionsPerContact: per,
       });
+      // Tens of thousands of records leave a heap that V8 would keep for a long while; workers may collect it now.
+      (globalThis as { gc?: () => void }).gc?.();
       return json(200, inserted);
     } catch (err) {
       if (err instanceof RangeError)

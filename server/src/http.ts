@@ -104,7 +104,7 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 /**
  * Bodies are read as JSON whatever their declared type, since the protocol's clients send JSON and some tools label
  * it as a form; only a form-labelled body that is not JSON is read as form fields (WordPress takes those too).
- * A body that grows past the limit is refused at once, and the connection is closed rather than drained.
+ * A body that grows past the limit is refused at once, and the connection is closed after the answer.
  */
 export function readBody(req: IncomingMessage): Promise<BodyResult> {
   return new Promise((resolve) => {
@@ -123,10 +123,10 @@ export function readBody(req: IncomingMessage): Promise<BodyResult> {
     req.on('data', (chunk: Buffer) => {
       if (done) return;
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        req.pause();
-        finish({ ok: false, reply: tooLargeReply() });
-      } else chunks.push(chunk);
+      // Past the limit the rest is read and dropped, not left unread: a connection closed with unread data is
+      // reset, and the reset can take the refusal with it before the client has read it.
+      if (size > BODY_LIMIT) finish({ ok: false, reply: tooLargeReply() });
+      else chunks.push(chunk);
     });
     req.on('error', () =>
       finish({

@@ -8,12 +8,15 @@ import {
   type RunningServer,
   type ServerOptions,
 } from './app.ts';
-import { isWorker, startPrimary, startWorker } from './cluster.ts';
+import { startPrimary } from './cluster.ts';
 import { DEMO_USERS, type DemoUser } from './seedUsers.ts';
 
 interface Flag {
+  /** Absent for a setting that only a variable gives. */
   name?: string;
+  /** The value's placeholder; absent for a switch. */
   value?: string;
+  multiple?: boolean;
   env: string;
   text: string;
 }
@@ -89,8 +92,16 @@ function usage(): string {
   return ['Usage: npm run server -- [options]', '', header, ...lines].join('\n');
 }
 
-function flag(value: boolean | undefined, env: string | undefined): boolean {
-  return value === true || env === '1' || env === 'true';
+type Given = Record<string, string | boolean | (string | boolean)[] | undefined>;
+
+/** A flag's text, else its variable's. */
+function text(given: Given, name: string, env: string | undefined): string | undefined {
+  const v = given[name];
+  return typeof v === 'string' ? v : env;
+}
+
+function flag(given: Given, name: string, env: string | undefined): boolean {
+  return given[name] === true || env === '1' || env === 'true';
 }
 
 function number(name: string, text: string | undefined): number | undefined {
@@ -104,23 +115,18 @@ function number(name: string, text: string | undefined): number | undefined {
 }
 
 const env = process.env;
-let values;
+let values: Given = {};
 try {
   ({ values } = parseArgs({
-    options: {
-      host: { type: 'string' },
-      port: { type: 'string' },
-      data: { type: 'string' },
-      reset: { type: 'boolean' },
-      dev: { type: 'boolean' },
-      'dev-origin': { type: 'string', multiple: true },
-      places: { type: 'boolean' },
-      push: { type: 'boolean' },
-      static: { type: 'string' },
-      'token-ttl': { type: 'string' },
-      workers: { type: 'string' },
-      help: { type: 'boolean' },
-    },
+    options: Object.fromEntries(
+      FLAGS.filter((f) => f.name).map((f) => [
+        f.name!,
+        {
+          type: f.value ? ('string' as const) : ('boolean' as const),
+          multiple: f.multiple ?? false,
+        },
+      ]),
+    ),
     strict: true,
   }));
 } catch (err) {
@@ -134,67 +140,63 @@ if (values.help) {
 }
 
 const options: ServerOptions = {
-  host: values.host ?? env.STANDIN_HOST,
-  port: number('--port', values.port ?? env.STANDIN_PORT),
-  dataDir: values.data ?? env.STANDIN_DATA,
-  reset: flag(values.reset, env.STANDIN_RESET),
-  dev: flag(values.dev, env.STANDIN_DEV),
+  host: text(values, 'host', env.STANDIN_HOST),
+  port: number('--port', text(values, 'port', env.STANDIN_PORT)),
+  dataDir: text(values, 'data', env.STANDIN_DATA),
+  reset: flag(values, 'reset', env.STANDIN_RESET),
+  dev: flag(values, 'dev', env.STANDIN_DEV),
   devOrigins: [
-    ...(values['dev-origin'] ?? []),
+    ...[values['dev-origin'] ?? []].flat().map(String),
     ...(env.STANDIN_DEV_ORIGINS ?? '').split(',').filter((o) => o.trim() !== ''),
   ],
-  places: flag(values.places, env.STANDIN_PLACES),
-  push: flag(values.push, env.STANDIN_PUSH),
-  staticDir: values.static ?? env.STANDIN_STATIC,
-  tokenTtlSeconds: number('--token-ttl', values['token-ttl'] ?? env.STANDIN_TOKEN_TTL),
+  places: flag(values, 'places', env.STANDIN_PLACES),
+  push: flag(values, 'push', env.STANDIN_PUSH),
+  staticDir: text(values, 'static', env.STANDIN_STATIC),
+  tokenTtlSeconds: number('--token-ttl', text(values, 'token-ttl', env.STANDIN_TOKEN_TTL)),
   jwtSecret: env.STANDIN_JWT_SECRET || undefined,
 };
 const workers =
-  number('--workers', values.workers ?? env.STANDIN_WORKERS) || availableParallelism();
+  number('--workers', text(values, 'workers', env.STANDIN_WORKERS)) || availableParallelism();
 
-if (isWorker) {
-  await startWorker(options);
-} else {
-  if (options.push && !options.dev)
-    console.error('--push needs --dev: the push channel is a development endpoint, and stays off.');
-  const server: RunningServer =
-    workers > 1 ? await startPrimary(options, workers) : await startServer(options);
-  // Other processes start this server with --port 0 and read the address from this exact line.
-  console.log(`Stand-in backend listening on ${server.url}`);
-  const host = options.host ?? DEFAULT_HOST;
-  if (host === '0.0.0.0' || host === '::') {
-    const addresses = Object.values(networkInterfaces())
-      .flat()
-      .filter((a) => a && a.family === 'IPv4' && !a.internal)
-      .map((a) => `http://${a!.address}:${server.port}`);
-    if (addresses.length) console.log(`Reachable on this network at ${addresses.join(', ')}`);
-  }
-  console.log('Demo sign-ins (user name / password):');
-  for (const u of Object.values(DEMO_USERS) as DemoUser[]) {
-    const notes = [
-      u.countryName,
-      u.disabled ? 'disabled' : 'active',
-      u.nicename === undefined ? 'no user_nicename' : '',
-    ];
-    console.log(
-      `  ${u.username} / ${u.password}  (${u.displayName}; ${notes.filter(Boolean).join(', ')})`,
-    );
-  }
-  const extras = [
-    workers > 1 ? `${workers} worker processes` : 'one process',
-    options.dev && 'dev endpoints',
-    options.places && 'place search',
-    options.push && options.dev && 'push channel',
-    options.staticDir && `web app from ${options.staticDir}`,
-  ].filter(Boolean);
-  console.log(`Enabled: ${extras.join(', ')}`);
+if (options.push && !options.dev)
+  console.error('--push needs --dev: the push channel is a development endpoint, and stays off.');
+const server: RunningServer =
+  workers > 1 ? await startPrimary(options, workers) : await startServer(options);
+// Other processes start this server with --port 0 and read the address from this exact line.
+console.log(`Stand-in backend listening on ${server.url}`);
+const host = options.host ?? DEFAULT_HOST;
+if (host === '0.0.0.0' || host === '::') {
+  const addresses = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a!.address}:${server.port}`);
+  if (addresses.length) console.log(`Reachable on this network at ${addresses.join(', ')}`);
+}
+console.log('Demo sign-ins (user name / password):');
+for (const u of Object.values(DEMO_USERS) as DemoUser[]) {
+  const notes = [
+    u.countryName,
+    u.disabled ? 'disabled' : 'active',
+    u.nicename === undefined ? 'no user_nicename' : '',
+  ];
+  console.log(
+    `  ${u.username} / ${u.password}  (${u.displayName}; ${notes.filter(Boolean).join(', ')})`,
+  );
+}
+const extras = [
+  workers > 1 ? `${workers} worker processes` : 'one process',
+  options.dev && 'dev endpoints',
+  options.places && 'place search',
+  options.push && options.dev && 'push channel',
+  options.staticDir && `web app from ${options.staticDir}`,
+].filter(Boolean);
+console.log(`Enabled: ${extras.join(', ')}`);
 
-  let stopping = false;
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => {
-      if (stopping) return;
-      stopping = true;
-      void server.close().then(() => process.exit(0));
-    });
-  }
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void server.close().then(() => process.exit(0));
+  });
 }

@@ -22,9 +22,12 @@ import {
   isObject,
   jsonArrayText,
   parseId,
+  type ContactRow,
   type InteractionInput,
+  type InteractionRow,
 } from './records.ts';
-import type { Store, UserRow } from './store.ts';
+import { ReaderPool, streamJsonArray } from './listStream.ts';
+import { contactsQuery, interactionsQuery, type Store, type UserRow } from './store.ts';
 import { signInKeys, type SignInThrottle } from './signInThrottle.ts';
 import type { Tokens } from './tokens.ts';
 
@@ -68,15 +71,18 @@ export const REFUSAL = {
   invalidToken: (message: string) => wpError('jwt_auth_invalid_token', message, 403),
 };
 
-type Guarded<R> = (ctx: Context, user: UserRow) => Promise<R> | R;
+type Guarded = (
+  ctx: Context,
+  user: UserRow,
+) => Promise<Reply | typeof HANDLED> | Reply | typeof HANDLED;
 
 /**
  * Every custom endpoint's check: a valid token first, then an account that is not disabled. `forbiddenAsText`: the
  * disabled account's refusal comes as a JSON text, as one save of the protocol sends it.
  */
 export function bearerGuard(tokens: Tokens) {
-  return <R extends Reply | typeof HANDLED>(fn: Guarded<R>, forbiddenAsText = false) =>
-    async (ctx: Context): Promise<R | Reply> => {
+  return (fn: Guarded, forbiddenAsText = false): Handler =>
+    async (ctx) => {
       const header = ctx.req.headers.authorization ?? '';
       const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
       if (!match) return json(403, REFUSAL.invalidToken('Authorization header not found.'));
@@ -133,6 +139,7 @@ export function protocolRoutes(
   store: Store,
   tokens: Tokens,
   throttle: SignInThrottle,
+  readers: ReaderPool,
 ): void {
   const guarded = bearerGuard(tokens);
   unknownUserHash();
@@ -217,8 +224,15 @@ export function protocolRoutes(
       const countryText = ctx.query.get('filter[country]') ?? '';
       const countryId = countryText === '' ? null : (parseCountryId(countryText) ?? Number.NaN);
       const name = ctx.query.get('filter[name]') ?? '';
-      const rows = store.listContacts(user.id, { countryId, name });
-      return jsonBody(200, jsonArrayText(rows.map(contactRecordText)));
+      const query = contactsQuery(user.id, { countryId, name });
+      if (!query) return jsonBody(200, '[]');
+      return readers.use((reader) =>
+        streamJsonArray(
+          ctx,
+          reader.statement(query.sql).iterate(...query.params) as IterableIterator<ContactRow>,
+          contactRecordText,
+        ),
+      );
     }),
   );
 
@@ -281,13 +295,15 @@ export function protocolRoutes(
     guarded((ctx, user) => {
       const contactText = ctx.query.get('filter[contact]');
       const contactId = contactText === null ? null : parseId(contactText);
-      const rows =
-        contactText === null
-          ? store.latestInteractions(user.id, -1)
-          : contactId === null
-            ? []
-            : store.contactInteractions(user.id, contactId);
-      return jsonBody(200, jsonArrayText(rows.map(interactionRecordWriter())));
+      if (contactText !== null && contactId === null) return jsonBody(200, '[]');
+      const query = interactionsQuery(user.id, contactId);
+      return readers.use((reader) =>
+        streamJsonArray(
+          ctx,
+          reader.statement(query.sql).iterate(...query.params) as IterableIterator<InteractionRow>,
+          interactionRecordWriter(),
+        ),
+      );
     }),
   );
 

@@ -45,6 +45,58 @@ function phrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
+/** A query and its parameters, to be run on whichever connection reads the answer. */
+export interface Query {
+  sql: string;
+  params: unknown[];
+}
+
+/** The user's contacts that a list or search answers, sorted by name; null when nothing can match. */
+export function contactsQuery(ownerId: number, filter: ContactFilter): Query | null {
+  if (Number.isNaN(filter.countryId)) return null;
+  const folded = foldName(searchText(filter.name));
+  const byCountry = filter.countryId !== null;
+  const params: unknown[] = [];
+  let sql: string;
+  if (folded === '') {
+    sql = 'SELECT c.id, c.owner_id, c.fields FROM contacts c WHERE c.owner_id = ?';
+    params.push(ownerId);
+  } else if ([...folded].length >= TRIGRAM) {
+    // The index drives the query (CROSS JOIN fixes the order), so its cost follows the matches, not the table.
+    sql = `SELECT c.id, c.owner_id, c.fields
+             FROM contacts_name_index CROSS JOIN contacts c ON c.id = contacts_name_index.rowid
+            WHERE contacts_name_index MATCH ? AND c.owner_id = ?`;
+    params.push(phrase(folded), ownerId);
+  } else {
+    sql = `SELECT c.id, c.owner_id, c.fields FROM contacts c
+            WHERE c.owner_id = ? AND c.name_folded LIKE ? ESCAPE '\\'`;
+    params.push(ownerId, `%${likeEscape(folded)}%`);
+  }
+  if (byCountry) {
+    sql += ' AND c.country_id = ?';
+    params.push(filter.countryId);
+  }
+  sql += ' ORDER BY c.name_folded, c.id';
+  return { sql, params };
+}
+
+/** The user's interactions, newest first: of one contact (none when it is not his), or all of them. */
+export function interactionsQuery(ownerId: number, contactId: number | null): Query {
+  return contactId === null
+    ? {
+        sql: `SELECT ${INTERACTION_COLUMNS} FROM interactions i
+                JOIN contacts c ON c.id = i.contact_id LEFT JOIN users a ON a.id = i.author_id
+               WHERE i.owner_id = ? ORDER BY i.id DESC`,
+        params: [ownerId],
+      }
+    : {
+        sql: `SELECT ${INTERACTION_COLUMNS} FROM interactions i
+                JOIN contacts c ON c.id = i.contact_id LEFT JOIN users a ON a.id = i.author_id
+               WHERE i.contact_id = ? AND i.owner_id = ? ORDER BY i.id DESC`,
+        params: [contactId, ownerId],
+      };
+}
+
 export class Store {
   private readonly statements = new Map<string, Statement>();
 
@@ -117,31 +169,8 @@ export class Store {
   // --- contacts ------------------------------------------------------------------------------------------------
 
   listContacts(ownerId: number, filter: ContactFilter): ContactRow[] {
-    if (Number.isNaN(filter.countryId)) return [];
-    const folded = foldName(searchText(filter.name));
-    const byCountry = filter.countryId !== null;
-    const params: unknown[] = [];
-    let sql: string;
-    if (folded === '') {
-      sql = 'SELECT c.id, c.owner_id, c.fields FROM contacts c WHERE c.owner_id = ?';
-      params.push(ownerId);
-    } else if ([...folded].length >= TRIGRAM) {
-      // The index drives the query (CROSS JOIN fixes the order), so its cost follows the matches, not the table.
-      sql = `SELECT c.id, c.owner_id, c.fields
-               FROM contacts_name_index CROSS JOIN contacts c ON c.id = contacts_name_index.rowid
-              WHERE contacts_name_index MATCH ? AND c.owner_id = ?`;
-      params.push(phrase(folded), ownerId);
-    } else {
-      sql = `SELECT c.id, c.owner_id, c.fields FROM contacts c
-              WHERE c.owner_id = ? AND c.name_folded LIKE ? ESCAPE '\\'`;
-      params.push(ownerId, `%${likeEscape(folded)}%`);
-    }
-    if (byCountry) {
-      sql += ' AND c.country_id = ?';
-      params.push(filter.countryId);
-    }
-    sql += ' ORDER BY c.name_folded, c.id';
-    return this.sql(sql).all(...params) as ContactRow[];
+    const query = contactsQuery(ownerId, filter);
+    return query ? (this.sql(query.sql).all(...query.params) as ContactRow[]) : [];
   }
 
   latestContacts(ownerId: number, limit: number): ContactRow[] {
@@ -248,15 +277,6 @@ export class Store {
     const text = this.sql('SELECT received FROM interactions WHERE id = ?').pluck().get(id) as
       string | undefined;
     return text === undefined ? undefined : JSON.parse(text);
-  }
-
-  /** Newest first; the contact must belong to the user, else the list is empty. */
-  contactInteractions(ownerId: number, contactId: number): InteractionRow[] {
-    return this.sql(
-      `SELECT ${INTERACTION_COLUMNS} FROM interactions i
-         JOIN contacts c ON c.id = i.contact_id LEFT JOIN users a ON a.id = i.author_id
-        WHERE i.contact_id = ? AND i.owner_id = ? ORDER BY i.id DESC`,
-    ).all(contactId, ownerId) as InteractionRow[];
   }
 
   /** The most recently recorded interactions of the user's contacts, newest first. */

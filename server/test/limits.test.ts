@@ -70,18 +70,16 @@ describe('bodies', () => {
     client.socket.write(
       `POST /wp-json/jwt-auth/v1/token/ HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n`,
     );
+    // A little more than the limit, and then nothing: the body never ends.
     const chunk = Buffer.alloc(256 * 1024, 0x20);
-    let sent = 0;
-    while (!client.received() && sent <= 4 * BODY_LIMIT && !client.socket.destroyed) {
+    for (let sent = 0; sent <= BODY_LIMIT + chunk.length; sent += chunk.length) {
       client.socket.write(`${chunk.length.toString(16)}\r\n`);
       client.socket.write(chunk);
       client.socket.write('\r\n');
-      sent += chunk.length;
-      await new Promise((r) => setTimeout(r, 2));
     }
-    await client.closed;
+    const ms = await client.closed;
     assert.match(client.received(), /^HTTP\/1\.1 413 /);
-    assert.ok(sent < 2 * BODY_LIMIT, `answered only after ${sent} bytes`);
+    assert.ok(ms < limits.requestTimeoutMs, `answered after ${ms} ms`);
   });
 
   test('JSON nested too deep is refused with a 400 error object on every endpoint that reads a body', async () => {
