@@ -6,6 +6,7 @@
 //
 //   npm run load -- [--clients 200] [--seconds 60] [--contacts 2000] [--workers N]
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';

@@ -6,6 +6,7 @@
 //
 //   node scripts/bench/backendLoad.mjs [--contacts 50000] [--concurrent 50] [--encoding "gzip, deflate, br"]
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
