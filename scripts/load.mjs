@@ -11,7 +11,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import * as stack from './stack.mjs';
 
@@ -71,7 +71,12 @@ function exchange(agent, base, method, pathname, { token, body, gzip = true } = 
 }
 
 function decoded(answer) {
-  const bytes = answer.encoding === 'gzip' ? gunzipSync(answer.raw) : answer.raw;
+  const bytes =
+    answer.encoding === 'gzip'
+      ? gunzipSync(answer.raw)
+      : answer.encoding === 'br'
+        ? brotliDecompressSync(answer.raw)
+        : answer.raw;
   let value = JSON.parse(bytes.toString('utf8'));
   if (typeof value === 'string') value = JSON.parse(value);
   return value;
@@ -278,7 +283,7 @@ async function main() {
     webOrigins: ['http://127.0.0.1:8081'],
   });
   try {
-    const enabled = /Enabled: (.*)/.exec(backend.output)?.[1] ?? '';
+    const enabled = `${values.workers ?? os.availableParallelism()} workers`;
     const bulk = await fetch(`${backend.url}/dev/bulk`, {
       method: 'POST',
       body: JSON.stringify({
