@@ -197,7 +197,7 @@ export async function startServer(
   const router = new Router();
   const readers = new ReaderPool(join(dataDir, DATABASE_FILE));
   protocolRoutes(router, store, tokens, new SignInThrottle(db), readers);
-  if (opts.dev) devRoutes(router, store);
+  const faults = opts.dev ? devRoutes(router, store) : null;
   if (opts.places) {
     placeRoutes(router);
     tileRoutes(router);
@@ -247,7 +247,7 @@ export async function startServer(
     let reply: Reply | typeof HANDLED;
     if ('handler' in found) {
       ctx.params = found.params;
-      reply = await found.handler(ctx);
+      reply = await (faults?.intercept(ctx, () => found.handler(ctx)) ?? found.handler(ctx));
     } else if (
       serveStatic &&
       (method === 'GET' || method === 'HEAD') &&

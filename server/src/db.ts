@@ -116,6 +116,20 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: 'development faults',
+    // Armed by POST /dev/faults and shared by every process of the server; see Faults in dev.ts.
+    sql: `
+      CREATE TABLE dev_faults (
+        id     INTEGER PRIMARY KEY,
+        method TEXT,            -- NULL: any method
+        path   TEXT NOT NULL,
+        kind   TEXT NOT NULL,
+        times  INTEGER NOT NULL -- requests it still answers
+      );
+    `,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

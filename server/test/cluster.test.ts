@@ -130,6 +130,18 @@ test('failed sign-ins are counted across the workers', async () => {
   assert.equal(blocked.status, 429);
 });
 
+test('a fault armed on one worker is met by the next requests on any worker, as many times as armed', async () => {
+  const token = await signIn();
+  const path = `${ACF}/custom-countries`;
+  const armed = await call('POST', '/dev/faults', { body: { path, kind: 'json-500', times: 2 } });
+  assert.equal(armed.status, 200);
+  // Fresh connections, so the requests go to the workers in turn.
+  const statuses = [];
+  for (let i = 0; i < 4; i++)
+    statuses.push((await call('GET', path, { token, headers: { Connection: 'close' } })).status);
+  assert.deepEqual(statuses, [500, 500, 200, 200]);
+});
+
 test('SIGTERM stops the primary and every worker', async () => {
   child.kill('SIGTERM');
   assert.equal(await exited, 0);

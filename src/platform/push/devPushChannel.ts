@@ -47,6 +47,7 @@ export class DevPushChannel {
   private stream: Stream | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
   private stopFollowing: (() => void) | null = null;
+  private closed = false;
   private readonly listeners: Listeners = { notification: new Set(), message: new Set() };
 
   constructor(deps: DevPushDeps) {
@@ -75,6 +76,17 @@ export class DevPushChannel {
     return made;
   }
 
+  /** Closes the stream and keeps it closed, listeners and all, until `reopen`. */
+  close(): void {
+    this.closed = true;
+    this.shut();
+  }
+
+  reopen(): void {
+    this.closed = false;
+    this.open();
+  }
+
   onNotification(listener: (notification: PushNotification) => void): () => void {
     return this.add('notification', listener);
   }
@@ -93,7 +105,7 @@ export class DevPushChannel {
   ): () => void {
     (this.listeners[kind] as Set<typeof listener>).add(listener);
     if (this.enabled && !this.stopFollowing) {
-      this.stopFollowing = this.deps.onBearerChange(() => this.reopen());
+      this.stopFollowing = this.deps.onBearerChange(() => this.restart());
       this.open();
     }
     return () => {
@@ -114,14 +126,15 @@ export class DevPushChannel {
     stream?.close();
   }
 
-  private reopen(): void {
+  /** Under the new user: the old stream goes, whatever it was doing. */
+  private restart(): void {
     this.shut();
     this.open();
   }
 
   /** Opens the stream when someone listens and someone is signed in; otherwise waits for a sign-in. */
   private open(): void {
-    if (this.stream || !this.enabled || !this.listened) return;
+    if (this.stream || this.closed || !this.enabled || !this.listened) return;
     const bearer = this.deps.bearer();
     const token = this.token();
     if (!bearer || !token) return;
