@@ -22,7 +22,7 @@ import { ReaderPool } from './listStream.ts';
 import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
 import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
-import { PushHub, pushRoutes, type PushDelivery } from './push.ts';
+import { holdingDelivery, PushHub, pushRoutes, type PushDelivery } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { staticFiles } from './static.ts';
@@ -70,6 +70,8 @@ export interface ServerOptions {
   jwtSecret?: string;
   /** Interval of the push streams' heartbeat comments; default 15 s. */
   pushHeartbeatMs?: number;
+  /** How long a notification waits for its device's stream when none is open; default PUSH_HOLD_MS. */
+  pushHoldMs?: number;
   /** Time-outs; the defaults are LIMITS. */
   limits?: Partial<Limits>;
 }
@@ -89,6 +91,7 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
+export const PUSH_HOLD_MS = 2_000;
 export const DATABASE_FILE = 'backend.sqlite';
 
 /** Only the files this server makes are removed, so a mistyped folder cannot lose anything else. */
@@ -204,9 +207,10 @@ export async function startServer(
   }
   const hub = opts.push && opts.dev ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
   if (hub) {
-    const deliver: PushDelivery = role
-      ? role.deliver(hub)
-      : async (target, n) => hub.send(target, n);
+    const deliver = holdingDelivery(
+      role ? role.deliver(hub) : async (target, n) => hub.send(target, n),
+      opts.pushHoldMs ?? PUSH_HOLD_MS,
+    );
     pushRoutes(router, store, hub, deliver, bearerGuard(tokens));
   }
   const serveStatic = opts.staticDir ? staticFiles(opts.staticDir) : null;

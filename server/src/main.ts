@@ -45,6 +45,7 @@ const FLAGS: Flag[] = [
   {
     name: 'dev-origin',
     value: 'ORIGIN',
+    multiple: true,
     env: 'STANDIN_DEV_ORIGINS',
     text: 'a web origin whose pages may use /dev (repeatable; variable: comma list)',
   },
@@ -147,7 +148,10 @@ const options: ServerOptions = {
   dev: flag(values, 'dev', env.STANDIN_DEV),
   devOrigins: [
     ...[values['dev-origin'] ?? []].flat().map(String),
-    ...(env.STANDIN_DEV_ORIGINS ?? '').split(',').filter((o) => o.trim() !== ''),
+    ...(env.STANDIN_DEV_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
   ],
   places: flag(values, 'places', env.STANDIN_PLACES),
   push: flag(values, 'push', env.STANDIN_PUSH),

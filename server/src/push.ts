@@ -31,6 +31,22 @@ export interface PushTarget {
 /** Delivers a notification to every matching stream of the server (all of its processes) and counts them. */
 export type PushDelivery = (target: PushTarget, n: Notification) => Promise<number>;
 
+/**
+ * A device that is just reconnecting (a page that loaded or signed in a moment ago) still gets a notification: while
+ * no stream of the target is open, the delivery is tried again for a short while, as a push service holds messages
+ * for a device that is away. Only an undelivered notification is tried again, so none arrives twice.
+ */
+export function holdingDelivery(once: PushDelivery, holdMs: number, everyMs = 100): PushDelivery {
+  return async (target, n) => {
+    const until = Date.now() + holdMs;
+    for (;;) {
+      const sent = await once(target, n);
+      if (sent > 0 || Date.now() >= until) return sent;
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  };
+}
+
 /** The request header that names the stream's push token; the bearer token names its user. */
 export const PUSH_TOKEN_HEADER = 'X-Push-Token';
 

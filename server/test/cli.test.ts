@@ -53,6 +53,53 @@ test('--help names every flag the parser takes, with the columns aligned', () =>
   );
 });
 
+test('every --dev-origin given, and every one of STANDIN_DEV_ORIGINS, may use the dev endpoints', async () => {
+  const child = spawn(
+    process.execPath,
+    [
+      ...main,
+      '--port',
+      '0',
+      '--data',
+      tempDir(),
+      '--workers',
+      '1',
+      '--dev',
+      '--dev-origin',
+      'http://127.0.0.1:8081',
+      '--dev-origin',
+      'http://localhost:8081',
+    ],
+    {
+      cwd: serverDir,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, STANDIN_DEV_ORIGINS: 'http://a.test:1, http://b.test:2' },
+    },
+  );
+  after(() => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  });
+  let output = '';
+  const base = await new Promise<string>((resolve) => {
+    child.stdout.on('data', (c: Buffer) => {
+      output += c.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(output);
+      if (m) resolve(m[1]!);
+    });
+  });
+  for (const [origin, status] of [
+    ['http://127.0.0.1:8081', 200],
+    ['http://localhost:8081', 200],
+    ['http://a.test:1', 200],
+    ['http://b.test:2', 200],
+    ['http://c.test:3', 403],
+  ] as const) {
+    const a = await fetch(`${base}/dev/users/demo`, { headers: { Origin: origin } });
+    assert.equal(a.status, status, origin);
+  }
+  child.kill('SIGTERM');
+});
+
 const outside = Object.values(networkInterfaces())
   .flat()
   .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { ACF, DEMO_USERS, testServer } from './helpers.ts';
 import { events, subscribe } from './pushStream.ts';
 
-const server = await testServer({ dev: true, push: true, pushHeartbeatMs: 150 });
+const server = await testServer({ dev: true, push: true, pushHeartbeatMs: 150, pushHoldMs: 300 });
 
 const send = async (body: unknown) =>
   (await server.request('POST', '/dev/push', { body })).json as { sent: number };
@@ -100,6 +100,24 @@ describe('push channel', () => {
       "the old session's stream hears nothing",
     );
     await Promise.all([demoStream.close(), lukasStream.close()]);
+  });
+
+  test('a notification sent while the device is reconnecting waits for its stream, briefly, and arrives once', async () => {
+    const bearer = await server.signIn(DEMO_USERS.active);
+    await register(bearer, 'web-reconnecting-browser-01');
+    const sending = send({ username: DEMO_USERS.active.username, title: 'Held', body: 'a moment' });
+    await new Promise((r) => setTimeout(r, 120));
+    const late = await subscribe(server.url, bearer, 'web-reconnecting-browser-01');
+    assert.deepEqual(await sending, { sent: 1 });
+    assert.deepEqual(
+      events(await late.until((t) => events(t).length >= 1)).map(
+        (e) => (e as { title: string }).title,
+      ),
+      ['Held'],
+    );
+    await new Promise((r) => setTimeout(r, 250));
+    assert.equal(events(await late.until(() => true)).length, 1, 'delivered once');
+    await late.close();
   });
 
   test('idle streams get heartbeat comments', async () => {

@@ -12,7 +12,6 @@ function setUp(overrides: Partial<DevPushDeps> = {}, signedIn: string | null = '
   const log = jest.fn();
   let made = 0;
   let bearer = signedIn;
-  const bearerListeners = new Set<() => void>();
   const channel = new DevPushChannel({
     url: 'http://backend.test/dev/push/stream',
     storage: {
@@ -32,19 +31,16 @@ function setUp(overrides: Partial<DevPushDeps> = {}, signedIn: string | null = '
     randomToken: () => `token-${++made}`,
     log,
     bearer: () => bearer,
-    onBearerChange: (listener) => {
-      bearerListeners.add(listener);
-      return () => bearerListeners.delete(listener);
-    },
     retryMs: 1000,
     ...overrides,
   });
-  /** What a sign-in or a sign-out does to the session's token. */
+  /** What a sign-in or a sign-out does: the session's token, and the channel opened or closed. */
   const signIn = (next: string | null) => {
     bearer = next;
-    for (const listener of [...bearerListeners]) listener();
+    if (next === null) channel.close();
+    else channel.reopen();
   };
-  return { channel, kept, streams, log, signIn, bearerListeners };
+  return { channel, kept, streams, log, signIn };
 }
 
 describe('the development push channel', () => {
@@ -78,7 +74,7 @@ describe('the development push channel', () => {
   });
 
   it('opens one stream for all listeners, its credentials in headers and none in the address, and closes it after the last', () => {
-    const { channel, streams, bearerListeners } = setUp();
+    const { channel, streams } = setUp();
     const leaveA = channel.onNotification(() => {});
     const leaveB = channel.onMessage(() => {});
     expect(streams.map(({ url, headers }) => ({ url, headers }))).toEqual([
@@ -91,19 +87,28 @@ describe('the development push channel', () => {
     expect(streams[0].closed).toBe(false);
     leaveB();
     expect(streams[0].closed).toBe(true);
-    expect(bearerListeners.size).toBe(0);
   });
 
-  it('waits for a sign-in, opens again under each new user, and closes on sign-out', () => {
+  it('waits for a sign-in, closes on sign-out and opens under each new user', () => {
     const { channel, streams, signIn } = setUp({}, null);
     channel.onNotification(() => {});
     expect(streams).toEqual([]);
     signIn('bearer-demo');
-    signIn('bearer-lukas');
     signIn(null);
+    signIn('bearer-lukas');
     expect(streams.map((s) => [s.headers.Authorization, s.closed])).toEqual([
       ['Bearer bearer-demo', true],
-      ['Bearer bearer-lukas', true],
+      ['Bearer bearer-lukas', false],
+    ]);
+  });
+
+  it('a sign-in without a sign-out before it still opens under the new user', () => {
+    const { channel, streams, signIn } = setUp();
+    channel.onNotification(() => {});
+    signIn('bearer-lukas');
+    expect(streams.map((s) => [s.headers.Authorization, s.closed])).toEqual([
+      ['Bearer bearer-demo', true],
+      ['Bearer bearer-lukas', false],
     ]);
   });
 

@@ -21,8 +21,6 @@ export type DevPushDeps = {
   log: (tag: string, value: unknown) => void;
   /** The signed-in user's bearer token, or null while nobody is signed in. */
   bearer: () => string | null;
-  /** Calls back whenever the bearer token changes; returns the remover. */
-  onBearerChange: (listener: () => void) => () => void;
   /** Pause before opening a stream again after it ended, unless the server asked for another. */
   retryMs?: number;
 };
@@ -40,13 +38,12 @@ type Listeners = {
  * The web's push messaging: the stand-in backend's development channel, a server-sent-events stream opened under a
  * token that this browser makes once and keeps. The app registers that token like an FCM token; the stream is opened
  * with the signed-in user's bearer token in a header (never in the address), so the backend sends down it only that
- * user's notifications, and it is opened again under the new user after another one signs in.
+ * user's notifications. Sign-out closes it, and the next sign-in opens it again under the new user.
  */
 export class DevPushChannel {
   private readonly deps: DevPushDeps;
   private stream: Stream | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
-  private stopFollowing: (() => void) | null = null;
   private closed = false;
   private readonly listeners: Listeners = { notification: new Set(), message: new Set() };
 
@@ -82,8 +79,10 @@ export class DevPushChannel {
     this.shut();
   }
 
+  /** Signed in: the stream opens under the user now signed in (any stream still open goes first). */
   reopen(): void {
     this.closed = false;
+    this.shut();
     this.open();
   }
 
@@ -104,17 +103,10 @@ export class DevPushChannel {
     listener: Listeners[K] extends Set<infer L> ? L : never,
   ): () => void {
     (this.listeners[kind] as Set<typeof listener>).add(listener);
-    if (this.enabled && !this.stopFollowing) {
-      this.stopFollowing = this.deps.onBearerChange(() => this.restart());
-      this.open();
-    }
+    this.open();
     return () => {
       (this.listeners[kind] as Set<typeof listener>).delete(listener);
-      if (!this.listened) {
-        this.stopFollowing?.();
-        this.stopFollowing = null;
-        this.shut();
-      }
+      if (!this.listened) this.shut();
     };
   }
 
@@ -124,12 +116,6 @@ export class DevPushChannel {
     const stream = this.stream;
     this.stream = null;
     stream?.close();
-  }
-
-  /** Under the new user: the old stream goes, whatever it was doing. */
-  private restart(): void {
-    this.shut();
-    this.open();
   }
 
   /** Opens the stream when someone listens and someone is signed in; otherwise waits for a sign-in. */

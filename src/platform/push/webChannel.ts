@@ -28,5 +28,4 @@ export const devPushChannel = new DevPushChannel({
   randomToken,
   log: debugLog,
   bearer: () => session.token,
-  onBearerChange: (listener) => session.onTokenChange(listener),
 });
