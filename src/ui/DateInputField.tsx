@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerMode } from '../platform/datePicker/types';
 import { FieldHeading } from './FieldHeading';
+import { FocusArea } from './FocusArea';
 import { Styles } from './theme';
 
 export type DateInputFieldProps = {
@@ -28,8 +29,9 @@ export function DateInputField({
   testID = 'date-input',
 }: DateInputFieldProps) {
   const [picking, setPicking] = useState(false);
+  const shown = value === '' ? placeholder : value;
   return (
-    <View style={Styles.paddingLargeRightLeft}>
+    <FocusArea onPress={() => setPicking(true)} style={Styles.paddingLargeRightLeft}>
       <FieldHeading title={title} headType={headType} />
       <TouchableOpacity
         style={styles.row}
@@ -37,7 +39,9 @@ export function DateInputField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityHint={value === '' ? placeholder : value}
+        accessibilityHint={shown}
+        // As in the select field: on the web the name stays the heading, the date its description.
+        aria-describedby={`${testID}-value`}
       >
         <FontAwesome
           name="calendar-o"
@@ -45,7 +49,9 @@ export function DateInputField({
           color={Styles.colors.primaryColor}
           style={styles.icon}
         />
-        <Text style={styles.value}>{value === '' ? placeholder : value}</Text>
+        <Text style={styles.value} nativeID={`${testID}-value`} aria-hidden={Platform.OS === 'web'}>
+          {shown}
+        </Text>
       </TouchableOpacity>
       <View style={[Styles.Separator, styles.separator]} />
       <DatePicker
@@ -59,12 +65,17 @@ export function DateInputField({
         }}
         onCancel={() => setPicking(false)}
       />
-    </View>
+    </FocusArea>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
+  row: {
+    marginTop: 15,
+    minHeight: Styles.minTouchSize,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   icon: { marginRight: 16 },
   value: { fontSize: 12, color: Styles.colors.colorGrey, textAlign: 'left' },
   separator: { marginTop: 16 },

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DropDownModal } from './dialogs/DropDownModal';
 import {
@@ -8,6 +8,7 @@ import {
   type MultiSelectRecord,
 } from './dialogs/DropDownModalMultiSelect';
 import { FieldHeading } from './FieldHeading';
+import { FocusArea } from './FocusArea';
 import type { FontAwesomeName } from './TextInputField';
 import { Styles } from './theme';
 
@@ -36,13 +37,18 @@ export type MultiSelectFieldProps = CommonProps & {
 
 export type SelectFieldProps = SingleSelectFieldProps | MultiSelectFieldProps;
 
+// On the web a button's name must hold all of its visible text, and ours must stay the heading; the
+// choice is hidden from the name there and read as the description. Android groups the button's
+// content and reads the choice as its hint.
+const hidesValue = Platform.OS === 'web';
+
 /** A titled field that shows the current choice and opens a selection dialog when touched. */
 export function SelectField(props: SelectFieldProps) {
   const { title, headType, icon, value, dorpDownTitle = 'Select', testID = 'select-field' } = props;
   const [open, setOpen] = useState(false);
 
   return (
-    <View style={Styles.paddingLargeRightLeft}>
+    <FocusArea onPress={() => setOpen(true)} style={Styles.paddingLargeRightLeft}>
       <FieldHeading title={title} headType={headType} />
       <TouchableOpacity
         style={styles.field}
@@ -51,9 +57,13 @@ export function SelectField(props: SelectFieldProps) {
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityHint={value}
+        // The name stays the heading; the choice is read as the description.
+        aria-describedby={`${testID}-value`}
       >
         <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} />
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.value} nativeID={`${testID}-value`} aria-hidden={hidesValue}>
+          {value}
+        </Text>
         <FontAwesome name="chevron-down" size={15} color={Styles.colors.primaryColor} />
       </TouchableOpacity>
       <View style={[Styles.Separator, styles.separator]} />
@@ -84,7 +94,7 @@ export function SelectField(props: SelectFieldProps) {
           testID={`${testID}-dialog`}
         />
       )}
-    </View>
+    </FocusArea>
   );
 }
 
@@ -93,9 +103,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Styles.colors.whiteColor,
+    minHeight: Styles.minTouchSize,
     marginTop: 16,
     marginBottom: 16,
   },
-  value: { flex: 1, color: Styles.colors.primaryColor, marginLeft: 16 },
+  value: { flex: 1, color: Styles.colors.primaryDarkColor, marginLeft: 16 },
   separator: { marginTop: 8 },
 });

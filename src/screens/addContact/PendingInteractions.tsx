@@ -16,7 +16,9 @@ type PendingInteractionsProps = {
 export function PendingInteractions({ items, onEdit, onRemove, onAdd }: PendingInteractionsProps) {
   return (
     <View>
-      <Text style={styles.heading}>Interaction Details :</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Interaction Details :
+      </Text>
       {items.map((item, index) => (
         <TouchableOpacity
           // Positions renumber on removal; the key follows the position like the card's number.

@@ -69,5 +69,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   value: { flexShrink: 1, textAlign: 'right' },
-  close: { padding: 8 },
+  close: {
+    padding: 8,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
