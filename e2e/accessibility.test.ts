@@ -248,3 +248,41 @@ test('a field takes focus from a tap on its heading or anywhere in its row', asy
     await expect(input).toBeFocused();
   }
 });
+
+test.describe('on a 1280 × 800 desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the app is a centred column of at most 640 and a dialog at most 480 wide', async ({
+    page,
+  }) => {
+    await toContactList(page);
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column?.width).toBeLessThanOrEqual(640);
+    expect(Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - 1280)).toBeLessThanOrEqual(1);
+
+    await page.getByTestId('contact-list-country').click();
+    const card = page.getByTestId('contact-list-country-dialog-card');
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(480);
+    expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - 1280)).toBeLessThanOrEqual(1);
+  });
+});
+
+test('the web date picker shows and takes the day first and a 24-hour time', async ({ page }) => {
+  await toInteractionList(page);
+  await page.getByRole('button', { name: 'Add interaction' }).click();
+  await page.getByTestId('add-interaction-modal-reminder-date').click();
+  const picker = page.getByRole('dialog', { name: 'Pick a date' });
+  await expect(picker.getByLabel('Date')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
+  await expect(picker.getByLabel('Time')).toHaveValue(/^([01]\d|2[0-3]):[0-5]\d$/);
+  await picker.getByLabel('Date').fill('31-02-2026');
+  await expect(picker.getByText('Enter the date as DD-MM-YYYY.')).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  await picker.getByLabel('Date').fill('28-02-2026');
+  await picker.getByLabel('Time').fill('21:45');
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('add-interaction-modal-reminder-date')).toContainText(
+    '28-02-2026 21:45',
+  );
+});

@@ -49,7 +49,7 @@ export function AppRoot({
           <View style={styles.statusStrip}>
             <StatusBar backgroundColor={Styles.colors.primaryColor} barStyle="light-content" />
           </View>
-          <View style={styles.column}>
+          <View style={styles.column} testID="app-column">
             <StoresProvider stores={stores}>
               <AppNavigator logout={logout} />
             </StoresProvider>

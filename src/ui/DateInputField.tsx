@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerMode } from '../platform/datePicker/types';
@@ -38,10 +38,9 @@ export function DateInputField({
         onPress={() => setPicking(true)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={shown}
-        // As in the select field: on the web the name stays the heading, the date its description.
-        aria-describedby={`${testID}-value`}
+        // A button's name holds all the text it shows, so that what is seen can be said to a
+        // voice control, and a screen reader reads the date with the heading.
+        accessibilityLabel={`${title}: ${shown}`}
       >
         <FontAwesome
           name="calendar-o"
@@ -49,9 +48,7 @@ export function DateInputField({
           color={Styles.colors.primaryColor}
           style={styles.icon}
         />
-        <Text style={styles.value} nativeID={`${testID}-value`} aria-hidden={Platform.OS === 'web'}>
-          {shown}
-        </Text>
+        <Text style={styles.value}>{shown}</Text>
       </TouchableOpacity>
       <View style={[Styles.Separator, styles.separator]} />
       <DatePicker

@@ -60,11 +60,21 @@ export function SelectField(props: SelectFieldProps) {
         // The name stays the heading; the choice is read as the description.
         aria-describedby={`${testID}-value`}
       >
-        <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} />
+        <FontAwesome
+          name={icon}
+          size={18}
+          color={Styles.colors.primaryColor}
+          aria-hidden={hidesValue}
+        />
         <Text style={styles.value} nativeID={`${testID}-value`} aria-hidden={hidesValue}>
           {value}
         </Text>
-        <FontAwesome name="chevron-down" size={15} color={Styles.colors.primaryColor} />
+        <FontAwesome
+          name="chevron-down"
+          size={15}
+          color={Styles.colors.primaryColor}
+          aria-hidden={hidesValue}
+        />
       </TouchableOpacity>
       <View style={[Styles.Separator, styles.separator]} />
       {props.multiSelect === true ? (

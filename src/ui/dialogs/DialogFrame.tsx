@@ -45,7 +45,11 @@ export function DialogFrame({
       aria-label={title}
     >
       <View style={styles.overlay}>
-        <View style={[styles.card, tall && styles.cardTall]} accessibilityLabel={title}>
+        <View
+          style={[styles.card, tall && styles.cardTall]}
+          accessibilityLabel={title}
+          testID={`${testID}-card`}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
