@@ -40,13 +40,39 @@ async function hitAreas(page: Page): Promise<HitArea[]> {
   });
 }
 
-/** With a dialog up, the dialog is what a screen reader is held in; the page beneath has its own check. */
+/** Scrolls every list and form in view on by most of its height; false once all are at their end. */
+async function scrollOn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let moved = false;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const { overflowY } = getComputedStyle(element);
+      if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+      if (element.scrollHeight <= element.clientHeight + 1) continue;
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight * 0.8;
+      if (element.scrollTop !== before) moved = true;
+    }
+    return moved;
+  });
+}
+
+/**
+ * Axe judges only what is on screen, so a long screen is checked at each scroll position. With a
+ * dialog up, the dialog is what a screen reader is held in; the page beneath has its own check.
+ */
 async function seriousViolations(page: Page, dialog?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  const results = await (dialog ? builder.include(dialog) : builder).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const found = new Set<string>();
+  for (let position = 0; position < 10; position++) {
+    const builder = new AxeBuilder({ page });
+    const results = await (dialog ? builder.include(dialog) : builder).analyze();
+    for (const v of results.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const node of v.nodes) found.add(`${v.id}: ${node.target.join(' ')}`);
+    }
+    if (!(await scrollOn(page))) break;
+  }
+  return [...found];
 }
 
 const row = (page: Page, position: number): Locator =>
@@ -129,6 +155,21 @@ const SCREENS: [string, (page: Page) => Promise<void>, string?][] = [
       await toContactList(page);
       await page.getByTestId('header-add-contact').click();
       await expect(page.getByText('ADD CONTACT', { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'contact form, add mode with a pending interaction',
+    async (page) => {
+      await toContactList(page);
+      await page.getByTestId('header-add-contact').click();
+      await page.getByRole('button', { name: 'Add +' }).click();
+      await page.getByTestId('interaction-modal-interaction-date').click();
+      const picker = page.getByRole('dialog', { name: 'Pick a date' });
+      await picker.getByLabel('Date').fill('05-01-2026');
+      await picker.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByLabel('Interaction Detail').fill('First call');
+      await page.getByRole('button', { name: 'ADD', exact: true }).click();
+      await expect(page.getByTestId('pending-interaction-0')).toBeVisible();
     },
   ],
   [
@@ -276,11 +317,12 @@ test('the web date picker shows and takes the day first and a 24-hour time', asy
   const picker = page.getByRole('dialog', { name: 'Pick a date' });
   await expect(picker.getByLabel('Date')).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
   await expect(picker.getByLabel('Time')).toHaveValue(/^([01]\d|2[0-3]):[0-5]\d$/);
+  await picker.getByLabel('Time').fill('21:45');
   await picker.getByLabel('Date').fill('31-02-2026');
   await expect(picker.getByText('Enter the date as DD-MM-YYYY.')).toBeVisible();
   await expect(picker.getByRole('button', { name: 'Confirm' })).toBeDisabled();
   await picker.getByLabel('Date').fill('28-02-2026');
-  await picker.getByLabel('Time').fill('21:45');
+  await expect(picker.getByLabel('Time')).toHaveValue('21:45');
   await picker.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('add-interaction-modal-reminder-date')).toContainText(
     '28-02-2026 21:45',

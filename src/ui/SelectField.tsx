@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownModal } from './dialogs/DropDownModal';
 import {
@@ -37,45 +37,42 @@ export type MultiSelectFieldProps = CommonProps & {
 
 export type SelectFieldProps = SingleSelectFieldProps | MultiSelectFieldProps;
 
-// On the web a button's name must hold all of its visible text, and ours must stay the heading; the
-// choice is hidden from the name there and read as the description. Android groups the button's
-// content and reads the choice as its hint.
-const hidesValue = Platform.OS === 'web';
+/*
+ * The press area lies over the row rather than around it. A button's name must hold all the text
+ * it shows, and this one's name is its heading: so the choice is drawn beside it, underneath, and
+ * read as its description (its hint on Android). On the web the button also carries the choice as
+ * unseen text, for tools that read a button's content.
+ */
 
 /** A titled field that shows the current choice and opens a selection dialog when touched. */
 export function SelectField(props: SelectFieldProps) {
   const { title, headType, icon, value, dorpDownTitle = 'Select', testID = 'select-field' } = props;
   const [open, setOpen] = useState(false);
+  const [pressed, setPressed] = useState(false);
 
   return (
     <FocusArea onPress={() => setOpen(true)} style={Styles.paddingLargeRightLeft}>
       <FieldHeading title={title} headType={headType} />
-      <TouchableOpacity
-        style={styles.field}
-        onPress={() => setOpen(true)}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={value}
-        // The name stays the heading; the choice is read as the description.
-        aria-describedby={`${testID}-value`}
-      >
-        <FontAwesome
-          name={icon}
-          size={18}
-          color={Styles.colors.primaryColor}
-          aria-hidden={hidesValue}
-        />
-        <Text style={styles.value} nativeID={`${testID}-value`} aria-hidden={hidesValue}>
+      <View style={[styles.field, pressed && styles.pressed]}>
+        <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} />
+        <Text style={styles.value} nativeID={`${testID}-value`}>
           {value}
         </Text>
-        <FontAwesome
-          name="chevron-down"
-          size={15}
-          color={Styles.colors.primaryColor}
-          aria-hidden={hidesValue}
-        />
-      </TouchableOpacity>
+        <FontAwesome name="chevron-down" size={15} color={Styles.colors.primaryColor} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(true)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={value}
+          aria-describedby={`${testID}-value`}
+        >
+          {Platform.OS === 'web' && <Text style={styles.unseen}>{value}</Text>}
+        </Pressable>
+      </View>
       <View style={[Styles.Separator, styles.separator]} />
       {props.multiSelect === true ? (
         <DropDownModalMultiSelect
@@ -118,5 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   value: { flex: 1, color: Styles.colors.primaryDarkColor, marginLeft: 16 },
+  pressed: { opacity: 0.2 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   separator: { marginTop: 8 },
 });
