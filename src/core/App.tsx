@@ -8,6 +8,7 @@ import { AppRoot } from './AppRoot';
 import { debugLog } from './debugLog';
 import { session } from './session';
 import { MISSING_BASE_URL_MESSAGE, settings } from './settings';
+import { colors } from '../theme';
 
 /** Until the stored session (and, when there is one, Home's code) is back, an empty view; then the root. */
 function RestoredApp() {
@@ -53,5 +54,5 @@ export default function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#b00020' },
+  message: { fontSize: 16, color: colors.errorColor },
 });

@@ -10,7 +10,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { ShareHost } from '../platform/share';
 import { AppNavigator, type AppNavigatorProps } from '../screens/navigation/AppNavigator';
 import type { StoreMap } from '../stores/types';
-import { Styles } from '../ui/theme';
+import { Styles } from '../theme';
 import { debugLog } from './debugLog';
 import { Loader } from './Loader';
 import { PushSetup } from './push/pushSetup';

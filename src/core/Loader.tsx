@@ -5,7 +5,7 @@ import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 
 import { backButton as platformBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { TopLayer } from '../platform/layer';
-import { Styles } from '../ui/theme';
+import { Styles } from '../theme';
 import { busyFlag as appBusyFlag, type BusyFlag } from './loader';
 
 // Read once: the app runs in one portrait window. The web page may be resized, so there the veil

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerMode } from '../platform/datePicker/types';
 import { FieldHeading } from './FieldHeading';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type DateInputFieldProps = {
   title: string;

@@ -9,7 +9,7 @@ import {
 } from './dialogs/DropDownModalMultiSelect';
 import { FieldHeading } from './FieldHeading';
 import type { FontAwesomeName } from './TextInputField';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 type CommonProps = {
   title: string;

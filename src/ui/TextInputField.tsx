@@ -4,7 +4,7 @@ import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FieldHeading } from './FieldHeading';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 

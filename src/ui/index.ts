@@ -1,7 +1,7 @@
 // The UI kit: the one place from which screens take their controls, the theme and navigation.
 export { RouteNames } from '../screens/navigation/RouteNames';
 export { NavigationUtils } from '../screens/navigation/NavigationUtils';
-export { Styles } from './theme';
+export { Styles } from '../theme';
 export { default as Icon } from '@expo/vector-icons/MaterialIcons';
 export { TextInputField } from './TextInputField';
 export { RadioButton } from './RadioButton';
@@ -14,7 +14,7 @@ export { CheckBox } from './CheckBox';
 
 export type { RouteName } from '../screens/navigation/RouteNames';
 export type { GoToScreenNavigation } from '../screens/navigation/NavigationUtils';
-export type { Theme } from './theme';
+export type { Theme } from '../theme';
 export type { TextInputFieldProps, FontAwesomeName } from './TextInputField';
 export type { RadioButtonProps } from './RadioButton';
 export type { DateInputFieldProps } from './DateInputField';

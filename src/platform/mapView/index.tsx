@@ -10,6 +10,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
+import { colors } from '../../theme';
 
 export type * from './types';
 
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: '#ffffff',
-    backgroundColor: 'rgb(102,134,205)',
+    borderColor: colors.whiteColor,
+    backgroundColor: colors.accentColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: '#ffffff', fontWeight: '700' },
+  clusterText: { color: colors.whiteColor, fontWeight: '700' },
 });

@@ -23,6 +23,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
+import { colors } from '../../theme';
 
 export type * from './types';
 
@@ -45,7 +46,7 @@ function clusterIcon(count: number): L.DivIcon {
   return L.divIcon({
     className: 'map-cluster',
     html:
-      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:rgb(102,134,205);` +
+      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${colors.accentColor};` +
       'border:2px solid #fff;box-sizing:border-box;color:#fff;font:700 13px sans-serif;display:flex;' +
       `align-items:center;justify-content:center">${Math.floor(count)}</div>`,
     iconSize: [size, size],

@@ -8,7 +8,7 @@ import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
 import { SelectField } from '../../ui/SelectField';
 import { TextInputField } from '../../ui/TextInputField';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { AddressRow } from './AddressRow';
 import {
@@ -229,7 +229,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
-  groupHeading: { color: 'black', fontSize: 18, marginTop: 16, marginLeft: 16 },
+  groupHeading: { color: Styles.colors.blackColor, fontSize: 18, marginTop: 16, marginLeft: 16 },
   groupSeparator: { marginTop: 16 },
   radio: { paddingLeft: 16, paddingRight: 16 },
   subControl: { paddingLeft: 16 },

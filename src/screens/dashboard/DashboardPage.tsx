@@ -11,7 +11,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
   dashboardGoToScreen,
@@ -187,5 +187,5 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   privacy: { alignSelf: 'center', padding: 12 },
-  privacyText: { fontSize: 16, color: '#1a0dab' },
+  privacyText: { fontSize: 16, color: Styles.colors.linkColor },
 });

@@ -7,7 +7,7 @@ import {
   InteractionTimelineItem,
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 

@@ -18,6 +18,7 @@ import {
   type InteractionDialogState,
   type InteractionEntryRecord,
 } from './interactionEntry';
+import { colors } from '../../theme';
 
 export type { InteractionEntryRecord };
 
@@ -164,5 +165,5 @@ export function InteractionModal({
 
 const styles = StyleSheet.create({
   separator: { marginTop: 16, marginLeft: 8, marginRight: 8 },
-  reminderHeading: { color: 'black', fontSize: 16, textAlign: 'center', marginTop: 16 },
+  reminderHeading: { color: colors.blackColor, fontSize: 16, textAlign: 'center', marginTop: 16 },
 });

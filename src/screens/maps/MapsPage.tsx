@@ -24,6 +24,7 @@ import { countriesOfUser, countryIdOfStoredUser, countryList, getNameArray } fro
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
+import { colors } from '../../theme';
 
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
@@ -173,6 +174,6 @@ export const MapsPage = observer(function MapsPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   map: { flex: 1 },
 });

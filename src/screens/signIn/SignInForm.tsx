@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { Button } from '../../ui/Button';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
 const emailIcon = require('../../images/email.png');

@@ -9,6 +9,7 @@ import { RouteNames } from '../navigation/RouteNames';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { loginBtnClick, type LoginDeps } from './loginRun';
 import { SignInForm } from './SignInForm';
+import { colors } from '../../theme';
 
 export type SignInScreenProps = StackScreenPropsOf<'SignIn'> & {
   /** The sign-in service, session and alerts; the app's own unless a test hands in others. */
@@ -65,5 +66,5 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+  blank: { flex: 1, backgroundColor: colors.whiteColor },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Styles } from '../theme';
+import { Styles } from '../../theme';
 
 /** The selection dialogs' table: the theme plus the frame that the interaction dialog shares. */
 export const dialogStyles = {
@@ -36,7 +36,12 @@ export const dialogStyles = {
       paddingRight: 8,
     },
     row: { padding: 8 },
-    rowText: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#333333' },
+    rowText: {
+      textAlign: 'center',
+      fontSize: 16,
+      fontWeight: '600',
+      color: Styles.colors.textColor,
+    },
     multiRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -46,6 +51,6 @@ export const dialogStyles = {
       paddingTop: 8,
       paddingBottom: 8,
     },
-    multiRowText: { flex: 1, fontSize: 16, fontWeight: '600', color: '#333333' },
+    multiRowText: { flex: 1, fontSize: 16, fontWeight: '600', color: Styles.colors.textColor },
   }),
 };

@@ -1,37 +1,24 @@
 import { Platform, StyleSheet } from 'react-native';
 
-const colors = Object.freeze({
-  primaryColor: '#3396cE',
-  whiteColor: '#ffffff',
-  blackColor: 'black',
-  cardBg: '#ffffff',
-  SeparatorBg: '#d9d9d9',
-  lightInputColor: 'rgba(0,0,0,0.54)',
-  darkInputColor: 'rgba(0,0,0,0.84)',
-  inputColor: 'rgba(56,56,56,0.8)',
-  colorGrey: '#585858',
-  colorLightGrey: '#DDDDDD',
-  overlayColor: 'rgba(0, 0, 0, 0.65)',
-  textColorSecondary: '#ba1836',
-  transparentColor: 'transparent',
-});
+import { colors } from './colors';
+import { sizes } from './sizes';
 
 // The web renderer wants one box-shadow instead of the native shadow fields, and ignores elevation.
 const cardShadow = Platform.select({
-  web: { boxShadow: '0px 0px 8px rgba(12, 123, 192, 0.25)' },
+  web: { boxShadow: `0px 0px 8px ${colors.cardShadowWeb}` },
   default: {
     elevation: 6,
-    shadowColor: '#0c7bc0',
+    shadowColor: colors.cardShadowColor,
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
 });
 
 const inputSeparatorShadow = Platform.select({
-  web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.4)' },
+  web: { boxShadow: `0px 2px 4px ${colors.inputShadowWeb}` },
   default: {
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.inputShadowColor,
     shadowOpacity: 0.4,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -46,7 +33,7 @@ const shared = StyleSheet.create({
   marginSmallTopBottom: { marginTop: 8, marginBottom: 8 },
   marginSmall: { margin: 8 },
   MenuIconStyle: { padding: 10 },
-  headerText: { color: '#333333', fontSize: 14, fontWeight: '600' },
+  headerText: { color: colors.textColor, fontSize: 14, fontWeight: '600' },
   primaryButtonLarge: {
     backgroundColor: colors.primaryColor,
     borderRadius: 50,
@@ -65,7 +52,7 @@ const shared = StyleSheet.create({
   Separator: { height: 1, backgroundColor: colors.SeparatorBg },
   inputSeparator: {
     height: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.inputSeparator,
     marginTop: 16,
     ...inputSeparatorShadow,
   },
@@ -77,8 +64,8 @@ const shared = StyleSheet.create({
  */
 export const Styles = Object.freeze({
   colors,
-  radioButtonIconSize: 22,
-  statusBarHeight: 0,
+  radioButtonIconSize: sizes.radioButtonIconSize,
+  statusBarHeight: sizes.statusBarHeight,
   ...shared,
 });
 
