@@ -30,7 +30,7 @@ beforeEach(() => {
   form.focus();
   page = renderInPage(
     <>
-      <Loader busyFlag={busy} />
+      <Loader busyFlag={busy} backButton={backButton} />
       <AlertHost />
     </>,
   );

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { debugLog } from './debugLog';
 import type { RootNavigator } from './navigationHandle';
-import type { Session } from './session';
+import { endSession, type Session } from './session';
 import { readStoredSession, removeStoredSession } from './storedSession';
 
 export const SIGN_IN_ROUTE = 'SignIn';
@@ -30,8 +30,7 @@ export class SessionLifecycle {
       session.token = stored?.token ?? null;
       session.userData = stored?.userData ?? null;
     } catch (error) {
-      session.token = null;
-      session.userData = null;
+      endSession(session);
       debugLog('RESTORE SESSION >> ', error);
     }
   };
@@ -40,8 +39,7 @@ export class SessionLifecycle {
   signOut = (): void => {
     const { session, keyValueStore, secureStore, navigator } = this.deps;
     removeStoredSession(keyValueStore, secureStore);
-    session.token = null;
-    session.userData = null;
+    endSession(session);
     navigator.reset(SIGN_IN_ROUTE);
   };
 }

@@ -1,6 +1,8 @@
-import type { UserData } from '../api/records';
+import type { UserData } from './userRecord';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
+import { debugLog } from './debugLog';
+import type { Session } from './session';
 
 /** The sign-in answer, without its bearer token, as JSON text. */
 export const USER_DATA_KEY = 'userData';
@@ -42,6 +44,29 @@ async function readQuietly(read: () => Promise<string | null>): Promise<string |
   } catch {
     return null;
   }
+}
+
+/**
+ * Keeps an accepted sign-in on the phone, then takes its token into the session of this run. A
+ * failed write leaves the token unset and tells only the debug log.
+ */
+export async function keepSignedInSession(
+  keyValueStore: KeyValueStore,
+  secureStore: SecureStore,
+  session: Pick<Session, 'token'>,
+  answer: UserData,
+): Promise<void> {
+  try {
+    await writeStoredSession(keyValueStore, secureStore, answer);
+    session.token = typeof answer.token === 'string' ? answer.token : null;
+  } catch (error) {
+    debugLog('SAVE SESSION >> ', `Failed to save the session: ${describe(error)}`);
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
 }
 
 /**

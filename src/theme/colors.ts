@@ -4,6 +4,8 @@ export const colors = Object.freeze({
   /** The pressed shade of a primary button. */
   primaryPressed: '#2C9FE7',
   whiteColor: '#ffffff',
+  /** The header's icons, in the short form their font takes. */
+  headerIconColor: '#fff',
   blackColor: 'black',
   /** Pure black where a component wants the hex form (tab labels). */
   black: '#000000',

@@ -222,6 +222,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
         onBtn1Click={model.closeInteractionModal}
         onBtn2Click={model.onInteractionAccepted}
         alerts={deps.alerts}
+        backButton={deps.backButton}
       />
     </View>
   );

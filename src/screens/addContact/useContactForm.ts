@@ -6,9 +6,11 @@ import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../core/session';
 import type { Alerts } from '../../platform/alerts/types';
+import type { BackButton } from '../../platform/backButton/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import { AddContactStore } from '../../stores/AddContactStore';
-import type { ScreenNavigation, StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
+import type { ScreenNavigation } from '../../stores/types';
 import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
@@ -37,6 +39,8 @@ export type ContactFormDeps = {
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
   urlOpener: UrlOpener;
+  /** For the interaction dialog, which takes the back button while it is open. */
+  backButton: BackButton;
 };
 
 type Opening = {

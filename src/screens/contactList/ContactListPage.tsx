@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import { USER_DATA_KEY } from '../../core/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';

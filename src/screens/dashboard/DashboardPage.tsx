@@ -8,7 +8,7 @@ import type { Id, InteractionRecord } from '../../api/records';
 import { USER_DATA_KEY } from '../../core/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { Styles } from '../../theme';

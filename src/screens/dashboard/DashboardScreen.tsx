@@ -1,12 +1,10 @@
-import { useStores } from '../../core/StoresContext';
-import { alerts } from '../../platform/alerts';
-import { keyValueStore } from '../../platform/keyValueStore';
+import { useServices } from '../services';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { DashboardPage } from './DashboardPage';
 
 /** The "Dashboard" page of Home, over the app's stores and key-value store. */
 export function DashboardScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const stores = useStores();
+  const { stores, keyValueStore, alerts } = useServices();
   return (
     <DashboardPage
       stores={stores}

@@ -80,6 +80,8 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         show={screen.interationModal}
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
+        alerts={deps.alerts}
+        backButton={deps.backButton}
         testID="add-interaction-modal"
       />
       <InteractionModal
@@ -89,6 +91,8 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         show={screen.interationModalEdit}
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
+        alerts={deps.alerts}
+        backButton={deps.backButton}
         testID="edit-interaction-modal"
       />
     </View>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Id, InteractionRecord } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../core/session';
+import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
 import type { Share } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
@@ -30,6 +31,8 @@ export type InteractionListDeps = {
   session: Pick<Session, 'userData'>;
   share: Share;
   backButton: BackButton;
+  /** For the dialogs' own checks. */
+  alerts: Alerts;
 };
 
 const NOTHING_CHOSEN: ShareSelection = new Map();

@@ -224,6 +224,8 @@ describe('InteractionModal', () => {
               show={shown === kind}
               onBtn1Click={close}
               onBtn2Click={close}
+              alerts={{ show: jest.fn(), plain: jest.fn() }}
+              backButton={{ register: () => () => {} }}
             />
           ))}
         </>

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/types';
-import { backButton as platformBackButton } from '../../platform/backButton';
 import type { BackButton } from '../../platform/backButton/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
@@ -38,9 +36,9 @@ export type InteractionModalProps = {
    */
   onBtn2Click: (show: boolean, record: InteractionEntryRecord) => void;
   testID?: string;
-  /** Replaceable for tests; the platform's alerts and back button otherwise. */
-  alerts?: Alerts;
-  backButton?: BackButton;
+  /** The root's alerts and back button, handed down by the host. */
+  alerts: Alerts;
+  backButton: BackButton;
 };
 
 /**
@@ -56,8 +54,8 @@ export function InteractionModal({
   onBtn1Click,
   onBtn2Click,
   testID = 'interaction-modal',
-  alerts = platformAlerts,
-  backButton = platformBackButton,
+  alerts,
+  backButton,
 }: InteractionModalProps) {
   const [state, setState] = useState<InteractionDialogState>(CLEARED_DIALOG);
 

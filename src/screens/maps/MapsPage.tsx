@@ -13,7 +13,7 @@ import type {
   MapViewHandle,
   Region,
 } from '../../platform/mapView/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';

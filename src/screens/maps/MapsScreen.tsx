@@ -1,5 +1,4 @@
-import { useStores } from '../../core/StoresContext';
-import { keyValueStore } from '../../platform/keyValueStore';
+import { useServices } from '../services';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { MapsPage } from './MapsPage';
 
@@ -8,7 +7,8 @@ import { MapsPage } from './MapsPage';
  * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { locationStore, mapsContactListStore, dashboardStore } = useStores();
+  const { stores, keyValueStore } = useServices();
+  const { locationStore, mapsContactListStore, dashboardStore } = stores;
   return (
     <MapsPage
       stores={{ locationStore, mapsContactListStore, dashboardStore }}

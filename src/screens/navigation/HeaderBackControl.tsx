@@ -34,7 +34,7 @@ export function HeaderBackControl({
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <FontAwesome name="angle-left" size={30} color={Styles.colors.whiteColor} />
+      <FontAwesome name="angle-left" size={30} color={Styles.colors.headerIconColor} />
     </TouchableOpacity>
   );
 }

@@ -29,7 +29,7 @@ export function HeaderIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={name} size={size} color={Styles.colors.whiteColor} />
+      <FontAwesome name={name} size={size} color={Styles.colors.headerIconColor} />
     </TouchableOpacity>
   );
 }

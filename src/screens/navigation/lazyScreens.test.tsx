@@ -1,7 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { rootNavigation } from '../../core/navigationHandle';
-import { loadedScreens, renderNavigator, SCREENS_BEHIND_HOME } from './testing/lazyScreenMocks';
+import {
+  loadedScreens,
+  renderNavigator,
+  rootNavigation,
+  SCREENS_BEHIND_HOME,
+} from './testing/lazyScreenMocks';
 
 // One fresh navigator per file: once loaded, the screens stay loaded.
 const mockScreen = (name: string, testID: string) =>

@@ -1,6 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { loadedScreens, renderNavigator, SCREENS_BEHIND_HOME } from './testing/lazyScreenMocks';
+import {
+  loadedScreens,
+  renderNavigator,
+  rootNavigation,
+  SCREENS_BEHIND_HOME,
+} from './testing/lazyScreenMocks';
 
 // One fresh navigator per file: once loaded, the screens stay loaded.
 const mockScreen = (name: string, testID: string) =>
@@ -24,7 +29,6 @@ it('the screens behind Home are fetched once the sign-in screen has been drawn, 
   expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);
   expect(screen.getByTestId('signin-screen')).toBeTruthy();
 
-  const { rootNavigation } = await import('../../core/navigationHandle');
   await act(async () => rootNavigation.reset('Home'));
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(screen.getByTestId('maps-screen')).toBeTruthy();
