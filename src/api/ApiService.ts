@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
-import { keepSignedInSession } from '../core/storedSession';
-import type { Session } from '../core/session';
+import { keepSignedInSession } from '../session/storedSession';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';

@@ -6,7 +6,7 @@ import { REQUESTS } from './requestTable';
 import { gate, startAnswerServer, type AnswerServer } from './testing/answerServer';
 import { createTestApp, RecordingAlerts, type TestApp } from './testing/fakes';
 import { BusyFlag } from '../core/loader';
-import { Session } from '../core/session';
+import { Session } from '../session/session';
 import { ApiService } from './ApiService';
 import { MemoryStore } from './testing/fakes';
 

@@ -1,6 +1,6 @@
-import type { Id } from '../core/userRecord';
+import type { Id } from '../session/userRecord';
 
-export type { Id, UserData } from '../core/userRecord';
+export type { Id, UserData } from '../session/userRecord';
 
 /** A JSON value as decoded from an answer. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Session } from '../core/session';
+import { Session } from '../session/session';
 import type { PushClient } from '../platform/push/types';
 import App from './App';
 import { AppRoot } from './AppRoot';

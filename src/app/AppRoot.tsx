@@ -3,8 +3,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../core/debugLog';
-import { Loader } from '../core/Loader';
-import { PushSetup } from '../core/push/pushSetup';
+import { Loader } from '../ui/Loader';
+import { PushSetup } from './pushSetup';
 import { AlertHost } from '../platform/alerts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ShareHost } from '../platform/share';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiService } from '../api/ApiService';
-import type { Session } from '../core/session';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';

@@ -1,5 +1,5 @@
 import type { RequestHelper } from '../api/http';
-import type { Session } from '../core/session';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';

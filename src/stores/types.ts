@@ -1,5 +1,5 @@
 import type { RequestHelper } from '../api/http';
-import type { Session } from '../core/session';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 /** What every store is built with; the registry hands the same ones to all six. */
 export type StoreDeps = {

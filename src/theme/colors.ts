@@ -30,6 +30,10 @@ export const colors = Object.freeze({
   linkColor: '#1a0dab',
   /** Map clusters and the Home tabs' indicator. */
   accentColor: 'rgb(102,134,205)',
+  /** The web map's drawn pin. */
+  pinFill: '#d93025',
+  pinStroke: '#8c1b14',
+  pinDot: '#fff',
   cardShadowColor: '#0c7bc0',
   cardShadowWeb: 'rgba(12, 123, 192, 0.25)',
   inputShadowColor: '#000000',

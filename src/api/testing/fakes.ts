@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
 import { BusyFlag } from '../../core/loader';
-import { Session } from '../../core/session';
+import { Session } from '../../session/session';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { SecureStore } from '../../platform/secureStore/types';

@@ -22,12 +22,22 @@ export const alerts: Alerts = {
   },
 };
 
+function isFocusable(element: unknown): element is { focus(): void } {
+  return (
+    typeof element === 'object' &&
+    element !== null &&
+    typeof (element as { focus?: unknown }).focus === 'function'
+  );
+}
+
 function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
   const firstButton = useRef<View>(null);
 
   // Each alert that comes to the top takes the focus, as a native dialog would.
   useEffect(() => {
-    if (isTop) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    // On the web a view's handle is its DOM element.
+    const element: unknown = firstButton.current;
+    if (isTop && isFocusable(element)) element.focus();
   }, [isTop]);
 
   return (

@@ -31,7 +31,8 @@ export type * from './types';
 const PIN_HTML =
   '<svg width="26" height="38" viewBox="0 0 26 38" aria-hidden="true" focusable="false">' +
   '<path d="M13 1C6.4 1 1 6.3 1 12.9 1 22 13 37 13 37s12-15 12-24.1C25 6.3 19.6 1 13 1z" ' +
-  'fill="#d93025" stroke="#8c1b14" stroke-width="1.5"/><circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>';
+  `fill="${colors.pinFill}" stroke="${colors.pinStroke}" stroke-width="1.5"/>` +
+  `<circle cx="13" cy="13" r="4.5" fill="${colors.pinDot}"/></svg>`;
 
 const PIN_ICON = L.divIcon({
   className: 'map-pin',

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { InteractionFields } from '../../api/forms';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
-import type { Session } from '../../core/session';
+import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord } from '../../api/records';
-import { USER_DATA_KEY } from '../../core/storedSession';
+import { USER_DATA_KEY } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';

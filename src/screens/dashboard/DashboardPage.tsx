@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
-import { USER_DATA_KEY } from '../../core/storedSession';
+import { USER_DATA_KEY } from '../../session/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/StoreRegistry';

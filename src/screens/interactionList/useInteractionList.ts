@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id, InteractionRecord } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
-import type { Session } from '../../core/session';
+import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
 import type { Share } from '../../platform/share/types';

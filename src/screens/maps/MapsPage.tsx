@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
-import { USER_DATA_KEY } from '../../core/storedSession';
+import { USER_DATA_KEY } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { MapView } from '../../platform/mapView';
 import type {

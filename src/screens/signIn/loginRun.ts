@@ -1,6 +1,6 @@
 import type { PushTokenRequest, SignInRequest, UserData } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
-import { beginSession, type Session } from '../../core/session';
+import { beginSession, type Session } from '../../session/session';
 
 /** What a sign-in run needs; the screen hands in the real ones, tests their own. */
 export type LoginDeps = {

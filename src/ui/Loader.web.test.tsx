@@ -9,7 +9,7 @@ import {
   run,
 } from '../platform/layer/renderInPage.testing';
 import { Loader } from './Loader';
-import { BusyFlag } from './loader';
+import { BusyFlag } from '../core/loader';
 
 let busy: BusyFlag;
 let page: ReturnType<typeof renderInPage>;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 
 import type { BackButton } from '../platform/backButton/types';
 import { TopLayer } from '../platform/layer';
 import { Styles } from '../theme';
-import type { BusyFlag } from './loader';
+import type { BusyFlag } from '../core/loader';
 
 // Read once: the app runs in one portrait window. The web page may be resized, so there the veil
 // simply fills its layer, which is fixed to the viewport.

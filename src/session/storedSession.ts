@@ -1,7 +1,7 @@
 import type { UserData } from './userRecord';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { debugLog } from './debugLog';
+import { debugLog } from '../core/debugLog';
 import type { Session } from './session';
 
 /** The sign-in answer, without its bearer token, as JSON text. */

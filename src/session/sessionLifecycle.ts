@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { debugLog } from './debugLog';
-import type { RootNavigator } from './navigationHandle';
+import { debugLog } from '../core/debugLog';
+import type { RootNavigator } from '../core/navigationHandle';
 import { endSession, type Session } from './session';
 import { readStoredSession, removeStoredSession } from './storedSession';
 
