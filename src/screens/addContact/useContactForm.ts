@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 
+import { countryList } from '../../api/countries';
 import type { InteractionFields } from '../../api/forms';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
@@ -19,7 +20,6 @@ import {
   addressUrl,
   appendInteraction,
   type ContactFormState,
-  countryList,
   EMPTY_FORM,
   formFromContact,
   removeInteraction,

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import { USER_DATA_KEY } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
@@ -14,12 +15,10 @@ import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { Styles } from '../../theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
-  asCountryList,
   changeCountry as changeCountryInStores,
   contactRows,
   countriesMatchingUser,
   EMPTY_CONTACTS,
-  getNameArray,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
@@ -106,7 +105,7 @@ export const ContactListPage = observer(function ContactListPage({
         () => [locationStore.countries, contactListStore.contactList],
         () => {
           if (current.current.country) return;
-          const countries = asCountryList(locationStore.countries);
+          const countries = countryList(locationStore.countries);
           if (countries.length === 0) return;
           keyValueStore
             .getItem(USER_DATA_KEY)
@@ -124,7 +123,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
 
   const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => asCountryList(countriesAnswer), [countriesAnswer]);
+  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const contactListAnswer = contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);

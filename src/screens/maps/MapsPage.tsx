@@ -20,7 +20,8 @@ import { type GoToScreenNavigation, NavigationUtils } from '../navigation/Naviga
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { countriesOfUser, countryIdOfStoredUser, countryList, getNameArray } from './countryChoice';
+import { countriesOfUser, countryList, getNameArray } from '../../api/countries';
+import { countryIdOfStoredUser } from './countryChoice';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
