@@ -1,3 +1,4 @@
+import { listItems, readAnswer } from './answers';
 import type { CountryRecord, Id } from './records';
 
 /**
@@ -11,8 +12,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The countries of an answer, its records only; anything but a list (none, an error object) offers none. */
 export function countryList(answer: unknown): CountryRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((c: unknown): c is CountryRecord => isRecord(c));
+  return listItems(readAnswer<CountryRecord>(answer));
 }
 
 /** A country's name as shown; a name that is neither text nor a number shows as empty text. */

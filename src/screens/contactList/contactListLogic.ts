@@ -1,16 +1,12 @@
+import { listItems, readAnswer } from '../../api/answers';
 import { countriesOfUser, countryIdOf } from '../../api/countries';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 
 export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The rows of the contact list; an answer that is not a list shows the empty card. */
 export function contactRows(value: unknown): ContactRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord) as ContactRecord[];
+  return listItems(readAnswer<ContactRecord>(value));
 }
 
 /** The countries whose id equals the stored sign-in record's "country_id", in list order. */

@@ -1,4 +1,5 @@
-import type { Id, InteractionRecord } from '../../api/records';
+import { listItems, readAnswer } from '../../api/answers';
+import type { DashboardRecord, Id, InteractionRecord } from '../../api/records';
 
 export const EMPTY_INTERACTIONS = 'Interactions Data not available.';
 export const PRIVACY_POLICY_MESSAGE = 'Privacy Policy coming soon.';
@@ -32,10 +33,9 @@ export function greetingFrom(stored: string | null): string {
  * object, a record without an `interaction` list or a list holding non-records must not break the page.
  */
 export function latestInteractions(dashboardData: unknown): InteractionRecord[] {
-  if (!isRecord(dashboardData)) return [];
-  const rows = dashboardData.interaction;
-  if (!Array.isArray(rows)) return [];
-  return rows.filter(isRecord) as InteractionRecord[];
+  const answer = readAnswer<DashboardRecord>(dashboardData);
+  if (answer.kind !== 'record') return [];
+  return listItems(readAnswer<InteractionRecord>(answer.value.interaction));
 }
 
 export type DashboardDeps = {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { listItems, readAnswer } from '../../api/answers';
 import type { InteractionRecord } from '../../api/records';
 import { cardListStyles } from '../../ui/cards/cardListStyles';
 import {
@@ -13,7 +14,7 @@ import { useInteractionList, type InteractionListDeps } from './useInteractionLi
 
 /** The list answer as rows; anything else (a refusal object, nothing yet) shows no rows. */
 export function interactionRows(answer: unknown): InteractionRecord[] {
-  return Array.isArray(answer) ? (answer as InteractionRecord[]) : [];
+  return listItems(readAnswer<InteractionRecord>(answer));
 }
 
 function upperName(record: { name?: unknown } | null | undefined): string {
