@@ -1,8 +1,8 @@
 import { debugLines } from '../../jest/debugCapture';
 import { ApiService } from '../api/ApiService';
 import { RequestHelper } from '../api/http';
-import { startAnswerServer, type AnswerServer } from '../api/testing/answerServer';
-import { MemoryStore, RecordingAlerts } from '../api/testing/fakes';
+import { startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
+import { MemoryStore, RecordingAlerts } from '../__tests__/harness/fakes';
 import { BusyFlag, busyFlag, getLoaderState, setLoader } from '../core/loader';
 import { NavigationHandle } from '../core/navigationHandle';
 import { Session } from './session';

@@ -7,7 +7,7 @@ import {
   pressKey,
   renderInPage,
   run,
-} from '../platform/layer/renderInPage.testing';
+} from '../__tests__/harness/renderInPage';
 import { Loader } from './Loader';
 import { BusyFlag } from '../core/loader';
 

@@ -195,5 +195,3 @@ export function useContactForm({
     submitBtnClick,
   };
 }
-
-export type ContactFormModel = ReturnType<typeof useContactForm>;

@@ -5,11 +5,11 @@ import {
   renderNavigator,
   rootNavigation,
   SCREENS_BEHIND_HOME,
-} from './testing/lazyScreenMocks';
+} from '../../__tests__/harness/lazyScreenMocks';
 
 // One fresh navigator per file: once loaded, the screens stay loaded.
 const mockScreen = (name: string, testID: string) =>
-  jest.requireActual('./testing/lazyScreenMocks').mockScreen(name, testID);
+  jest.requireActual('../../__tests__/harness/lazyScreenMocks').mockScreen(name, testID);
 jest.mock('../signIn/SignInScreen', () => mockScreen('SignInScreen', 'signin-screen'));
 jest.mock('../dashboard/DashboardScreen', () => mockScreen('DashboardScreen', 'dashboard-screen'));
 jest.mock('../maps/MapsScreen', () => mockScreen('MapsScreen', 'maps-screen'));

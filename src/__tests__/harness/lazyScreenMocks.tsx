@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationHandle } from '../../../core/navigationHandle';
+import { NavigationHandle } from '../../core/navigationHandle';
 
 /** Stand-ins for the real screens, for the tests of when the navigator loads them. */
 
@@ -30,7 +30,7 @@ export const rootNavigation = new NavigationHandle();
 
 /** Draws the navigator on the sign-in screen, with nothing but that screen loaded. */
 export async function renderNavigator(): Promise<void> {
-  const { AppNavigator } = await import('../AppNavigator');
+  const { AppNavigator } = await import('../../screens/navigation/AppNavigator');
   const logout = { alerts: { show: jest.fn(), plain: jest.fn() }, signOut: jest.fn() };
   render(
     <AppNavigator
