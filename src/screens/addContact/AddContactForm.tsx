@@ -219,6 +219,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
         btn1Text="CANCEL"
         btn2Text={model.interactionEditIndex > -1 ? 'Save' : 'ADD'}
         show={model.interationModal}
+        record={model.editedInteraction}
         onBtn1Click={model.closeInteractionModal}
         onBtn2Click={model.onInteractionAccepted}
         alerts={deps.alerts}

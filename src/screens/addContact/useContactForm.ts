@@ -125,7 +125,6 @@ export function useContactForm({
     setInteractionEditIndex(-1);
   };
 
-  /** The slot first: the dialog takes the record from it when it is drawn shown. */
   const editPendingInteraction = (position: number) => {
     AddContactStore.editInteractionData = form.interactionData[position] ?? null;
     setInteractionEditIndex(position);
@@ -184,6 +183,9 @@ export function useContactForm({
     change,
     pickCountry,
     interactionEditIndex,
+    /** The pending interaction the dialog opens on, or null for a new one. */
+    editedInteraction:
+      interactionEditIndex > -1 ? (form.interactionData[interactionEditIndex] ?? null) : null,
     interationModal,
     openNewInteraction,
     editPendingInteraction,

@@ -79,6 +79,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         btn1Text="CANCEL"
         btn2Text="ADD"
         show={screen.interationModal}
+        record={null}
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
         alerts={deps.alerts}
@@ -90,6 +91,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         btn1Text="CANCEL"
         btn2Text="SAVE"
         show={screen.interationModalEdit}
+        record={screen.editedInteraction}
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
         alerts={deps.alerts}

@@ -49,6 +49,7 @@ export function useInteractionList({
 }: InteractionListDeps) {
   const [interationModal, setInterationModal] = useState(false);
   const [interationModalEdit, setInterationModalEdit] = useState(false);
+  const [editedInteraction, setEditedInteraction] = useState<InteractionRecord | null>(null);
   const [shareInteractions, setShareInteractions] = useState(false);
   const [shareInteractionsData, setShareInteractionsData] = useState(NOTHING_CHOSEN);
 
@@ -118,8 +119,8 @@ export function useInteractionList({
       select(toggleRow(selectionRef.current, position, record));
       return;
     }
-    // The slot first: the dialog reads it when the state change below draws it again.
     AddContactStore.editInteractionData = record;
+    setEditedInteraction(record);
     setInterationModalEdit(true);
   };
 
@@ -158,6 +159,7 @@ export function useInteractionList({
     setInterationModal,
     interationModalEdit,
     setInterationModalEdit,
+    editedInteraction,
     shareInteractions,
     shareInteractionsData,
     showModal,

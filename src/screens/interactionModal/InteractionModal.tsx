@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
+import type { InteractionRecord } from '../../api/records';
 import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
@@ -28,6 +29,11 @@ export type InteractionModalProps = {
   /** The second button's text; "Ok" when not given. */
   btn2Text?: string;
   show: boolean;
+  /**
+   * The interaction to edit, or null for a new one. The dialog takes it each time it opens; while
+   * open, what the user types is the dialog's own.
+   */
+  record: InteractionRecord | null;
   /** The first button: always called with false. The entries are dropped; the host closes the dialog. */
   onBtn1Click: (show: boolean) => void;
   /**
@@ -41,34 +47,41 @@ export type InteractionModalProps = {
   backButton: BackButton;
 };
 
-/**
- * The dialog for one interaction. To open it for editing, a host writes the record into
- * `AddContactStore.editInteractionData` first and then redraws itself with `show` true: each
- * drawing of the dialog looks at the slot, and both buttons empty it again.
- */
-export function InteractionModal({
-  titleText,
-  btn1Text,
-  btn2Text,
-  show,
-  onBtn1Click,
-  onBtn2Click,
-  testID = 'interaction-modal',
-  alerts,
-  backButton,
-}: InteractionModalProps) {
-  const [state, setState] = useState<InteractionDialogState>(CLEARED_DIALOG);
+/** The entries of a dialog that opens on `record`: its four values, or none for a new one. */
+function openingState(record: InteractionRecord | null): InteractionDialogState {
+  return applySlotRule(CLEARED_DIALOG, record, true) ?? CLEARED_DIALOG;
+}
 
-  // The slot is no observed state: it is looked at whenever the dialog draws, so a host that wrote
-  // it and then redrew itself finds the dialog filled (or, with the slot emptied, cleared).
-  const next = applySlotRule(state, AddContactStore.editInteractionData, show);
-  if (next !== null) setState(next);
+/**
+ * The dialog for one interaction, opened on the record its host hands in. Both buttons empty
+ * `AddContactStore.editInteractionData`, which the hosts fill for the interaction being edited.
+ */
+export function InteractionModal(props: InteractionModalProps) {
+  const { show, backButton } = props;
 
   // Only the two buttons close the dialog: the back button is swallowed while it is shown.
   useEffect(() => {
     if (!show) return undefined;
     return backButton.register(() => true);
   }, [show, backButton]);
+
+  // A fresh form for every opening, filled from the record it opens on: nothing is carried over
+  // from an earlier opening, and no drawing has to compare the record with what it held before.
+  return <InteractionDialog key={show ? 'open' : 'closed'} {...props} />;
+}
+
+function InteractionDialog({
+  titleText,
+  btn1Text,
+  btn2Text,
+  show,
+  record: opened,
+  onBtn1Click,
+  onBtn2Click,
+  testID = 'interaction-modal',
+  alerts,
+}: InteractionModalProps) {
+  const [state, setState] = useState<InteractionDialogState>(() => openingState(opened));
 
   const change = (patch: Partial<InteractionDialogState>) =>
     setState((current) => ({ ...current, ...patch }));
