@@ -52,7 +52,7 @@ export function countriesOfUser(
 }
 
 /** A record's `country_id` when it is a number or a text; undefined otherwise. */
-export function countryIdOf(record: unknown): Id | undefined {
+export function userCountryId(record: unknown): Id | undefined {
   if (!isRecord(record)) return undefined;
   const id = record.country_id;
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;

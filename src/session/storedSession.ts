@@ -26,7 +26,8 @@ export async function writeStoredSession(
   }
 }
 
-function decodeRecord(text: string | null): UserData | null {
+/** The stored record's text as a record: a JSON object, or null for anything else. */
+export function decodeUserRecord(text: string | null): UserData | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -36,6 +37,11 @@ function decodeRecord(text: string | null): UserData | null {
   } catch {
     return null;
   }
+}
+
+/** The stored sign-in record, for the pages that greet the user or choose their country; null when none can be read. */
+export async function readStoredUser(keyValueStore: KeyValueStore): Promise<UserData | null> {
+  return decodeUserRecord(await readQuietly(() => keyValueStore.getItem(USER_DATA_KEY)));
 }
 
 async function readQuietly(read: () => Promise<string | null>): Promise<string | null> {
@@ -81,7 +87,7 @@ export async function readStoredSession(
     readQuietly(() => keyValueStore.getItem(USER_DATA_KEY)),
     readQuietly(() => secureStore.getItem(TOKEN_KEY)),
   ]);
-  const userData = decodeRecord(recordText);
+  const userData = decodeUserRecord(recordText);
   const hasToken = typeof token === 'string' && token !== '';
   if (userData && hasToken) return { token, userData };
   if (hasToken) {

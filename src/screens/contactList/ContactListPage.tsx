@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
-import { USER_DATA_KEY } from '../../session/storedSession';
+import { readStoredUser } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
@@ -17,7 +17,6 @@ import { type GoToScreenNavigation, NavigationUtils } from '../navigation/Naviga
 import {
   changeCountry as changeCountryInStores,
   contactRows,
-  countriesMatchingUser,
   EMPTY_CONTACTS,
   onContactListLeft,
   onContactListSelected,
@@ -107,16 +106,13 @@ export const ContactListPage = observer(function ContactListPage({
           if (current.current.country) return;
           const countries = countryList(locationStore.countries);
           if (countries.length === 0) return;
-          keyValueStore
-            .getItem(USER_DATA_KEY)
-            .then((stored) => {
-              // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
-              if (!current.current.live || current.current.country) return;
-              for (const match of countriesMatchingUser(countries, stored)) {
-                changeCountry(match, false);
-              }
-            })
-            .catch(() => undefined);
+          void readStoredUser(keyValueStore).then((user) => {
+            // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
+            if (!current.current.live || current.current.country) return;
+            for (const match of countriesOfUser(countries, userCountryId(user))) {
+              changeCountry(match, false);
+            }
+          });
         },
       ),
     [locationStore, contactListStore, keyValueStore, changeCountry],

@@ -1,5 +1,6 @@
 import { listItems, readAnswer } from '../../api/answers';
-import { countriesOfUser, countryIdOf } from '../../api/countries';
+import { countriesOfUser, userCountryId } from '../../api/countries';
+import { decodeUserRecord } from '../../session/storedSession';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 
 export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
@@ -15,13 +16,7 @@ export function countriesMatchingUser(
   storedUserData: string | null,
 ): CountryRecord[] {
   if (!storedUserData || countries.length === 0) return [];
-  let record: unknown;
-  try {
-    record = JSON.parse(storedUserData);
-  } catch {
-    return [];
-  }
-  return countriesOfUser(countries, countryIdOf(record));
+  return countriesOfUser(countries, userCountryId(decodeUserRecord(storedUserData)));
 }
 
 export type ContactFilter = { country: Id | ''; searchText: string };

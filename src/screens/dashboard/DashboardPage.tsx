@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
-import { USER_DATA_KEY } from '../../session/storedSession';
+import { readStoredUser } from '../../session/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/StoreRegistry';
@@ -16,7 +16,7 @@ import { type GoToScreenNavigation, NavigationUtils } from '../navigation/Naviga
 import {
   dashboardGoToScreen,
   EMPTY_INTERACTIONS,
-  greetingFrom,
+  greetingOf,
   latestInteractions,
   type DashboardDeps,
   type DashboardTarget,
@@ -70,12 +70,9 @@ export const DashboardPage = observer(function DashboardPage({
 
   useEffect(() => {
     let live = true;
-    keyValueStore
-      .getItem(USER_DATA_KEY)
-      .then((stored) => {
-        if (live) setUserNameLbl(greetingFrom(stored));
-      })
-      .catch(() => undefined);
+    void readStoredUser(keyValueStore).then((user) => {
+      if (live) setUserNameLbl(greetingOf(user));
+    });
     return () => {
       live = false;
     };

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
-import { USER_DATA_KEY } from '../../session/storedSession';
+import { readStoredUser } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { MapView } from '../../platform/mapView';
 import type {
@@ -20,8 +20,7 @@ import { type GoToScreenNavigation, NavigationUtils } from '../navigation/Naviga
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { countriesOfUser, countryList, getNameArray } from '../../api/countries';
-import { countryIdOfStoredUser } from './countryChoice';
+import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
@@ -80,12 +79,9 @@ export const MapsPage = observer(function MapsPage({
   useEffect(() => {
     locationStore.getCountries();
     let live = true;
-    keyValueStore
-      .getItem(USER_DATA_KEY)
-      .catch(() => null)
-      .then((stored) => {
-        if (live) setUserCountryID(countryIdOfStoredUser(stored));
-      });
+    void readStoredUser(keyValueStore).then((user) => {
+      if (live) setUserCountryID(userCountryId(user));
+    });
     return () => {
       live = false;
       runInAction(() => {
