@@ -38,6 +38,7 @@ export function AppRoot({ services }: AppRootProps) {
       share: services.share,
       urlOpener: services.urlOpener,
       keyValueStore: services.keyValueStore,
+      pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
     }),
     [services, session, alerts, sessionLifecycle],

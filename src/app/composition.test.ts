@@ -56,6 +56,56 @@ describe('the composition root', () => {
     fetchSpy.mockRestore();
   });
 
+  it("forgets every field of the signed-out user's data, so the next user sees none of it", () => {
+    const services = createAppServices();
+    const registry = services.stores;
+    const contacts = [{ id: '3', name: 'Rajesh Kulkarni' }];
+    const interactions = [{ id: '12', contact: '3', details: 'Quoted' }];
+    const { contactListStore, interactionStore, dashboardStore, locationStore } = registry;
+    contactListStore.contactList = contacts;
+    contactListStore.selectedCountryID = '102';
+    contactListStore.selectedSearchText = 'Raj';
+    registry.mapsContactListStore.contactList = contacts;
+    dashboardStore.dashboardData = { interaction: interactions, contact: contacts };
+    dashboardStore.isEditScreen = true;
+    dashboardStore.editScreenData = contacts[0];
+    interactionStore.selectedUser = contacts[0];
+    interactionStore.userInteractionList = interactions;
+    interactionStore.interactionLists = new Map([['3', interactions]]);
+    locationStore.countries = [{ id: 102, name: 'India' }];
+    AddContactStore.editInteractionData = interactions[0];
+
+    services.sessionLifecycle.signOut();
+
+    expect({
+      contactList: contactListStore.contactList,
+      selectedCountryID: contactListStore.selectedCountryID,
+      selectedSearchText: contactListStore.selectedSearchText,
+      mapsContactList: registry.mapsContactListStore.contactList,
+      dashboardData: dashboardStore.dashboardData,
+      isEditScreen: dashboardStore.isEditScreen,
+      editScreenData: dashboardStore.editScreenData,
+      selectedUser: interactionStore.selectedUser,
+      userInteractionList: interactionStore.userInteractionList,
+      listOfContact3: interactionStore.interactionListOf('3'),
+      countries: locationStore.countries,
+      editInteractionData: AddContactStore.editInteractionData,
+    }).toEqual({
+      contactList: null,
+      selectedCountryID: '',
+      selectedSearchText: '',
+      mapsContactList: null,
+      dashboardData: null,
+      isEditScreen: false,
+      editScreenData: false,
+      selectedUser: null,
+      userInteractionList: null,
+      listOfContact3: null,
+      countries: null,
+      editInteractionData: null,
+    });
+  });
+
   it('shares one request helper and one session between the stores, the sign-in service and sign-out', () => {
     const services = createAppServices();
     const helperOf = (owner: object) => (owner as { deps: { http: unknown } }).deps.http;

@@ -13,6 +13,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
+import { pushChannel } from '../platform/pushChannel';
+import type { PushChannel } from '../platform/pushChannel/types';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { share } from '../platform/share';
@@ -38,6 +40,7 @@ export type AppServices = {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   pushClient: PushClient;
+  pushChannel: PushChannel;
 };
 
 // Looked up at each request so that a test or a polyfill that replaces fetch is honoured.
@@ -63,6 +66,10 @@ export function createAppServices(): AppServices {
   });
   const api = new ApiService({ http, session, keyValueStore, secureStore, alerts });
   const stores = new StoreRegistry({ http, session, alerts, signOut: sessionLifecycle.signOut });
+  // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
+  // notifications meant for them.
+  sessionLifecycle.onSignOut(() => stores.forgetUser());
+  sessionLifecycle.onSignOut(() => pushChannel.close());
   return {
     session,
     busyFlag,
@@ -78,5 +85,6 @@ export function createAppServices(): AppServices {
     keyValueStore,
     secureStore,
     pushClient,
+    pushChannel,
   };
 }

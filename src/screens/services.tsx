@@ -5,6 +5,7 @@ import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { PushChannel } from '../platform/pushChannel/types';
 import type { Share } from '../platform/share/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import type { StoreMap } from '../stores/StoreRegistry';
@@ -19,6 +20,7 @@ export type ScreenServices = {
   share: Share;
   urlOpener: UrlOpener;
   keyValueStore: KeyValueStore;
+  pushChannel: PushChannel;
   signOut: () => void;
 };
 

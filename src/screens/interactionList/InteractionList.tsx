@@ -32,7 +32,8 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   const screen = useInteractionList(deps);
   const { interactionStore } = deps;
   const name = upperName(interactionStore.selectedUser);
-  const rows = interactionRows(interactionStore.userInteractionList);
+  // Only the list of the contact this screen was opened for, never the last one loaded.
+  const rows = interactionRows(interactionStore.interactionListOf(deps.contactId));
 
   const renderItem: ListRenderItem<InteractionRecord> = ({ item, index }) => (
     <InteractionTimelineItem
@@ -82,6 +83,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         record={null}
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
+        restoredEntry={screen.failedAdd}
         alerts={deps.alerts}
         backButton={deps.backButton}
         testID="add-interaction-modal"
@@ -94,6 +96,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         record={screen.editedInteraction}
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
+        restoredEntry={screen.failedEdit}
         alerts={deps.alerts}
         backButton={deps.backButton}
         testID="edit-interaction-modal"

@@ -14,6 +14,7 @@ import {
   buildInteraction,
   CLEARED_DIALOG,
   entryProblem,
+  heldAgain,
   type InteractionDialogState,
   type InteractionEntryRecord,
 } from './interactionEntry';
@@ -41,14 +42,26 @@ export type InteractionModalProps = {
    * carries the four entry keys (after the other keys of a record being edited).
    */
   onBtn2Click: (show: boolean, record: InteractionEntryRecord) => void;
+  /**
+   * A record this dialog handed over whose save failed: each new one fills the dialog again,
+   * exactly as typed, so the user can send it once more or cancel.
+   */
+  restoredEntry?: InteractionEntryRecord | null;
   testID?: string;
   /** The root's alerts and back button, handed down by the host. */
   alerts: Alerts;
   backButton: BackButton;
 };
 
-/** The entries of a dialog that opens on `record`: its four values, or none for a new one. */
-function openingState(record: InteractionRecord | null): InteractionDialogState {
+/**
+ * The entries of a dialog that opens on `record`: its four values, or none for a new one. An entry
+ * whose save failed comes back exactly as typed instead.
+ */
+function openingState(
+  record: InteractionRecord | null,
+  restoredEntry: InteractionEntryRecord | null,
+): InteractionDialogState {
+  if (restoredEntry) return heldAgain(restoredEntry);
   return applySlotRule(CLEARED_DIALOG, record, true) ?? CLEARED_DIALOG;
 }
 
@@ -78,10 +91,13 @@ function InteractionDialog({
   record: opened,
   onBtn1Click,
   onBtn2Click,
+  restoredEntry = null,
   testID = 'interaction-modal',
   alerts,
 }: InteractionModalProps) {
-  const [state, setState] = useState<InteractionDialogState>(() => openingState(opened));
+  const [state, setState] = useState<InteractionDialogState>(() =>
+    openingState(opened, restoredEntry),
+  );
 
   const change = (patch: Partial<InteractionDialogState>) =>
     setState((current) => ({ ...current, ...patch }));

@@ -14,10 +14,11 @@ export type SignInScreenProps = StackScreenPropsOf<'SignIn'> & {
   deps?: Omit<LoginDeps, 'goHome'>;
 };
 
-function appDeps({ api, session, alerts }: ScreenServices): Omit<LoginDeps, 'goHome'> {
+function appDeps({ api, session, alerts, pushChannel }: ScreenServices): Omit<LoginDeps, 'goHome'> {
   return {
     signIn: api.signIn,
     savePushToken: api.savePushToken,
+    reopenPush: () => pushChannel.reopen(),
     session,
     showAlert: (title, message) => alerts.show(title, message, [{ text: 'OK' }]),
   };
