@@ -70,6 +70,7 @@ export function createAppServices(): AppServices {
   // notifications meant for them.
   sessionLifecycle.onSignOut(() => stores.forgetUser());
   sessionLifecycle.onSignOut(() => pushChannel.close());
+  pushChannel.readBearerFrom(() => session.token);
   return {
     session,
     busyFlag,

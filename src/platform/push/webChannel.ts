@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/debugLog';
 import { settings } from '../../core/settings';
 import { DevPushChannel } from './devPushChannel';
+import { fetchEventStream } from './fetchEventStream';
 
 // Only the web variants import this file: the page's one push channel, shared by the push client
 // and by sign-out, which closes it.
@@ -19,15 +20,18 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+let readBearer: () => string | null = () => null;
+
+/** The app root's session, read for its token whenever the channel opens. */
+export function readBearerFrom(read: () => string | null): void {
+  readBearer = read;
+}
+
 export const devPushChannel = new DevPushChannel({
   url: settings.devPushUrl,
   storage: localStorageOrNull(),
-  openStream: (url, onData) => {
-    // EventSource reconnects by itself after a dropped connection, at the server's "retry" pace.
-    const source = new EventSource(url);
-    source.onmessage = (event: MessageEvent<string>) => onData(event.data);
-    return source;
-  },
+  openStream: fetchEventStream,
   randomToken,
   log: debugLog,
+  bearer: () => readBearer(),
 });
