@@ -31,7 +31,7 @@ function layerOf(file) {
 }
 
 const COLOUR_LITERAL =
-  /(['"`])(#[0-9a-fA-F]{3,8}|rgba?\([^)]*\)|hsla?\([^)]*\)|black|white|red|green|blue|grey|gray)\1|#[0-9a-fA-F]{6}\b|rgba?\(\s*\d/;
+  /(['"`])(rgba?\([^)]*\)|hsla?\([^)]*\)|black|white|red|green|blue|grey|gray)\1|(^|[^\w&])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|rgba?\(\s*\d/;
 
 const problems = [];
 const result = await madge(SRC, {

@@ -55,13 +55,15 @@ export function AppRoot({ services }: AppRootProps) {
           <View style={styles.statusStrip}>
             <StatusBar backgroundColor={Styles.colors.primaryColor} barStyle="light-content" />
           </View>
-          <ServicesProvider services={screenServices}>
-            <AppNavigator
-              logout={logout}
-              navigationHandle={services.navigation}
-              backButton={services.backButton}
-            />
-          </ServicesProvider>
+          <View style={styles.column} testID="app-column">
+            <ServicesProvider services={screenServices}>
+              <AppNavigator
+                logout={logout}
+                navigationHandle={services.navigation}
+                backButton={services.backButton}
+              />
+            </ServicesProvider>
+          </View>
           <Loader busyFlag={services.busyFlag} backButton={services.backButton} />
           <ShareHost />
           <AlertHost />
@@ -73,6 +75,8 @@ export function AppRoot({ services }: AppRootProps) {
 
 const styles = StyleSheet.create({
   mainScreen: { flex: 1 },
+  // On a wide screen the app stays a phone-wide column in the middle instead of stretching.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   statusStrip: {
     height: Styles.statusBarHeight,
     backgroundColor: Styles.colors.primaryColor,

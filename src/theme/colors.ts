@@ -1,6 +1,9 @@
 /** The palette: every colour the app draws with, and nowhere else a colour literal. */
 export const colors = Object.freeze({
   primaryColor: '#3396cE',
+  // The brand blue gives white text only 3.3:1, and blue text on white the same. Wherever text meets
+  // the blue (filled buttons, the header bar, blue labels), this darker shade of its hue is used.
+  primaryDarkColor: '#297baa',
   /** The pressed shade of a primary button. */
   primaryPressed: '#2C9FE7',
   whiteColor: '#ffffff',
@@ -28,8 +31,10 @@ export const colors = Object.freeze({
   /** The start-up failure's message. */
   errorColor: '#b00020',
   linkColor: '#1a0dab',
-  /** Map clusters and the Home tabs' indicator. */
+  /** The Home tabs' indicator. */
   accentColor: 'rgb(102,134,205)',
+  /** Map clusters: dark enough for their white count to read. */
+  clusterColor: '#4d72c5',
   /** The web map's drawn pin. */
   pinFill: '#d93025',
   pinStroke: '#8c1b14',
@@ -39,6 +44,8 @@ export const colors = Object.freeze({
   inputShadowColor: '#000000',
   inputShadowWeb: 'rgba(0, 0, 0, 0.4)',
   transparentColor: 'transparent',
+  // The platform's own placeholder grey is too faint to read on white.
+  placeholderColor: '#757575',
 });
 
 export type Colors = typeof colors;

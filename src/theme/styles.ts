@@ -3,6 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { sizes } from './sizes';
 
+/** The least width and height of anything a finger presses, in density-independent units. */
+const minTouchSize = sizes.touchTarget;
+
 // The web renderer wants one box-shadow instead of the native shadow fields, and ignores elevation.
 const cardShadow = Platform.select({
   web: { boxShadow: `0px 0px 8px ${colors.cardShadowWeb}` },
@@ -32,14 +35,22 @@ const shared = StyleSheet.create({
   paddingSmallLeftRight: { paddingLeft: 8, paddingRight: 8 },
   marginSmallTopBottom: { marginTop: 8, marginBottom: 8 },
   marginSmall: { margin: 8 },
-  MenuIconStyle: { padding: 10 },
+  MenuIconStyle: {
+    padding: 10,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { color: colors.textColor, fontSize: 14, fontWeight: '600' },
   primaryButtonLarge: {
-    backgroundColor: colors.primaryColor,
+    backgroundColor: colors.primaryDarkColor,
     borderRadius: 50,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 10,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
   },
   Card: {
     margin: 8,
@@ -66,6 +77,7 @@ export const Styles = Object.freeze({
   colors,
   radioButtonIconSize: sizes.radioButtonIconSize,
   statusBarHeight: sizes.statusBarHeight,
+  minTouchSize,
   ...shared,
 });
 

@@ -141,6 +141,13 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 16, color: Styles.colors.dialogMessageColor, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: Styles.colors.primaryColor, fontWeight: '600' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: Styles.colors.primaryDarkColor, fontWeight: '600' },
 });

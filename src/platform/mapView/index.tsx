@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 2,
     borderColor: colors.whiteColor,
-    backgroundColor: colors.accentColor,
+    backgroundColor: colors.clusterColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

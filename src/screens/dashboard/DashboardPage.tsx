@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
-  privacy: { alignSelf: 'center', padding: 12 },
+  privacy: { alignSelf: 'center', padding: 12, minHeight: Styles.minTouchSize },
   privacyText: { fontSize: 16, color: Styles.colors.linkColor },
 });

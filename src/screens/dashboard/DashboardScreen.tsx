@@ -1,16 +1,22 @@
-import { useServices } from '../services';
+import { useIsFocused } from '@react-navigation/native';
+
+import { HiddenPage } from '../../platform/hiddenPage';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { useServices } from '../services';
 import { DashboardPage } from './DashboardPage';
 
 /** The "Dashboard" page of Home, over the app's stores and key-value store. */
 export function DashboardScreen({ navigation }: { navigation: GoToScreenNavigation }) {
   const { stores, keyValueStore, alerts } = useServices();
+  const focused = useIsFocused();
   return (
-    <DashboardPage
-      stores={stores}
-      navigation={navigation}
-      keyValueStore={keyValueStore}
-      alerts={alerts}
-    />
+    <HiddenPage hidden={!focused}>
+      <DashboardPage
+        stores={stores}
+        navigation={navigation}
+        keyValueStore={keyValueStore}
+        alerts={alerts}
+      />
+    </HiddenPage>
   );
 }

@@ -1,5 +1,8 @@
-import { useServices } from '../services';
+import { useIsFocused } from '@react-navigation/native';
+
+import { HiddenPage } from '../../platform/hiddenPage';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { useServices } from '../services';
 import { MapsPage } from './MapsPage';
 
 /**
@@ -9,11 +12,14 @@ import { MapsPage } from './MapsPage';
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
   const { stores, keyValueStore } = useServices();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
+  const focused = useIsFocused();
   return (
-    <MapsPage
-      stores={{ locationStore, mapsContactListStore, dashboardStore }}
-      navigation={navigation}
-      keyValueStore={keyValueStore}
-    />
+    <HiddenPage hidden={!focused}>
+      <MapsPage
+        stores={{ locationStore, mapsContactListStore, dashboardStore }}
+        navigation={navigation}
+        keyValueStore={keyValueStore}
+      />
+    </HiddenPage>
   );
 }
