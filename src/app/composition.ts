@@ -10,6 +10,7 @@ import type { Alerts } from '../platform/alerts/types';
 import { backButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { keyValueStore } from '../platform/keyValueStore';
+import { localNotifications } from '../platform/localNotifications';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
@@ -65,9 +66,16 @@ export function createAppServices(): AppServices {
     signOut: sessionLifecycle.signOut,
   });
   const api = new ApiService({ http, session, keyValueStore, secureStore, alerts });
-  const stores = new StoreRegistry({ http, session, alerts, signOut: sessionLifecycle.signOut });
+  const stores = new StoreRegistry({
+    http,
+    session,
+    alerts,
+    signOut: sessionLifecycle.signOut,
+    notifications: localNotifications,
+    keyValueStore,
+  });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
-  // notifications meant for them.
+  // notifications meant for them, pushed or scheduled on the device.
   sessionLifecycle.onSignOut(() => stores.forgetUser());
   sessionLifecycle.onSignOut(() => pushChannel.close());
   pushChannel.readBearerFrom(() => session.token);

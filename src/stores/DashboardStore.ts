@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isForbidden } from '../api/answers';
-import type { ContactRecord } from '../api/records';
+import { isForbidden, listItems, readAnswer } from '../api/answers';
+import type { ContactRecord, DashboardRecord, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
 import { logFailure } from './failureLog';
 import type { StoreDeps } from './types';
@@ -49,6 +49,11 @@ export class DashboardStore {
           runInAction(() => {
             this.dashboardData = answer;
           });
+          const dashboard = readAnswer<DashboardRecord>(answer);
+          if (dashboard.kind === 'record') {
+            const latest = readAnswer<InteractionRecord>(dashboard.value.interaction);
+            void this.deps.reminders.seen(listItems(latest));
+          }
         },
         failure: (error) => logFailure(DASHBOARD_FAILURE_TAG, error),
       },

@@ -1,6 +1,13 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { hasErrorStatus, isErrorObject, isForbidden, isSuccess } from '../api/answers';
+import {
+  hasErrorStatus,
+  isErrorObject,
+  isForbidden,
+  isSuccess,
+  listItems,
+  readAnswer,
+} from '../api/answers';
 import { interactionListQuery } from '../api/query';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
@@ -69,6 +76,7 @@ export class InteractionStore {
           runInAction(() => {
             this.userInteractionList = answer;
             this.interactionLists = new Map(this.interactionLists).set(listKey(contactId), answer);
+            void this.deps.reminders.seen(listItems(readAnswer<InteractionRecord>(answer)));
           }),
         failure: () => {},
       },
@@ -87,6 +95,7 @@ export class InteractionStore {
       {
         answer: (answer) => {
           if (isSuccess(answer)) {
+            void this.deps.reminders.saved(record);
             alerts.plain(INTERACTION_SAVED_MESSAGE);
             void this.getUserInteractionList(record.contact);
             void context.dashboardStore.fetchDashboardList();
@@ -130,6 +139,7 @@ export class InteractionStore {
             failed(`the backend did not accept the edit (HTTP ${status})`);
             return;
           }
+          void this.deps.reminders.saved(record);
           alerts.plain(INTERACTION_SAVED_MESSAGE);
           void this.getUserInteractionList(record.contact);
           void context.dashboardStore.fetchDashboardList();

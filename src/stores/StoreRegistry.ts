@@ -1,6 +1,8 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { LocalNotifications } from '../platform/localNotifications/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
@@ -8,6 +10,7 @@ import { DashboardStore } from './DashboardStore';
 import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
+import { ReminderStore } from './reminders/ReminderStore';
 import type { StoreDeps } from './types';
 
 /** The six stores by their keys. */
@@ -18,6 +21,7 @@ export type StoreMap = {
   addContactStore: AddContactStore;
   locationStore: LocationStore;
   mapsContactListStore: MapsContactListStore;
+  reminderStore: ReminderStore;
 };
 
 export type StoreRegistryDeps = {
@@ -25,9 +29,12 @@ export type StoreRegistryDeps = {
   session: Session;
   alerts: Alerts;
   signOut: () => void;
+  /** The device's own notifications, and where the reminders' schedule is kept. */
+  notifications: LocalNotifications;
+  keyValueStore: KeyValueStore;
 };
 
-/** The six stores, created once, in this order; nothing here sends a request. */
+/** The stores, created once, in this order; nothing here sends a request. */
 export class StoreRegistry implements StoreMap {
   readonly contactListStore: ContactListStore;
   readonly interactionStore: InteractionStore;
@@ -35,16 +42,24 @@ export class StoreRegistry implements StoreMap {
   readonly addContactStore: AddContactStore;
   readonly locationStore: LocationStore;
   readonly mapsContactListStore: MapsContactListStore;
+  readonly reminderStore: ReminderStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
   readonly showAccountDisabled: () => void;
 
-  constructor({ http, session, alerts, signOut }: StoreRegistryDeps) {
+  constructor({ http, session, alerts, signOut, notifications, keyValueStore }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
+    this.reminderStore = new ReminderStore({
+      notifications,
+      storage: keyValueStore,
+      alerts,
+      session,
+    });
     const deps: StoreDeps = {
       http,
       session,
       alerts,
       showAccountDisabled: this.showAccountDisabled,
+      reminders: this.reminderStore,
     };
     this.contactListStore = new ContactListStore(deps);
     this.interactionStore = new InteractionStore(deps);
@@ -54,13 +69,17 @@ export class StoreRegistry implements StoreMap {
     this.mapsContactListStore = new MapsContactListStore(deps);
   }
 
-  /** Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied. */
+  /**
+   * Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied; the
+   * user's reminders cancelled.
+   */
   forgetUser(): void {
     this.contactListStore.forgetUser();
     this.interactionStore.forgetUser();
     this.dashboardStore.forgetUser();
     this.locationStore.forgetUser();
     this.mapsContactListStore.forgetUser();
+    void this.reminderStore.signOut();
     AddContactStore.editInteractionData = null;
   }
 

@@ -8,6 +8,14 @@ export type StoreDeps = {
   alerts: Alerts;
   /** The account-disabled alert, whose OK signs the user out. */
   showAccountDisabled: () => void;
+  /** Where the interactions that arrive or are saved go to have their reminders scheduled. */
+  reminders: ReminderFeed;
+};
+
+/** What the stores tell the reminders' schedule: interactions seen, and interactions saved here. */
+export type ReminderFeed = {
+  seen(records: readonly unknown[]): Promise<void>;
+  saved(record: unknown): Promise<void>;
 };
 
 /** The only part of a screen's navigation handle that a store uses. */

@@ -8,6 +8,7 @@ import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiService } from '../../api/ApiService';
 import { RequestHelper, type FetchLike } from '../../api/http';
 import { StoreRegistry } from '../../stores/StoreRegistry';
+import { FakeLocalNotifications } from './FakeLocalNotifications';
 
 export type ShownAlert = {
   title: string | null;
@@ -87,6 +88,7 @@ export type TestApp = {
   secureStore: MemoryStore;
   fetchCalls: Parameters<FetchLike>[];
   signOuts: number;
+  notifications: FakeLocalNotifications;
 };
 
 /** The stores and the sign-in service wired to fakes, talking to `baseUrl` for real. */
@@ -104,6 +106,7 @@ export function createTestApp(baseUrl: string, options: { timeoutMs?: number } =
     secureStore: new MemoryStore(),
     fetchCalls: recorder.calls,
     signOuts: 0,
+    notifications: new FakeLocalNotifications(),
   } as TestApp;
   const signOut = () => {
     app.signOuts += 1;
@@ -117,7 +120,14 @@ export function createTestApp(baseUrl: string, options: { timeoutMs?: number } =
     signOut,
     timeoutMs: options.timeoutMs,
   });
-  app.registry = new StoreRegistry({ http: app.http, session, alerts, signOut });
+  app.registry = new StoreRegistry({
+    http: app.http,
+    session,
+    alerts,
+    signOut,
+    notifications: app.notifications,
+    keyValueStore: app.keyValueStore,
+  });
   app.api = new ApiService({
     http: app.http,
     session,

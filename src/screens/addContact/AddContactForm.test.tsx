@@ -28,7 +28,10 @@ jest.mock('../../platform/placeSearch', () => ({ PlaceSearchInput: mockPlaceSear
 function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
   if (!visible) return null;
   return (
-    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? '05-01-2026' : '')}>
+    <Pressable
+      testID={testID}
+      onPress={() => onConfirm(mode === 'date' ? '05-01-2026' : '06-01-2026 10:30')}
+    >
       <Text>Confirm</Text>
     </Pressable>
   );
@@ -74,6 +77,7 @@ function setUp(edit: Record<string, unknown> | null = null, countries: unknown =
     alerts: { plain, show: jest.fn() },
     urlOpener: { open },
     backButton: { register: () => () => {} },
+    reminders: { askPermission: jest.fn() },
   };
   const view = render(<AddContactForm {...deps} />);
   return {
@@ -85,6 +89,7 @@ function setUp(edit: Record<string, unknown> | null = null, countries: unknown =
     dashboardStore,
     locationStore,
     interactionStore,
+    reminders: deps.reminders,
   };
 }
 
@@ -188,6 +193,20 @@ describe('AddContactForm in add mode', () => {
     expect(context).toMatchObject({ navigation, addContactStore });
     expect(context.contactListStore).toBeDefined();
     expect(context.dashboardStore).toBeDefined();
+  });
+
+  it('asks for the permission to notify from the press that adds a reminder, and only then', () => {
+    const { reminders } = setUp();
+    addInteraction('without a reminder');
+    expect(reminders.askPermission).not.toHaveBeenCalled();
+    tap('Add +');
+    fireEvent.press(screen.getByTestId('interaction-modal-interaction-date'));
+    fireEvent.press(screen.getByTestId('interaction-modal-interaction-date-picker'));
+    type('Interaction Detail', 'with one');
+    fireEvent.press(screen.getByTestId('interaction-modal-reminder-date'));
+    fireEvent.press(screen.getByTestId('interaction-modal-reminder-date-picker'));
+    tap('ADD');
+    expect(reminders.askPermission).toHaveBeenCalledTimes(1);
   });
 
   it('empties the city when a country is chosen', () => {

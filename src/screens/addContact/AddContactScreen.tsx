@@ -24,6 +24,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
       alerts={alerts}
       urlOpener={urlOpener}
       backButton={backButton}
+      reminders={stores.reminderStore}
     />
   );
 }

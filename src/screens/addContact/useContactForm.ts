@@ -10,8 +10,10 @@ import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import { AddContactStore } from '../../stores/AddContactStore';
+import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
+import { holdsReminder } from '../interactionModal/interactionEntry';
 import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
@@ -41,6 +43,8 @@ export type ContactFormDeps = {
   urlOpener: UrlOpener;
   /** For the interaction dialog, which takes the back button while it is open. */
   backButton: BackButton;
+  /** Asked from the dialog's press that saves a reminder. */
+  reminders: Pick<ReminderStore, 'askPermission'>;
 };
 
 type Opening = {
@@ -72,6 +76,7 @@ export function useContactForm({
   session,
   alerts,
   urlOpener,
+  reminders,
 }: ContactFormDeps) {
   const [opening] = useState(() => openingState(stores));
   const { isEditScreen, edited } = opening;
@@ -138,10 +143,12 @@ export function useContactForm({
     setInteractionEditIndex(-1);
   };
 
-  const onInteractionAccepted = (show: boolean, record: InteractionFields) =>
-    interactionEditIndex > -1
-      ? updateInteractionData(show, record)
-      : AddInteractionData(show, record);
+  // Its reminder rings once the contact is saved and its interactions are listed.
+  const onInteractionAccepted = (show: boolean, record: InteractionFields) => {
+    if (holdsReminder(record)) reminders.askPermission();
+    if (interactionEditIndex > -1) updateInteractionData(show, record);
+    else AddInteractionData(show, record);
+  };
 
   const editInteractions = () => {
     const contact = isContact(dashboardStore.editScreenData)

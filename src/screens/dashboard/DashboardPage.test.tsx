@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
+import { FakeLocalNotifications } from '../../__tests__/harness/FakeLocalNotifications';
+import { MemoryStore, RecordingAlerts } from '../../__tests__/harness/fakes';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
 
+type DashboardPageStores = Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
+
 function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha Mehta' })) {
   const fetchDashboardList = jest.fn();
+  const notifications = new FakeLocalNotifications();
   const stores = {
     dashboardStore: observable(
       {
@@ -20,6 +26,14 @@ function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha
       { selectedUser: null as unknown },
       { selectedUser: observableRef },
     ),
+    reminderStore: new ReminderStore({
+      notifications,
+      storage: new MemoryStore(),
+      alerts: new RecordingAlerts(),
+      session: { userData: { user_id: 1 } },
+      now: () => Date.UTC(2026, 11, 23, 9, 0),
+      zone: { offsetMinutes: () => 0 },
+    }),
   };
   const keyValueStore: KeyValueStore = {
     getItem: async () => stored,
@@ -30,7 +44,7 @@ function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha
   const plain = jest.fn();
   render(
     <DashboardPage
-      stores={stores as unknown as Pick<StoreMap, 'dashboardStore' | 'interactionStore'>}
+      stores={stores as unknown as DashboardPageStores}
       navigation={navigation}
       keyValueStore={keyValueStore}
       alerts={{ plain }}
@@ -43,7 +57,7 @@ function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha
       });
     });
   };
-  return { stores, fetchDashboardList, navigation, plain, answer };
+  return { stores, fetchDashboardList, navigation, plain, answer, notifications };
 }
 
 const row = {
@@ -82,6 +96,35 @@ describe('DashboardPage', () => {
       expect(navigation.dispatch).toHaveBeenCalledWith(
         expect.objectContaining({ payload: { name: 'InteractionList', params: { id: '12' } } }),
       );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lists the upcoming reminders; a row, like a tapped notification, opens its contact', async () => {
+    jest.useFakeTimers();
+    try {
+      const { stores, navigation, notifications } = setUp(null);
+      expect(screen.getByText('No upcoming reminders.')).toBeTruthy();
+      const reminder = {
+        ...row,
+        id: 7,
+        reminder_date: '23-12-2026 09:02',
+        remainder_details: 'Call',
+      };
+      await act(() => stores.reminderStore.seen([reminder]));
+      expect(screen.queryByText('No upcoming reminders.')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Reminder: Rajesh Kulkarni, 23-12-2026 09:02, Call'));
+      expect(stores.interactionStore.selectedUser).toEqual({
+        contact: '12',
+        name: 'Rajesh Kulkarni',
+      });
+      act(() => notifications.tap({ contactId: '9', name: 'Anil Kumar' }));
+      act(() => jest.runAllTimers());
+      expect(navigation.dispatch.mock.calls.map(([action]) => action.payload)).toEqual([
+        { name: 'InteractionList', params: { id: '12' } },
+        { name: 'InteractionList', params: { id: '9' } },
+      ]);
     } finally {
       jest.useRealTimers();
     }

@@ -21,9 +21,10 @@ import {
   type DashboardDeps,
   type DashboardTarget,
 } from './dashboardLogic';
+import { UpcomingReminders } from './UpcomingReminders';
 
 export type DashboardPageProps = {
-  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore'>;
+  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
   navigation: GoToScreenNavigation;
   keyValueStore: KeyValueStore;
   alerts: Pick<Alerts, 'plain'>;
@@ -58,7 +59,7 @@ export const DashboardPage = observer(function DashboardPage({
   keyValueStore,
   alerts,
 }: DashboardPageProps) {
-  const { dashboardStore, interactionStore } = stores;
+  const { dashboardStore, interactionStore, reminderStore } = stores;
   const [userNameLbl, setUserNameLbl] = useState('');
   const fetched = useRef(false);
 
@@ -97,6 +98,18 @@ export const DashboardPage = observer(function DashboardPage({
     (row: InteractionRecord, contactId: Id | undefined) => go('interaction', row, contactId),
     [go],
   );
+  // A reminder stands for its contact as a latest-interaction row does: by its contact and name.
+  const openReminder = useCallback(
+    ({ contactId, name }: { contactId: string; name: string }) =>
+      go('interaction', { contact: contactId, name }, contactId),
+    [go],
+  );
+
+  // Home is where a signed-in user's reminders are put back and where their notifications lead.
+  useEffect(() => {
+    void reminderStore.resume();
+    return reminderStore.onOpenContact(openReminder);
+  }, [reminderStore, openReminder]);
 
   const dashboardData = dashboardStore.dashboardData;
   const rows = useMemo(() => latestInteractions(dashboardData), [dashboardData]);
@@ -149,6 +162,7 @@ export const DashboardPage = observer(function DashboardPage({
         removeClippedSubviews
         testID="dashboard-latest-interactions"
       />
+      <UpcomingReminders reminders={reminderStore.upcoming} onOpen={openReminder} />
       <TouchableOpacity
         onPress={() => go('privacypolicy')}
         style={styles.privacy}

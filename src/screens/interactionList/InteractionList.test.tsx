@@ -15,7 +15,10 @@ import { InteractionList } from './InteractionList';
 function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
   if (!visible) return null;
   return (
-    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? '05-01-2026' : '')}>
+    <Pressable
+      testID={testID}
+      onPress={() => onConfirm(mode === 'date' ? '05-01-2026' : '06-01-2026 10:30')}
+    >
       <Text>Confirm</Text>
     </Pressable>
   );
@@ -74,6 +77,7 @@ function setUp(list: unknown = rows) {
   const share: Share = {
     share: jest.fn(async (content: ShareContent) => void shared.push(content)),
   };
+  const reminders = { askPermission: jest.fn() };
   const view = render(
     <InteractionList
       navigation={navigation}
@@ -84,9 +88,20 @@ function setUp(list: unknown = rows) {
       share={share}
       backButton={backButton}
       alerts={{ show: jest.fn(), plain: jest.fn() }}
+      reminders={reminders}
     />,
   );
-  return { interactionStore, dashboardStore, params, navigation, handlers, share, shared, view };
+  return {
+    interactionStore,
+    dashboardStore,
+    params,
+    navigation,
+    handlers,
+    share,
+    shared,
+    view,
+    reminders,
+  };
 }
 
 const card = (n: number) => screen.getByTestId(`interaction-row-${n}-card`);
@@ -213,7 +228,7 @@ describe('interaction list screen', () => {
   });
 
   it('adds an interaction for the route contact from the plus operation', () => {
-    const { interactionStore, params } = setUp([]);
+    const { interactionStore, params, reminders } = setUp([]);
     act(() => params.showModal?.());
     expect(screen.getByText('Add Interaction')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date'));
@@ -232,5 +247,21 @@ describe('interaction list screen', () => {
     });
     expect(Object.keys(body)[0]).toBe('contact');
     expect(screen.queryByText('Add Interaction')).toBeNull();
+    expect(reminders.askPermission).not.toHaveBeenCalled();
+  });
+
+  it('asks for the permission to notify from the press that adds a reminder', () => {
+    const { interactionStore, params, reminders } = setUp([]);
+    act(() => params.showModal?.());
+    fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date'));
+    fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date-picker'));
+    fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'Met at the fair');
+    fireEvent.press(screen.getByTestId('add-interaction-modal-reminder-date'));
+    fireEvent.press(screen.getByTestId('add-interaction-modal-reminder-date-picker'));
+    expect(reminders.askPermission).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('ADD'));
+    expect(reminders.askPermission).toHaveBeenCalledTimes(1);
+    const [body] = (interactionStore.addInteraction as jest.Mock).mock.calls[0];
+    expect(body.reminder_date).toBe('06-01-2026 10:30');
   });
 });

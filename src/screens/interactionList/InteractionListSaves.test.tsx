@@ -78,6 +78,7 @@ async function open(app: TestApp, contact: { id: string; name: string }) {
       share={{ share: async () => {} }}
       backButton={{ register: () => () => {} }}
       alerts={app.alerts}
+      reminders={app.registry.reminderStore}
     />,
   );
   await act(() => app.http.whenIdle());

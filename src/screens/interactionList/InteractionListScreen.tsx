@@ -11,7 +11,7 @@ export function InteractionListScreen({
   route,
 }: StackScreenPropsOf<'InteractionList'>) {
   const { stores, session, share, backButton, alerts } = useServices();
-  const { interactionStore, dashboardStore } = stores;
+  const { interactionStore, dashboardStore, reminderStore } = stores;
   return (
     <InteractionList
       navigation={navigation}
@@ -22,6 +22,7 @@ export function InteractionListScreen({
       share={share}
       backButton={backButton}
       alerts={alerts}
+      reminders={reminderStore}
     />
   );
 }

@@ -9,8 +9,9 @@ import type { Share } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
+import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { ScreenNavigation } from '../../stores/types';
-import type { InteractionEntryRecord } from '../interactionModal/interactionEntry';
+import { holdsReminder, type InteractionEntryRecord } from '../interactionModal/interactionEntry';
 import type { InteractionListParams } from '../navigation/routeParams';
 import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
 import { chooseRow, toggleRow } from './shareSelection';
@@ -34,6 +35,7 @@ export type InteractionListDeps = {
   backButton: BackButton;
   /** For the dialogs' own checks. */
   alerts: Alerts;
+  reminders: Pick<ReminderStore, 'askPermission'>;
 };
 
 const NOTHING_CHOSEN: ShareSelection = new Map();
@@ -47,6 +49,7 @@ export function useInteractionList({
   session,
   share,
   backButton,
+  reminders,
 }: InteractionListDeps) {
   const [interationModal, setInterationModal] = useState(false);
   const [interationModalEdit, setInterationModalEdit] = useState(false);
@@ -141,7 +144,9 @@ export function useInteractionList({
 
   const context = { navigation, dashboardStore };
 
+  // Called from the dialog's press itself: the web asks for the permission only from a gesture.
   const AddInteractionData = (_show: boolean, record: InteractionEntryRecord) => {
+    if (holdsReminder(record)) reminders.askPermission();
     setInterationModal(false);
     const body = buildAddInteractionBody(
       contactId,
@@ -159,6 +164,7 @@ export function useInteractionList({
   };
 
   const EditInteractionData = (record: InteractionEntryRecord) => {
+    if (holdsReminder(record)) reminders.askPermission();
     setInterationModalEdit(false);
     const body = buildEditInteractionBody(
       contactId,

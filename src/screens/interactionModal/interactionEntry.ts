@@ -113,3 +113,8 @@ export function applySlotRule(
   }
   return null;
 }
+
+/** Whether an accepted entry sets a reminder: the press that saves it asks to notify. */
+export function holdsReminder(record: { reminder_date?: unknown }): boolean {
+  return typeof record.reminder_date === 'string' && record.reminder_date.trim() !== '';
+}

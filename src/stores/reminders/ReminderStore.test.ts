@@ -1,8 +1,8 @@
-import { MemoryStore, RecordingAlerts } from '../../api/testing/fakes';
+import { MemoryStore, RecordingAlerts } from '../../__tests__/harness/fakes';
 import type { UserData } from '../../api/records';
 import { ReminderStore, reminderStorageKey } from './ReminderStore';
 import type { TimeZone } from './reminderTime';
-import { FakeLocalNotifications } from './testing/FakeLocalNotifications';
+import { FakeLocalNotifications } from '../../__tests__/harness/FakeLocalNotifications';
 
 const utc: TimeZone = { offsetMinutes: () => 0 };
 const START = Date.UTC(2026, 11, 23, 9, 0);

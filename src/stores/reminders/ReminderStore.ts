@@ -100,13 +100,11 @@ export class ReminderStore {
     return done;
   };
 
-  /** Interaction records as they arrived (a list, the dashboard); what is not a record is skipped. */
-  seen = (records: unknown): Promise<void> => {
-    const list: unknown[] = Array.isArray(records) ? records : [];
-    return this.run(userKeyOf(this.deps.session.userData), async () => {
-      for (const record of list) await this.apply(record);
+  /** Interaction records as they arrived (a list, the dashboard); what is not one is skipped. */
+  seen = (records: readonly unknown[]): Promise<void> =>
+    this.run(userKeyOf(this.deps.session.userData), async () => {
+      for (const record of records) await this.apply(record);
     });
-  };
 
   /** An interaction added or changed on this device, once the backend has accepted it. */
   saved = (record: unknown): Promise<void> => this.seen([record]);
@@ -144,6 +142,9 @@ export class ReminderStore {
     this.queue = next.catch((error: unknown) => debugLog(FAILURE_TAG, error));
     return this.queue;
   };
+
+  /** Resolves once every change asked for so far has been made and kept. */
+  whenIdle = (): Promise<void> => this.queue;
 
   /** Opening a reminder: the listener (the navigator) opens its contact's interaction list. */
   onOpenContact(listener: (target: ReminderTarget) => void): Remover {

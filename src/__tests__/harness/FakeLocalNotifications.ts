@@ -2,7 +2,7 @@ import type {
   LocalNotifications,
   ReminderNotification,
   ReminderTarget,
-} from '../../../platform/localNotifications/types';
+} from '../../platform/localNotifications/types';
 
 /**
  * The device's notifications as a test sees them: what is scheduled under which key, every call in

@@ -1,0 +1,114 @@
+/** The stores feeding the reminders' schedule, against the real stand-in backend on loopback. */
+import { DEMO_USERS } from '../../../server/src/seedUsers';
+import { buildInteractionAddRecord, buildInteractionEditRecord } from '../../api/forms';
+import type { InteractionRecord } from '../../api/records';
+import { createTestApp } from '../../__tests__/harness/fakes';
+import { startStandIn, type StandIn } from '../../__tests__/harness/standIn';
+
+jest.setTimeout(30_000);
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn?.stop());
+
+/** "DD-MM-YYYY HH:mm" of a whole minute `minutes` from now, as the date-time field writes it. */
+function reminderText(minutes: number): string {
+  const at = new Date(Math.ceil(Date.now() / 60_000) * 60_000 + minutes * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+async function signedIn() {
+  const app = createTestApp(standIn.url);
+  const { username, password } = DEMO_USERS.active;
+  const user = await app.api.signIn({ username, password });
+  if (!user || typeof user.token !== 'string') throw new Error('could not sign in');
+  app.session.token = user.token;
+  app.session.userData = user;
+  await app.http.whenIdle();
+  return app;
+}
+
+/** Waits for the requests a save sets off, then for the schedule to take in their answers. */
+async function settled(app: Awaited<ReturnType<typeof signedIn>>) {
+  for (let round = 0; round < 3; round += 1) {
+    await app.http.whenIdle();
+    await app.registry.reminderStore.whenIdle();
+  }
+}
+
+describe('reminders fed by the stores', () => {
+  it('an added reminder rings once, moves when edited, stops when emptied and at sign-out', async () => {
+    const app = await signedIn();
+    const { interactionStore, dashboardStore, reminderStore } = app.registry;
+    const context = { navigation: { goBack: () => {} }, dashboardStore };
+    await interactionStore.getUserInteractionList(1);
+    await settled(app);
+    const before = app.notifications.scheduled.size;
+
+    const when = reminderText(24 * 60);
+    const fields = {
+      interaction_date: '05-05-2025',
+      details: 'Demo at their office',
+      reminder_date: when,
+      remainder_details: 'Call back',
+    };
+    await interactionStore.addInteraction(
+      buildInteractionAddRecord(1, fields, 'Rajesh Kulkarni', app.session.userData?.user_id),
+      context,
+    );
+    await settled(app);
+    const added = [...app.notifications.scheduled.values()].filter((n) => n.body === 'Call back');
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({
+      title: 'Reminder: Rajesh Kulkarni',
+      key: expect.stringMatching(/^reminder-i\d+$/),
+    });
+    expect(app.notifications.scheduled.size).toBe(before + 1);
+    expect(reminderStore.upcoming.map((r) => r.dateText)).toContain(when);
+
+    const saved = (interactionStore.interactionListOf(1) as InteractionRecord[]).find(
+      (record) => record.remainder_details === 'Call back',
+    ) as InteractionRecord;
+    const later = reminderText(48 * 60);
+    await interactionStore.editInteraction(
+      buildInteractionEditRecord(
+        saved,
+        { ...fields, reminder_date: later },
+        'Rajesh Kulkarni',
+        app.session.userData?.user_id,
+        1,
+      ),
+      context,
+    );
+    await settled(app);
+    expect(app.notifications.scheduled.get(added[0].key)?.at).toBeGreaterThan(added[0].at);
+    expect(app.notifications.scheduled.size).toBe(before + 1);
+
+    await interactionStore.editInteraction(
+      buildInteractionEditRecord(
+        saved,
+        { ...fields, reminder_date: '' },
+        'Rajesh Kulkarni',
+        app.session.userData?.user_id,
+        1,
+      ),
+      context,
+    );
+    await settled(app);
+    expect(app.notifications.scheduled.has(added[0].key)).toBe(false);
+
+    await interactionStore.addInteraction(
+      buildInteractionAddRecord(1, fields, 'Rajesh Kulkarni', app.session.userData?.user_id),
+      context,
+    );
+    await settled(app);
+    expect(app.notifications.scheduled.size).toBeGreaterThan(0);
+    app.session.userData = null;
+    app.registry.forgetUser();
+    await settled(app);
+    expect(app.notifications.scheduled.size).toBe(0);
+  });
+});
