@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -10,7 +11,7 @@ const TITLE = `Reminder: ${CONTACT}`;
 
 test.use({ timezoneId: TIME_ZONE });
 
-/** The wall-clock date ("YYYY-MM-DD") and time ("HH:mm") of `instant` in the journeys' zone. */
+/** The wall-clock date and time of `instant` in the journeys' zone, as the date picker takes them. */
 function wallClock(instant: Date): { date: string; time: string; text: string } {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-GB', {
@@ -26,7 +27,7 @@ function wallClock(instant: Date): { date: string; time: string; text: string } 
       .map((part) => [part.type, part.value]),
   );
   return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
+    date: `${parts.day}-${parts.month}-${parts.year}`,
     time: `${parts.hour}:${parts.minute}`,
     text: `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}`,
   };
@@ -98,9 +99,20 @@ test('a reminder two minutes ahead rings once when the clock passes it, and open
   const at = new Date(start.getTime() + 2 * 60_000);
   await addReminder(page, at, 'Send the revised quote');
   await backHome(page);
-  await expect(
-    upcoming.getByRole('button', { name: new RegExp(`^${TITLE}`) }),
-  ).toHaveAccessibleName(`${TITLE}, ${wallClock(at).text}, Send the revised quote`);
+  await expect(upcoming.getByRole('button').first()).toHaveAccessibleName(
+    `${CONTACT} ${wallClock(at).text} Send the revised quote`,
+  );
+
+  // The section is held to the same rules as every screen: no serious fault, rows a finger can hit.
+  const checked = await new AxeBuilder({ page })
+    .include('[data-testid="upcoming-reminders"]')
+    .analyze();
+  expect(
+    checked.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+  ).toEqual([]);
+  expect((await upcoming.getByRole('button').first().boundingBox())?.height).toBeGreaterThanOrEqual(
+    48,
+  );
 
   await page.clock.fastForward('02:30');
   const shown = reminderAlerts(page);

@@ -114,7 +114,7 @@ describe('DashboardPage', () => {
       };
       await act(() => stores.reminderStore.seen([reminder]));
       expect(screen.queryByText('No upcoming reminders.')).toBeNull();
-      fireEvent.press(screen.getByLabelText('Reminder: Rajesh Kulkarni, 23-12-2026 09:02, Call'));
+      fireEvent.press(screen.getByTestId('upcoming-reminder-0'));
       expect(stores.interactionStore.selectedUser).toEqual({
         contact: '12',
         name: 'Rajesh Kulkarni',

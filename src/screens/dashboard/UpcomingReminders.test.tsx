@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { KnownReminder } from '../../stores/reminders/knownReminder';
 import { UpcomingReminders } from './UpcomingReminders';
@@ -20,10 +20,15 @@ describe('UpcomingReminders', () => {
     render(<UpcomingReminders reminders={[soon, later]} onOpen={onOpen} />);
     expect(screen.getByRole('header', { name: 'Upcoming reminders' })).toBeTruthy();
     const rows = screen.getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Reminder: Priya Nair, 23-12-2026 09:02, Send the quote',
-      'Reminder: Anil Kumar, 24-12-2026 10:00, Met at the fair',
-    ]);
+    const shown = [
+      ['Priya Nair', '23-12-2026 09:02', 'Send the quote'],
+      ['Anil Kumar', '24-12-2026 10:00', 'Met at the fair'],
+    ];
+    expect(rows).toHaveLength(shown.length);
+    shown.forEach((texts, index) => {
+      for (const text of texts)
+        expect(within(rows[index]).getByText(text, { exact: false })).toBeTruthy();
+    });
     fireEvent.press(rows[1]);
     expect(onOpen).toHaveBeenCalledWith(later);
     expect(screen.queryByText('No upcoming reminders.')).toBeNull();

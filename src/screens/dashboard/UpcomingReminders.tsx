@@ -33,9 +33,8 @@ export function UpcomingReminders({ reminders, onOpen }: UpcomingRemindersProps)
             onPress={() => onOpen(reminder)}
             testID={`upcoming-reminder-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`Reminder: ${reminder.name}, ${reminder.dateText}, ${reminder.body}`}
           >
-            <FontAwesome name="bell-o" size={20} style={styles.icon} />
+            <FontAwesome name="bell-o" size={20} style={styles.icon} aria-hidden />
             <View style={styles.text}>
               <Text style={styles.title} numberOfLines={1}>
                 {reminder.name}
