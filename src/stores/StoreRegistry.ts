@@ -13,7 +13,7 @@ import { MapsContactListStore } from './MapsContactListStore';
 import { ReminderStore } from './reminders/ReminderStore';
 import type { StoreDeps } from './types';
 
-/** The six stores by their keys. */
+/** The stores by their keys. */
 export type StoreMap = {
   contactListStore: ContactListStore;
   interactionStore: InteractionStore;
