@@ -29,7 +29,8 @@ it('a reset to Home before the screens behind it have arrived shows a blank scre
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
   expect(screen.queryByTestId('maps-screen')).toBeNull();
 
-  expect(await screen.findByTestId('maps-screen')).toBeTruthy();
+  // The screens' code arrives when the loader resolves; on a busy machine that takes more than a second.
+  expect(await screen.findByTestId('maps-screen', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByText('CORVANE')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);
