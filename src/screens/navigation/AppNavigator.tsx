@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { LogBox } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import type { NavigationHandle } from '../../core/navigationHandle';
@@ -35,10 +34,6 @@ import type { RootStackParamList, StackRouteName } from './routeParams';
 import { useBackNavigation } from './useBackNavigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The interaction list publishes its header operations as route parameters, on purpose; the app
-// never persists navigation state, which is all that the warning guards.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const ROUTES = new Set<string>(Object.values(RouteNames));
 

@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+import { useInteractionListHeader } from '../interactionList/interactionListHeader';
 
 import {
   addContactScreenOptions,
@@ -60,27 +63,30 @@ function ParamsScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="params">{`${route.name} ${JSON.stringify(route.params) ?? 'none'}`}</Text>;
 }
 
-const shareInteractionContent = jest.fn();
+const shareChosen = jest.fn();
 const showModal = jest.fn();
+const endShareMode = jest.fn();
 
+/** A stand-in for the interaction list: its share mode, and the header it sets for itself. */
 function InteractionScreen({ navigation }: StackScreenPropsOf<'InteractionList'>) {
+  const [shareMode, setShareMode] = useState(false);
+  const onBack = useCallback(() => {
+    if (!shareMode) return false;
+    endShareMode();
+    setShareMode(false);
+    return true;
+  }, [shareMode]);
+  useInteractionListHeader(navigation, {
+    shareMode,
+    onAdd: showModal,
+    onShare: shareChosen,
+    onBack,
+  });
   return (
     <View>
       <Text>interactions</Text>
-      <Button
-        label="publish"
-        onPress={() =>
-          navigation.setParams({ showModal, shareInteractionContent, shareInteractions: false })
-        }
-      />
-      <Button
-        label="share mode"
-        onPress={() => navigation.setParams({ shareInteractions: true })}
-      />
-      <Button
-        label="end share"
-        onPress={() => navigation.setParams({ shareInteractions: false })}
-      />
+      <Button label="share mode" onPress={() => setShareMode(true)} />
+      <Button label="end share" onPress={() => setShareMode(false)} />
     </View>
   );
 }
@@ -120,8 +126,9 @@ async function press(label: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  shareInteractionContent.mockClear();
+  shareChosen.mockClear();
   showModal.mockClear();
+  endShareMode.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -157,31 +164,31 @@ describe('route headers', () => {
 });
 
 describe('the interaction list header and share mode', () => {
-  it('plus calls the published showModal; share shows only in share mode', async () => {
+  it("plus calls the screen's add; share shows only in share mode", async () => {
     render(<TestStack />);
     await press('interactions');
     expect(screen.getByText('INTERACTION LIST')).toBeTruthy();
-    await press('publish');
     await press('Add interaction');
     expect(showModal).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
     await press('share mode');
     await press('Share interactions');
-    expect(shareInteractionContent.mock.calls).toEqual([[]]);
+    expect(shareChosen).toHaveBeenCalledTimes(1);
+    await press('end share');
+    expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
   });
 
   it('in share mode the back control ends share mode and stays; out of it, it goes back', async () => {
     render(<TestStack />);
     await press('interactions');
-    await press('publish');
     await press('share mode');
     await press('Back');
-    expect(shareInteractionContent.mock.calls).toEqual([[true]]);
+    expect(endShareMode).toHaveBeenCalledTimes(1);
     expect(screen.getByText('INTERACTION LIST')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
 
-    await press('end share');
     await press('Back');
-    expect(shareInteractionContent).toHaveBeenCalledTimes(1);
+    expect(endShareMode).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('INTERACTION LIST')).toBeNull();
     expect(screen.getByText('start')).toBeTruthy();
   });

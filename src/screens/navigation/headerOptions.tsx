@@ -18,9 +18,7 @@ export type HeaderArgs<R extends StackRouteName> = {
 /** The defaults of every route: the app's flat blue bar, a white centred title, the back control. */
 export function commonScreenOptions({
   navigation,
-  route,
 }: HeaderArgs<StackRouteName>): StackNavigationOptions {
-  const params = route.params as RootStackParamList['InteractionList'];
   return {
     title: '',
     headerStyle: styles.bar,
@@ -28,7 +26,7 @@ export function commonScreenOptions({
     headerTintColor: Styles.colors.whiteColor,
     headerTitleStyle: styles.title,
     headerTitleAlign: 'center',
-    headerLeft: () => <HeaderBackControl navigation={navigation} params={params} />,
+    headerLeft: () => <HeaderBackControl navigation={navigation} />,
     // On the web a card that fills the window may otherwise grow with its content: a list then
     // lays out (and mounts) every row, and the page, whose body does not scroll, cuts it off.
     cardStyle: styles.fullHeight,
@@ -88,35 +86,8 @@ export function addContactScreenOptions({
   return { title: route.params?.isEditScreen === true ? 'EDIT CONTACT' : 'ADD CONTACT' };
 }
 
-/** The plus icon and, in share mode, the share icon call what the screen published. */
-export function interactionListScreenOptions({
-  route,
-}: HeaderArgs<'InteractionList'>): StackNavigationOptions {
-  const params = route.params;
-  return {
-    title: 'INTERACTION LIST',
-    headerRight: () => (
-      <View style={styles.icons}>
-        <HeaderIcon
-          name="plus"
-          onPress={() => params?.showModal?.()}
-          label="Add interaction"
-          testID="header-add-interaction"
-          style={styles.menuIconRight}
-        />
-        {params?.shareInteractions === true && (
-          <HeaderIcon
-            name="share"
-            onPress={() => params.shareInteractionContent?.()}
-            label="Share interactions"
-            testID="header-share"
-            style={styles.menuIconRight}
-          />
-        )}
-      </View>
-    ),
-  };
-}
+/** The title; the list sets its own icons and back control (share mode is its own state). */
+export const interactionListScreenOptions: StackNavigationOptions = { title: 'INTERACTION LIST' };
 
 /** "Dashboard" and "Maps" as stack routes: the back control only. */
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
@@ -133,5 +104,4 @@ const styles = StyleSheet.create({
   spacer: { width: 50 },
   // The Home and interaction list screens give their header icons 20 of space on the right.
   menuIconRight: { paddingRight: 20 },
-  icons: { flexDirection: 'row', alignItems: 'center' },
 });

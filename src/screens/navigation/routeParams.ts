@@ -15,11 +15,6 @@ export type AddContactParams = {
 export type InteractionListParams = {
   /** The contact whose interactions are shown. */
   id?: Id;
-  /** Published by the interaction list after its first drawing, for its header's plus icon. */
-  showModal?: () => void;
-  /** With `true` it ends share mode; without it shares the chosen interactions. */
-  shareInteractionContent?: (endShareMode?: boolean) => void;
-  shareInteractions?: boolean;
 };
 
 export type RootStackParamList = {
@@ -38,12 +33,6 @@ export type HomeTabParamList = {
 };
 
 export type StackRouteName = keyof RootStackParamList;
-
-/** What the common back control reads of any entry: share mode and how to end it. */
-export type ShareModeParams = Pick<
-  InteractionListParams,
-  'shareInteractions' | 'shareInteractionContent'
->;
 
 /** The props a stack route's screen receives. */
 export type StackScreenPropsOf<R extends StackRouteName> = StackScreenProps<RootStackParamList, R>;
