@@ -136,7 +136,7 @@ describe('ContactListPage', () => {
   });
 
   it.each([
-    [true, 'AddContact', { isEditScreen: true }, 'editScreenData'],
+    [true, 'AddContact', {}, 'editScreenData'],
     [false, 'InteractionList', { id: '5' }, 'selectedUser'],
   ] as const)(
     'a row tap with isEditScreen %p moves to %s and hands over the contact',

@@ -129,7 +129,7 @@ describe('store fields written by the contact list', () => {
     const { deps, events } = makeDeps();
     const contact = { id: '5', name: 'Rajesh' };
     onContactListSelected(contact, true, deps);
-    expect(events).toEqual(['push AddContact {"isEditScreen":true} edit=false selected=null']);
+    expect(events).toEqual(['push AddContact {} edit=false selected=null']);
     expect(deps.dashboardStore.editScreenData).toBe(contact);
   });
 

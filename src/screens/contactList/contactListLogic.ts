@@ -73,7 +73,7 @@ export function onContactListSelected(
   deps: ContactListDeps,
 ): void {
   if (isEditScreen) {
-    deps.push('AddContact', { isEditScreen: true });
+    deps.push('AddContact', {});
     deps.act(() => {
       deps.dashboardStore.editScreenData = contact;
     });

@@ -55,7 +55,7 @@ describe('dashboardGoToScreen', () => {
     dashboardGoToScreen('editContact', undefined, undefined, deps);
     dashboardGoToScreen('search', undefined, undefined, deps);
     expect(events).toEqual([
-      'push ContactList {"isEditScreen":true} edit=true selected=null',
+      'push ContactList {} edit=true selected=null',
       'push ContactList {"fromScreen":"SearchContact"} edit=false selected=null',
     ]);
   });

@@ -56,7 +56,7 @@ export function dashboardGoToScreen(
       deps.act(() => {
         deps.dashboardStore.isEditScreen = true;
       });
-      deps.push('ContactList', { isEditScreen: true });
+      deps.push('ContactList', {});
       return;
     case 'search':
       deps.act(() => {

@@ -222,7 +222,7 @@ describe('markers and callouts', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'PUSH',
-        payload: { name: 'AddContact', params: { isEditScreen: true } },
+        payload: { name: 'AddContact', params: {} },
       }),
     );
   });
@@ -248,7 +248,7 @@ describe('a book above the grouping threshold', () => {
     expect(stores.dashboardStore.isEditScreen).toBe(true);
     act(() => jest.runAllTimers());
     expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ payload: { name: 'AddContact', params: { isEditScreen: true } } }),
+      expect.objectContaining({ payload: { name: 'AddContact', params: {} } }),
     );
   });
 

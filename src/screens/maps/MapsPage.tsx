@@ -121,7 +121,7 @@ export const MapsPage = observer(function MapsPage({
     runInAction(() => {
       dashboardStore.isEditScreen = true;
     });
-    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, { isEditScreen: true });
+    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false);
     runInAction(() => {
       dashboardStore.editScreenData = marker.data;
     });

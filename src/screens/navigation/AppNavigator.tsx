@@ -11,9 +11,7 @@ import type { NavigationHandle } from '../../core/navigationHandle';
 import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
-  addContactScreenOptions,
   commonScreenOptions,
-  contactListScreenOptions,
   homeScreenOptions,
   interactionListScreenOptions,
   pageRouteOptions,
@@ -74,16 +72,8 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
           component={SignInScreen}
           options={signInScreenOptions}
         />
-        <Stack.Screen
-          name={RouteNames.AddContact}
-          component={AddContactScreen}
-          options={addContactScreenOptions}
-        />
-        <Stack.Screen
-          name={RouteNames.ContactList}
-          component={ContactListScreen}
-          options={contactListScreenOptions}
-        />
+        <Stack.Screen name={RouteNames.AddContact} component={AddContactScreen} />
+        <Stack.Screen name={RouteNames.ContactList} component={ContactListScreen} />
         <Stack.Screen
           name={RouteNames.InteractionList}
           component={InteractionListScreen}

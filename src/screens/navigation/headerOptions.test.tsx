@@ -6,12 +6,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useInteractionListHeader } from '../interactionList/interactionListHeader';
 
-import {
-  addContactScreenOptions,
-  commonScreenOptions,
-  contactListScreenOptions,
-  interactionListScreenOptions,
-} from './headerOptions';
+import { useContactFormTitle } from '../addContact/contactFormTitle';
+import { openingState } from '../addContact/useContactForm';
+import { useContactListHeader } from '../contactList/contactListHeader';
+import { commonScreenOptions, interactionListScreenOptions } from './headerOptions';
 import { NavigationUtils } from './NavigationUtils';
 import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
 
@@ -31,25 +29,26 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+/** Stands for the dashboard store, the one home of edit mode. */
+const dashboardStore = { isEditScreen: false, editScreenData: false as unknown };
+
 function StartScreen({ navigation }: StackScreenPropsOf<'Home'>) {
+  const open = (route: 'ContactList' | 'AddContact', edit: boolean, reset = false) => {
+    dashboardStore.isEditScreen = edit;
+    NavigationUtils.goToScreen(navigation, route, reset);
+  };
   return (
     <View>
       <Text>start</Text>
+      <Button label="edit list" onPress={() => open('ContactList', true)} />
+      <Button label="search list" onPress={() => open('ContactList', false)} />
+      <Button label="reset to form" onPress={() => open('AddContact', true, true)} />
       <Button
-        label="edit list"
-        onPress={() =>
-          NavigationUtils.goToScreen(navigation, 'ContactList', false, { isEditScreen: true })
-        }
-      />
-      <Button
-        label="search list"
-        onPress={() => NavigationUtils.goToScreen(navigation, 'ContactList')}
-      />
-      <Button
-        label="reset to form"
-        onPress={() =>
-          NavigationUtils.goToScreen(navigation, 'AddContact', true, { isEditScreen: true })
-        }
+        label="edit contact"
+        onPress={() => {
+          open('AddContact', true);
+          dashboardStore.editScreenData = { id: 12, name: 'Vikram Shah' };
+        }}
       />
       <Button
         label="interactions"
@@ -61,6 +60,22 @@ function StartScreen({ navigation }: StackScreenPropsOf<'Home'>) {
 
 function ParamsScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="params">{`${route.name} ${JSON.stringify(route.params) ?? 'none'}`}</Text>;
+}
+
+/** The contact list's header as the screen sets it, from the mode it opened in. */
+function ContactListStandIn(props: StackScreenPropsOf<'ContactList'>) {
+  const [edit] = useState(() => dashboardStore.isEditScreen);
+  useContactListHeader(props.navigation, edit);
+  return <ParamsScreen route={props.route} />;
+}
+
+/** The contact form's title as the form sets it, from the mode it opens in. */
+function ContactFormStandIn(props: StackScreenPropsOf<'AddContact'>) {
+  const [opening] = useState(() =>
+    openingState({ dashboardStore } as unknown as Parameters<typeof openingState>[0]),
+  );
+  useContactFormTitle(props.navigation, opening.isEditScreen);
+  return <ParamsScreen route={props.route} />;
 }
 
 const shareChosen = jest.fn();
@@ -96,16 +111,8 @@ function TestStack() {
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Home" screenOptions={commonScreenOptions}>
         <Stack.Screen name="Home" component={StartScreen} options={{ title: 'START' }} />
-        <Stack.Screen
-          name="ContactList"
-          component={ParamsScreen}
-          options={contactListScreenOptions}
-        />
-        <Stack.Screen
-          name="AddContact"
-          component={ParamsScreen}
-          options={addContactScreenOptions}
-        />
+        <Stack.Screen name="ContactList" component={ContactListStandIn} />
+        <Stack.Screen name="AddContact" component={ContactFormStandIn} />
         <Stack.Screen
           name="InteractionList"
           component={InteractionScreen}
@@ -126,6 +133,8 @@ async function press(label: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  dashboardStore.isEditScreen = false;
+  dashboardStore.editScreenData = false;
   shareChosen.mockClear();
   showModal.mockClear();
   endShareMode.mockClear();
@@ -137,13 +146,20 @@ describe('route headers', () => {
     render(<TestStack />);
     await press('edit list');
     expect(screen.getByText('CONTACT LIST')).toBeTruthy();
-    expect(screen.getByTestId('params')).toHaveTextContent('ContactList {"isEditScreen":true}');
+    expect(screen.getByTestId('params')).toHaveTextContent('ContactList {}');
     await press('Add contact');
     expect(screen.getByText('ADD CONTACT')).toBeTruthy();
     expect(screen.getAllByTestId('params').at(-1)).toHaveTextContent('AddContact {}');
   });
 
-  it('the contact list without parameters searches, without the plus icon', async () => {
+  it('a form opened for a chosen contact in edit mode is titled "EDIT CONTACT"', async () => {
+    render(<TestStack />);
+    await press('edit contact');
+    expect(screen.getByText('EDIT CONTACT')).toBeTruthy();
+    expect(screen.getByTestId('params')).toHaveTextContent('AddContact {}');
+  });
+
+  it('the contact list opened for searching has no plus icon', async () => {
     render(<TestStack />);
     await press('search list');
     expect(screen.getByText('SEARCH CONTACT')).toBeTruthy();

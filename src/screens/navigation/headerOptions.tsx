@@ -6,8 +6,6 @@ import { Styles } from '../../theme';
 import { HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
-import { NavigationUtils } from './NavigationUtils';
-import { RouteNames } from './RouteNames';
 import type { RootStackParamList, StackRouteName } from './routeParams';
 
 export type HeaderArgs<R extends StackRouteName> = {
@@ -60,33 +58,10 @@ export function homeScreenOptions(logout: LogoutDeps): StackNavigationOptions {
   };
 }
 
-export function contactListScreenOptions({
-  navigation,
-  route,
-}: HeaderArgs<'ContactList'>): StackNavigationOptions {
-  const edit = route.params?.isEditScreen === true;
-  return {
-    title: edit ? 'CONTACT LIST' : 'SEARCH CONTACT',
-    headerRight: edit
-      ? () => (
-          <HeaderIcon
-            name="plus"
-            onPress={() => NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, {})}
-            label="Add contact"
-            testID="header-add-contact"
-          />
-        )
-      : () => null,
-  };
-}
-
-export function addContactScreenOptions({
-  route,
-}: HeaderArgs<'AddContact'>): StackNavigationOptions {
-  return { title: route.params?.isEditScreen === true ? 'EDIT CONTACT' : 'ADD CONTACT' };
-}
-
-/** The title; the list sets its own icons and back control (share mode is its own state). */
+/**
+ * The title; the list sets its own icons and back control (share mode is its own state). The
+ * contact list and the contact form set their titles themselves, from the edit mode they opened in.
+ */
 export const interactionListScreenOptions: StackNavigationOptions = { title: 'INTERACTION LIST' };
 
 /** "Dashboard" and "Maps" as stack routes: the back control only. */

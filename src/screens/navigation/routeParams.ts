@@ -2,14 +2,9 @@ import type { Id } from '../../api/records';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 /** The parameters that the screens hand to one another, per route. A reset carries none at all. */
+/** Edit mode is not a parameter: its one home is `dashboardStore.isEditScreen`. */
 export type ContactListParams = {
-  /** Always true when present: the list opened for editing contacts. */
-  isEditScreen?: true;
   fromScreen?: 'SearchContact';
-};
-
-export type AddContactParams = {
-  isEditScreen?: true;
 };
 
 export type InteractionListParams = {
@@ -19,7 +14,7 @@ export type InteractionListParams = {
 
 export type RootStackParamList = {
   SignIn: undefined;
-  AddContact: AddContactParams | undefined;
+  AddContact: undefined;
   ContactList: ContactListParams | undefined;
   InteractionList: InteractionListParams | undefined;
   Dashboard: undefined;
