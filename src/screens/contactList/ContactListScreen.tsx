@@ -10,8 +10,8 @@ import { ContactListPage } from './ContactListPage';
  * the list was opened in, a row tap the field as it stands.
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
-  const { stores, keyValueStore } = useServices();
+  const { stores, session } = useServices();
   const [edit] = useState(() => stores.dashboardStore.isEditScreen);
   useContactListHeader(navigation, edit);
-  return <ContactListPage stores={stores} navigation={navigation} keyValueStore={keyValueStore} />;
+  return <ContactListPage stores={stores} navigation={navigation} session={session} />;
 }
