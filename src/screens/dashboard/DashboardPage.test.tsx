@@ -3,14 +3,14 @@ import { observable, observableRef, runInAction } from 'mobx';
 
 import { FakeLocalNotifications } from '../../__tests__/harness/FakeLocalNotifications';
 import { MemoryStore, RecordingAlerts } from '../../__tests__/harness/fakes';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { UserData } from '../../session/userRecord';
 import { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
 
 type DashboardPageStores = Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
 
-function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha Mehta' })) {
+function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) {
   const fetchDashboardList = jest.fn();
   const notifications = new FakeLocalNotifications();
   const stores = {
@@ -35,18 +35,13 @@ function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha
       zone: { offsetMinutes: () => 0 },
     }),
   };
-  const keyValueStore: KeyValueStore = {
-    getItem: async () => stored,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  };
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
   const plain = jest.fn();
   render(
     <DashboardPage
       stores={stores as unknown as DashboardPageStores}
       navigation={navigation}
-      keyValueStore={keyValueStore}
+      session={{ userData: signedIn }}
       alerts={{ plain }}
     />,
   );
@@ -69,7 +64,7 @@ const row = {
 };
 
 describe('DashboardPage', () => {
-  it('fetches once when first shown and greets from the stored record', async () => {
+  it('fetches once when first shown and greets the signed-in user of the session', async () => {
     const { fetchDashboardList } = setUp();
     expect(await screen.findByText('Welcome ASHA MEHTA,')).toBeTruthy();
     expect(fetchDashboardList).toHaveBeenCalledTimes(1);
