@@ -1,11 +1,15 @@
+import { isSafeUrl, refusal } from './safeScheme';
 import type { UrlOpener } from './types';
 
 export * from './types';
 
-/** A new tab, cut off from this page so that the opened site cannot reach back into the app. */
+/**
+ * A new tab, cut off from this page so that the opened site cannot reach back into the app. The browser hands
+ * tel:, sms: and mailto: from there to the system's handler.
+ */
 export const urlOpener: UrlOpener = {
   async open(url) {
-    if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${url}`);
+    if (!isSafeUrl(url)) throw refusal(url);
     const opened = window.open(url, '_blank', 'noopener,noreferrer');
     // With "noopener" the browser gives no window back even on success; only a thrown error fails.
     void opened;

@@ -1,0 +1,81 @@
+import { Modal, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { Button } from '../../ui/Button';
+import { Styles } from '../../ui/theme';
+import type { ActionTarget, ContactAction } from './contactActions';
+
+export type ActionChooserProps = {
+  /** The action whose numbers or addresses are offered; none hides the chooser. */
+  action: ContactAction | undefined;
+  onPick: (target: ActionTarget) => void;
+  onCancel: () => void;
+};
+
+/** A small dialog offering each of a contact's numbers (or addresses) for one action, labelled as in the form. */
+export function ActionChooser({ action, onPick, onCancel }: ActionChooserProps) {
+  return (
+    <Modal
+      visible={action !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      testID="action-chooser"
+    >
+      <View style={styles.overlay}>
+        <View style={styles.card} accessibilityLabel={action?.label}>
+          <Text style={styles.title} accessibilityRole="header">
+            {action?.label ?? ''}
+          </Text>
+          <View style={Styles.Separator} />
+          {action?.targets.map((target) => (
+            <TouchableHighlight
+              key={target.label}
+              style={styles.option}
+              underlayColor={Styles.colors.colorLightGrey}
+              onPress={() => onPick(target)}
+              accessibilityRole="button"
+              accessibilityLabel={`${target.label} ${target.value}`}
+              testID={`action-chooser-${target.label}`}
+            >
+              <View>
+                <Text style={styles.optionLabel}>{target.label}</Text>
+                <Text style={styles.optionValue}>{target.value}</Text>
+              </View>
+            </TouchableHighlight>
+          ))}
+          <View style={Styles.Separator} />
+          <Button
+            text="Cancel"
+            onPress={onCancel}
+            style={[Styles.primaryButtonLarge, styles.cancel]}
+            testID="action-chooser-cancel"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: Styles.colors.overlayColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    marginHorizontal: 'auto',
+    backgroundColor: Styles.colors.whiteColor,
+    borderRadius: 4,
+    paddingVertical: 8,
+  },
+  title: { fontSize: 18, textAlign: 'center', margin: 12 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  optionLabel: { ...Styles.headerText },
+  optionValue: { fontSize: 14, color: Styles.colors.colorGrey },
+  cancel: { margin: 16, minHeight: 48 },
+});
