@@ -5,6 +5,9 @@ import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/types';
 import { ContactListPage } from './ContactListPage';
 
+// The quick log's dialog carries date fields; the native picker has no module under Jest.
+jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
+
 const india = { id: 102, name: 'India' };
 const germany = { id: 83, name: 'Germany' };
 const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
@@ -46,12 +49,15 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     setItem: async () => undefined,
     removeItem: async () => undefined,
   };
-  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined, goBack: jest.fn() };
   const view = render(
     <ContactListPage
       stores={stores as unknown as Pick<StoreMap, keyof typeof stores>}
       navigation={navigation}
       keyValueStore={keyValueStore}
+      session={{ userData: { user_id: '1' } }}
+      urlOpener={{ open: jest.fn(async () => {}) }}
+      alerts={{ show: jest.fn(), plain: jest.fn() }}
     />,
   );
   const countriesArrive = async (countries: unknown) => {

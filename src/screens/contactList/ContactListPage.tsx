@@ -4,15 +4,22 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord } from '../../api/records';
+import type { Session } from '../../core/session';
 import { USER_DATA_KEY } from '../../core/storedSession';
+import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { UrlOpener } from '../../platform/urlOpener/types';
+import type { ScreenNavigation, StoreMap } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { Styles } from '../../ui/theme';
+import { contactActions, type ContactAction } from '../contactActions/contactActions';
+import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { useContactActions } from '../contactActions/useContactActions';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { callingCodeByCountry } from './callingCodeByCountry';
 import {
   asCountryList,
   changeCountry as changeCountryInStores,
@@ -27,40 +34,70 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { narrowContacts, noMatchMessage } from './narrowContacts';
+import { logLabel, useQuickLog } from './useQuickLog';
 
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
     'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore'
   >;
-  navigation: GoToScreenNavigation;
+  navigation: GoToScreenNavigation & ScreenNavigation;
   keyValueStore: KeyValueStore;
+  session: Pick<Session, 'userData'>;
+  urlOpener: UrlOpener;
+  alerts: Alerts;
 };
 
-type RowProps = { item: ContactRecord; index: number; onOpen(contact: ContactRecord): void };
+type RowProps = {
+  item: ContactRecord;
+  index: number;
+  callingCode: (contact: ContactRecord) => string | undefined;
+  onOpen(contact: ContactRecord): void;
+  onAction(action: ContactAction): void;
+  onLog(contact: ContactRecord): void;
+};
 
-// Rows re-render only when their own record changes: a keystroke in the search box redraws none.
-const ContactRow = memo(function ContactRow({ item, index, onOpen }: RowProps) {
+// Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
+const ContactRow = memo(function ContactRow({
+  item,
+  index,
+  callingCode,
+  onOpen,
+  onAction,
+  onLog,
+}: RowProps) {
+  const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
     <SummaryCard
       rowDataObject={item}
       onItemClick={() => onOpen(item)}
       testID={`contact-row-${index}`}
+      actions={
+        <ContactActionBar
+          actions={actions}
+          onAction={onAction}
+          logLabel={logLabel(item)}
+          onLog={() => onLog(item)}
+          testID={`contact-actions-${index}`}
+        />
+      }
     />
   );
 });
 
 const keyByPosition = (_item: ContactRecord, index: number) => String(index);
 
-const EmptyContacts = () => <EmptyListCard message={EMPTY_CONTACTS} />;
-
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
   navigation,
   keyValueStore,
+  session,
+  urlOpener,
+  alerts,
 }: ContactListPageProps) {
-  const { contactListStore, dashboardStore, locationStore } = stores;
+  const { contactListStore, dashboardStore, interactionStore, locationStore } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -126,8 +163,20 @@ export const ContactListPage = observer(function ContactListPage({
   const countriesAnswer = locationStore.countries;
   const countries = useMemo(() => asCountryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
+  const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
   const contactListAnswer = contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
+  // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
+  const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
+  const narrowText = narrowing.answer === contactListAnswer ? narrowing.text : '';
+  const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
+  const typeSearch = (text: string) => {
+    setSearchString(text);
+    setNarrowing({ answer: contactListAnswer, text });
+  };
+  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const quickLog = useQuickLog({ interactionStore, dashboardStore, navigation, session });
+  const { startLog } = quickLog;
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
@@ -135,20 +184,23 @@ export const ContactListPage = observer(function ContactListPage({
   );
   const renderRow = useCallback(
     ({ item, index }: { item: ContactRecord; index: number }) => (
-      <ContactRow item={item} index={index} onOpen={openContact} />
+      <ContactRow
+        item={item}
+        index={index}
+        callingCode={callingCode}
+        onOpen={openContact}
+        onAction={runAction}
+        onLog={startLog}
+      />
     ),
-    [openContact],
+    [openContact, callingCode, runAction, startLog],
   );
   const searchContact = () =>
     searchContactInStores(current.current.country, current.current.searchString, deps);
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
-      <ContactSearchBar
-        value={searchString}
-        onChangeText={setSearchString}
-        onSearch={searchContact}
-      />
+      <ContactSearchBar value={searchString} onChangeText={typeSearch} onSearch={searchContact} />
       <CountryChooserCard
         name={country ? String(country.name ?? '') : undefined}
         onPress={() => setCountryModal(true)}
@@ -156,10 +208,12 @@ export const ContactListPage = observer(function ContactListPage({
       />
       <FlatList
         style={styles.list}
-        data={rows}
+        data={shown}
         keyExtractor={keyByPosition}
         renderItem={renderRow}
-        ListEmptyComponent={EmptyContacts}
+        ListEmptyComponent={
+          <EmptyListCard message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS} />
+        }
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -179,6 +233,8 @@ export const ContactListPage = observer(function ContactListPage({
         }}
         testID="contact-list-country-dialog"
       />
+      {chooser}
+      {quickLog.dialog}
     </View>
   );
 });

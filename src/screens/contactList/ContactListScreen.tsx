@@ -1,5 +1,8 @@
+import { session } from '../../core/session';
 import { useStores } from '../../core/StoresContext';
+import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { urlOpener } from '../../platform/urlOpener';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { ContactListPage } from './ContactListPage';
 
@@ -9,5 +12,14 @@ import { ContactListPage } from './ContactListPage';
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
   const stores = useStores();
-  return <ContactListPage stores={stores} navigation={navigation} keyValueStore={keyValueStore} />;
+  return (
+    <ContactListPage
+      stores={stores}
+      navigation={navigation}
+      keyValueStore={keyValueStore}
+      session={session}
+      urlOpener={urlOpener}
+      alerts={alerts}
+    />
+  );
 }

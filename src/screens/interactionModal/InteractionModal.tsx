@@ -16,6 +16,7 @@ import {
   CLEARED_DIALOG,
   entryProblem,
   type InteractionDialogState,
+  type InteractionEntry,
   type InteractionEntryRecord,
 } from './interactionEntry';
 
@@ -37,6 +38,8 @@ export type InteractionModalProps = {
    */
   onBtn2Click: (show: boolean, record: InteractionEntryRecord) => void;
   testID?: string;
+  /** What a dialog created for one new entry starts with (the quick log's date of today); empty otherwise. */
+  initialEntry?: Partial<InteractionEntry>;
   /** Replaceable for tests; the platform's alerts and back button otherwise. */
   alerts?: Alerts;
   backButton?: BackButton;
@@ -55,10 +58,14 @@ export function InteractionModal({
   onBtn1Click,
   onBtn2Click,
   testID = 'interaction-modal',
+  initialEntry,
   alerts = platformAlerts,
   backButton = platformBackButton,
 }: InteractionModalProps) {
-  const [state, setState] = useState<InteractionDialogState>(CLEARED_DIALOG);
+  const [state, setState] = useState<InteractionDialogState>(() => ({
+    ...CLEARED_DIALOG,
+    ...initialEntry,
+  }));
 
   // The slot is no observed state: it is looked at whenever the dialog draws, so a host that wrote
   // it and then redrew itself finds the dialog filled (or, with the slot emptied, cleared).

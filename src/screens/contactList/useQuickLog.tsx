@@ -1,0 +1,61 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { ContactRecord } from '../../api/records';
+import type { Session } from '../../core/session';
+import { formatPickedDate } from '../../platform/datePicker/format';
+import type { DashboardStore } from '../../stores/DashboardStore';
+import type { InteractionStore } from '../../stores/InteractionStore';
+import type { ScreenNavigation } from '../../stores/types';
+import { buildAddInteractionBody } from '../interactionList/interactionBodies';
+import { InteractionModal } from '../interactionModal/InteractionModal';
+
+export type QuickLogDeps = {
+  interactionStore: Pick<InteractionStore, 'addInteraction'>;
+  dashboardStore: DashboardStore;
+  navigation: ScreenNavigation;
+  session: Pick<Session, 'userData'>;
+};
+
+export const logLabel = (contact: ContactRecord) =>
+  `Log interaction with ${typeof contact.name === 'string' ? contact.name : ''}`.trim();
+
+/**
+ * An interaction logged from a contact's card: the add dialog for that contact with today's date, sending what the
+ * contact's interaction list would send for the same entry. The user stays where they were.
+ */
+export function useQuickLog({
+  interactionStore,
+  dashboardStore,
+  navigation,
+  session,
+}: QuickLogDeps) {
+  const [logging, setLogging] = useState<{ contact: ContactRecord; opened: number } | null>(null);
+  // A fresh dialog per log, so that each starts from today's date and nothing of the last one.
+  const opened = useRef(0);
+
+  const startLog = useCallback((contact: ContactRecord) => {
+    opened.current += 1;
+    setLogging({ contact, opened: opened.current });
+  }, []);
+
+  const dialog = logging && (
+    <InteractionModal
+      key={logging.opened}
+      titleText="Add Interaction"
+      btn1Text="CANCEL"
+      btn2Text="ADD"
+      show
+      initialEntry={{ interactionDate: formatPickedDate(new Date(), 'date') }}
+      onBtn1Click={() => setLogging(null)}
+      onBtn2Click={(_show, record) => {
+        const { contact } = logging;
+        setLogging(null);
+        const body = buildAddInteractionBody(contact.id, record, contact, session.userData);
+        void interactionStore.addInteraction(body, { navigation, dashboardStore });
+      }}
+      testID="quick-log-modal"
+    />
+  );
+
+  return { startLog, dialog };
+}
