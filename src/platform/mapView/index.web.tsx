@@ -172,6 +172,7 @@ function ContactPin<T>(props: {
   marker: MapMarkerData<T>;
   renderCallout: (marker: MapMarkerData<T>) => ReactNode;
   onCalloutPress: (marker: MapMarkerData<T>) => void;
+  renderCalloutActions?: (marker: MapMarkerData<T>) => ReactNode;
 }) {
   const { marker } = props;
   const layer = useRef<L.Marker>(null);
@@ -206,6 +207,7 @@ function ContactPin<T>(props: {
         >
           {props.renderCallout(marker)}
         </Pressable>
+        {props.renderCalloutActions?.(marker)}
       </Popup>
     </Marker>
   );
@@ -238,7 +240,15 @@ function ClusterPin(props: {
 
 /** Leaflet on the web, drawing the tiles of `settings.mapTileUrl`; pins and callouts work without them. */
 function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
-  const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress, onReady } = props;
+  const {
+    markers,
+    clusters = [],
+    renderCallout,
+    onCalloutPress,
+    renderCalloutActions,
+    onClusterPress,
+    onReady,
+  } = props;
   const map = useRef<L.Map | null>(null);
   const wanted = useRef(props.initialRegion);
   const [initialBounds] = useState(() => boundsOfRegion(props.initialRegion));
@@ -296,6 +306,7 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
             marker={marker}
             renderCallout={renderCallout}
             onCalloutPress={onCalloutPress}
+            renderCalloutActions={renderCalloutActions}
           />
         ))}
         {clusters.map((cluster) => (

@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import { USER_DATA_KEY } from '../../core/storedSession';
+import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { MapView } from '../../platform/mapView';
 import type {
@@ -13,9 +14,14 @@ import type {
   MapViewHandle,
   Region,
 } from '../../platform/mapView/types';
+import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { StoreMap } from '../../stores/types';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
+import { callingCodeByCountry } from '../contactList/callingCodeByCountry';
+import { contactActions } from '../contactActions/contactActions';
+import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { useContactActions } from '../contactActions/useContactActions';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
@@ -29,6 +35,8 @@ export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
   navigation: GoToScreenNavigation;
   keyValueStore: KeyValueStore;
+  urlOpener: UrlOpener;
+  alerts: Alerts;
 };
 
 function countryIdOf(country: CountryRecord): Id | '' {
@@ -45,6 +53,8 @@ export const MapsPage = observer(function MapsPage({
   stores,
   navigation,
   keyValueStore,
+  urlOpener,
+  alerts,
 }: MapsPageProps) {
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const [userCountryID, setUserCountryID] = useState<Id | undefined>(undefined);
@@ -62,6 +72,18 @@ export const MapsPage = observer(function MapsPage({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [viewRegion, setViewRegion] = useState<Region | undefined>(undefined);
   const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
+  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
+  const renderCalloutActions = useCallback(
+    (marker: MapMarkerData<ContactRecord>) => (
+      <ContactActionBar
+        actions={contactActions(marker.data, callingCode(marker.data))}
+        onAction={runAction}
+        testID={`map-actions-${marker.key}`}
+      />
+    ),
+    [callingCode, runAction],
+  );
 
   const changeCountry = useCallback(
     (chosen: CountryRecord, flag: boolean) => {
@@ -144,6 +166,7 @@ export const MapsPage = observer(function MapsPage({
           clusters={pins.clusters}
           renderCallout={renderCallout}
           onCalloutPress={openContact}
+          renderCalloutActions={renderCalloutActions}
           onClusterPress={openGroup}
           onReady={() => setMapReady(true)}
           onRegionChangeComplete={onRegionChangeComplete}
@@ -168,6 +191,7 @@ export const MapsPage = observer(function MapsPage({
           openContact(marker);
         }}
       />
+      {chooser}
     </View>
   );
 });

@@ -1,5 +1,7 @@
 import { useStores } from '../../core/StoresContext';
+import { alerts } from '../../platform/alerts';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { urlOpener } from '../../platform/urlOpener';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { MapsPage } from './MapsPage';
 
@@ -14,6 +16,8 @@ export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation })
       stores={{ locationStore, mapsContactListStore, dashboardStore }}
       navigation={navigation}
       keyValueStore={keyValueStore}
+      urlOpener={urlOpener}
+      alerts={alerts}
     />
   );
 }
