@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FieldHeading } from './FieldHeading';
 import { Styles } from './theme';
@@ -16,6 +16,10 @@ export type TextInputFieldProps = Omit<TextInputProps, 'style'> & {
   headType?: string;
   icon?: FontAwesomeName;
   style?: StyleProp<TextStyle>;
+  /** Makes the icon a button (the contact form's "Call NAME" beside a number), named by `iconLabel`. */
+  onIconPress?: () => void;
+  iconLabel?: string;
+  iconHint?: string;
 };
 
 /**
@@ -29,19 +33,30 @@ export function TextInputField({
   headType,
   icon,
   style,
+  onIconPress,
+  iconLabel,
+  iconHint,
   ...inputProps
 }: TextInputFieldProps) {
+  const drawnIcon = icon !== undefined && (
+    <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} style={styles.icon} />
+  );
   return (
     <View style={[Styles.paddingLargeRightLeft, style]}>
       {headType !== undefined && <FieldHeading title={title} headType={headType} />}
       <View style={styles.row}>
-        {icon !== undefined && (
-          <FontAwesome
-            name={icon}
-            size={18}
-            color={Styles.colors.primaryColor}
-            style={styles.icon}
-          />
+        {onIconPress && drawnIcon ? (
+          <TouchableOpacity
+            style={styles.iconButton}
+            onPress={onIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={iconLabel}
+            accessibilityHint={iconHint}
+          >
+            {drawnIcon}
+          </TouchableOpacity>
+        ) : (
+          drawnIcon
         )}
         <TextInput
           autoCorrect={false}
@@ -66,6 +81,15 @@ const styles = StyleSheet.create({
     backgroundColor: Styles.colors.whiteColor,
   },
   icon: { marginRight: 16 },
+  // The icon keeps its place; the button around it reaches 48 × 48 to the left and above.
+  iconButton: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: -15,
+    marginVertical: -15,
+    paddingLeft: 15,
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     fontSize: 14,

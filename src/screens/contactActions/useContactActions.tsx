@@ -12,8 +12,8 @@ export const OPEN_FAILURE_MESSAGE = 'This link could not be opened on this devic
 export type ContactActionsDeps = { urlOpener: UrlOpener; alerts: Alerts };
 
 /**
- * Runs a contact's actions: one number or address opens at once, several ask first. Returns the runner and the
- * chooser to draw once on the screen (one for all its cards, not one per card).
+ * Runs a contact's actions: one number or address opens at once, several ask first. Returns the runner, the opener
+ * of one link, and the chooser to draw once on the screen (one for all its cards, not one per card).
  */
 export function useContactActions({ urlOpener, alerts }: ContactActionsDeps) {
   const [choosing, setChoosing] = useState<ContactAction | undefined>(undefined);
@@ -47,5 +47,5 @@ export function useContactActions({ urlOpener, alerts }: ContactActionsDeps) {
     />
   );
 
-  return { runAction, chooser };
+  return { runAction, openUrl: open, chooser };
 }
