@@ -171,3 +171,24 @@ test('typing narrows the cards on screen; the search button still asks the serve
     page.getByText('There are no contacts added. Please add some contacts.'),
   ).toBeVisible();
 });
+
+test('the map callout calls and gives directions without opening the form', async ({ page }) => {
+  await recordOpens(page);
+  const listed = page.waitForResponse(
+    (r) => r.url().startsWith(`${apiUrl()}/wp-json/acf/v3/custom-contacts?`) && r.ok(),
+  );
+  await signIn(page);
+  const meera = ((await (await listed).json()) as Listed[]).find((c) => c.name === 'Meera Iyer');
+  if (!meera?.address) throw new Error('the seed has no Meera with a place');
+  await page.getByRole('button', { name: 'Meera Iyer', exact: true }).click();
+  await expect(page.getByTestId(/^map-callout-/)).toContainText('Chennai');
+  await page.getByRole('button', { name: 'Call Meera Iyer', exact: true }).click();
+  await page.getByRole('button', { name: 'Directions to Meera Iyer', exact: true }).click();
+  const { lat, long } = meera.address;
+  expect((await opens(page)).map((o) => o.url)).toEqual([
+    'tel:9840098400',
+    `https://www.google.com/maps/dir/?api=1&destination=${lat},${long}`,
+  ]);
+  await expect(page.getByText('EDIT CONTACT', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: path.join(shots, 'mapCalloutActions.png') });
+});

@@ -34,7 +34,7 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
-import { narrowContacts, noMatchMessage } from './narrowContacts';
+import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { logLabel, useQuickLog } from './useQuickLog';
 
 export type ContactListPageProps = {
@@ -170,6 +170,11 @@ export const ContactListPage = observer(function ContactListPage({
   const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
   const narrowText = narrowing.answer === contactListAnswer ? narrowing.text : '';
   const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
+  // After the answer's first rows are painted, so that neither they nor the first keystroke wait for it.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareNarrowing(rows), 0);
+    return () => clearTimeout(timer);
+  }, [rows]);
   const typeSearch = (text: string) => {
     setSearchString(text);
     setNarrowing({ answer: contactListAnswer, text });

@@ -2,8 +2,12 @@ import type { ContactRecord } from '../../api/records';
 
 /** Lower case, without accents and blanks: "Meera & Sons" and "meera&sons" give the same key. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, '').toLowerCase();
+  const lower = text.replace(/\s+/g, '').toLowerCase();
+  // Most texts are plain ASCII, with no accents to take off; decomposing them would cost most of the time.
+  return ASCII.test(lower) ? lower : lower.normalize('NFD').replace(/\p{M}/gu, '');
 }
+
+const ASCII = /^[\x00-\x7f]*$/;
 
 /** Numbers are compared without their blanks and dashes as well: "98200-12345" finds "9820012345". */
 function foldNumber(text: string): string {
@@ -16,17 +20,16 @@ const NUMBER_FIELDS = ['mobile_1', 'mobile_2', 'landline'] as const;
 type Keys = { text: string; numbers: string };
 
 function keysOf(contact: ContactRecord): Keys {
-  // The separator keeps a match from running across two fields.
-  const join = (fields: readonly (keyof ContactRecord)[], fold: (t: string) => string) =>
+  // Folded as one text per kind; the separator keeps a match from running across two fields.
+  const join = (fields: readonly (keyof ContactRecord)[]) =>
     fields
       .map((key) => contact[key])
       .filter((value): value is string => typeof value === 'string')
-      .map(fold)
       .join('\u0000');
-  return { text: join(TEXT_FIELDS, foldText), numbers: join(NUMBER_FIELDS, foldNumber) };
+  return { text: foldText(join(TEXT_FIELDS)), numbers: foldNumber(join(NUMBER_FIELDS)) };
 }
 
-// One set of keys per list answer, made on the first keystroke that needs it: typing then compares folded texts only.
+// One set of keys per list answer: typing then compares folded texts only.
 const keysByList = new WeakMap<readonly ContactRecord[], Keys[]>();
 
 function keysFor(rows: readonly ContactRecord[]): Keys[] {
@@ -36,6 +39,11 @@ function keysFor(rows: readonly ContactRecord[]): Keys[] {
     keysByList.set(rows, keys);
   }
   return keys;
+}
+
+/** Folds a list answer's keys ahead of the first keystroke (the screen runs it once the answer is drawn). */
+export function prepareNarrowing(rows: readonly ContactRecord[]): void {
+  keysFor(rows);
 }
 
 /**
