@@ -168,6 +168,9 @@ function MapBridge(props: BridgeProps) {
   return null;
 }
 
+// Five 48-wide buttons side by side.
+const ACTIONS_WIDTH = 250;
+
 function ContactPin<T>(props: {
   marker: MapMarkerData<T>;
   renderCallout: (marker: MapMarkerData<T>) => ReactNode;
@@ -197,7 +200,7 @@ function ContactPin<T>(props: {
       title={marker.label}
       eventHandlers={{ add: (e) => nameElement(e.target as L.Marker, marker.label, testID) }}
     >
-      <Popup>
+      <Popup minWidth={props.renderCalloutActions ? ACTIONS_WIDTH : undefined}>
         <Pressable
           testID={`map-callout-${marker.key}`}
           accessibilityRole="button"
