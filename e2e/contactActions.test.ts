@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
-import { resetBackend, signIn } from './session';
+import { devPost, resetBackend, signIn } from './session';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots');
 
@@ -191,4 +191,27 @@ test('the map callout calls and gives directions without opening the form', asyn
   ]);
   await expect(page.getByText('EDIT CONTACT', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: path.join(shots, 'mapCalloutActions.png') });
+});
+
+test('a quick log whose save fails comes back with what was typed', async ({ page }) => {
+  await openContacts(page);
+  await devPost('/dev/faults', {
+    path: '/wp-json/acf/v3/custom-add-interactions',
+    kind: 'json-500',
+    times: 1,
+  });
+  await list(page).getByRole('button', { name: 'Log interaction with Anil Sharma' }).click();
+  const dialog = page.getByTestId('quick-log-modal');
+  await dialog.getByTestId('quick-log-modal-details').fill('Left a voice message');
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  const shown = page.getByTestId('alert').last();
+  await expect(shown).toContainText('Error. Failed to add interaction.');
+  await shown.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog.getByTestId('quick-log-modal-details')).toHaveValue('Left a voice message');
+  await expect(dialog.getByTestId('quick-log-modal-interaction-date')).toContainText(today());
+
+  const added = page.waitForRequest((r) => r.url().endsWith('/custom-add-interactions'));
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  expect((await added).postDataJSON()).toMatchObject({ details: 'Left a voice message' });
+  await expect(page.getByTestId('alert').last()).toContainText('Added successfully.');
 });

@@ -10,7 +10,7 @@ import type { RequestRow } from './requestTable';
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string> }>;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -31,8 +31,11 @@ export type RequestHelperOptions = {
 
 /** What an operation does with its outcome. Exactly one of them runs per request. */
 export type Handlers = {
-  /** The decoded answer (decoded twice where the row says so). A throw here is a failure. */
-  answer(value: unknown): void;
+  /**
+   * The decoded answer (decoded twice where the row says so) and its HTTP status, which only the
+   * operations that judge it read. A throw here is a failure.
+   */
+  answer(value: unknown, status: number): void;
   /** The one failure branch; the busy flag has already been cleared. */
   failure(error: unknown): void;
   /** A fault before any exchange (the request could not be built); defaults to `failure`. */
@@ -66,6 +69,8 @@ export class RequestHelper {
   private readonly timeoutMs: number;
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
+  /** The session-expired alert is waiting to be shown, or shown and not yet closed. */
+  private expiredAlertOpen = false;
 
   constructor(options: RequestHelperOptions) {
     this.options = options;
@@ -112,8 +117,11 @@ export class RequestHelper {
         return;
       }
       let decoded: unknown;
+      let status: number;
       try {
-        decoded = JSON.parse(await this.exchange(request));
+        const answered = await this.exchange(request);
+        status = answered.status;
+        decoded = JSON.parse(answered.text);
       } catch (error) {
         fail(error);
         return;
@@ -124,7 +132,7 @@ export class RequestHelper {
         return;
       }
       try {
-        handlers.answer(row.decode === 'twice' ? decodeInner(decoded) : decoded);
+        handlers.answer(row.decode === 'twice' ? decodeInner(decoded) : decoded, status);
       } catch (error) {
         fail(error);
       }
@@ -139,9 +147,9 @@ export class RequestHelper {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  private exchange(request: BuiltRequest): Promise<string> {
+  private exchange(request: BuiltRequest): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
-    return new Promise<string>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       // Whatever settles first wins; an answer after the time limit finds the promise settled.
       const timer = setTimeout(() => {
         controller.abort();
@@ -156,11 +164,11 @@ export class RequestHelper {
             signal: controller.signal,
           }),
         )
-        .then((response) => response.text())
+        .then(async (response) => ({ status: response.status, text: await response.text() }))
         .then(
-          (text) => {
+          (answered) => {
             clearTimeout(timer);
-            resolve(text);
+            resolve(answered);
           },
           (error: unknown) => {
             clearTimeout(timer);
@@ -170,11 +178,33 @@ export class RequestHelper {
     });
   }
 
+  /**
+   * One alert for all the requests that met the expired token, shown once none is under way any
+   * more: an alert raised while another request still held the busy overlay would sit above it.
+   */
   private showSessionExpired(row: RequestRow): void {
     debugLog('SESSION EXPIRED >> ', row.endpoint);
-    this.options.alerts.show(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE, [
-      { text: 'OK', onPress: this.options.signOut },
-    ]);
+    if (this.expiredAlertOpen) return;
+    this.expiredAlertOpen = true;
+    const closed = () => {
+      this.expiredAlertOpen = false;
+    };
+    void this.whenIdle().then(() =>
+      this.options.alerts.show(
+        SESSION_EXPIRED_TITLE,
+        SESSION_EXPIRED_MESSAGE,
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              closed();
+              this.options.signOut();
+            },
+          },
+        ],
+        { onDismiss: closed },
+      ),
+    );
   }
 
   private runQuietly(step: () => void): void {

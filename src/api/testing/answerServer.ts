@@ -17,7 +17,9 @@ export type Reply =
   /** Answers `reply` only after `release()` is called. */
   | { held: true; reply: { status?: number; body: string }; release: Promise<void> }
   /** Sends headers and half a body, then never finishes. */
-  | { partial: string };
+  | { partial: string }
+  /** Closes the connection without a word, as a crashed proxy or a dropped line does. */
+  | { reset: true };
 
 export type AnswerServer = {
   url: string;
@@ -48,6 +50,10 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       state.received.push(received);
       const reply = state.answer(received);
       if ('stall' in reply) return;
+      if ('reset' in reply) {
+        req.socket.destroy();
+        return;
+      }
       if ('partial' in reply) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write(reply.partial);

@@ -1,4 +1,4 @@
-import { isSafeUrl, refusal } from './safeScheme';
+import { requireSafeUrl } from './safeScheme';
 import type { UrlOpener } from './types';
 
 export * from './types';
@@ -9,7 +9,7 @@ export * from './types';
  */
 export const urlOpener: UrlOpener = {
   async open(url) {
-    if (!isSafeUrl(url)) throw refusal(url);
+    requireSafeUrl(url);
     const opened = window.open(url, '_blank', 'noopener,noreferrer');
     // With "noopener" the browser gives no window back even on success; only a thrown error fails.
     void opened;

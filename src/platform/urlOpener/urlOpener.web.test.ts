@@ -26,6 +26,7 @@ describe('the web URL opener', () => {
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'https:evil',
+    ' https://leading.blank',
     'tel:',
     '',
   ])('refuses %p', async (url) => {

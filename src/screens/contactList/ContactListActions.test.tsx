@@ -52,9 +52,12 @@ const rajesh: ContactRecord = {
   address: null,
 };
 
+type SaveContext = { onFailureDismissed?: () => void };
+
 function setUp(
   list: ContactRecord[] = [wanjiku, rajesh],
   refuse: (url: string) => boolean = () => false,
+  save: (context: SaveContext) => void = () => {},
 ) {
   const added: InteractionRecord[] = [];
   const opened: string[] = [];
@@ -76,7 +79,10 @@ function setUp(
     interactionStore: observable(
       {
         selectedUser: null as unknown,
-        addInteraction: async (body: InteractionRecord) => void added.push(body),
+        addInteraction: async (body: InteractionRecord, context: SaveContext) => {
+          added.push(body);
+          save(context);
+        },
       },
       { selectedUser: observableRef, addInteraction: false },
     ),
@@ -237,6 +243,7 @@ describe('the quick log', () => {
     const interactionStore = {
       selectedUser: wanjiku,
       userInteractionList: [],
+      interactionListOf: () => [],
       getUserInteractionList: async () => {},
       addInteraction: async (body: InteractionRecord) => void fromList.push(body),
     };
@@ -275,5 +282,31 @@ describe('the quick log', () => {
     // Same keys, values and order: compared as the text that goes on the wire.
     expect(JSON.stringify(added)).toBe(JSON.stringify([expected]));
     expect(JSON.stringify(fromList)).toBe(JSON.stringify(added));
+  });
+
+  it('brings the dialog back with what was typed once a failed save’s alert has gone', async () => {
+    let dismissFailure = () => {};
+    const { added } = setUp(undefined, undefined, (context) => {
+      dismissFailure = () => context.onFailureDismissed?.();
+    });
+    fireEvent.press(screen.getByLabelText('Log interaction with Rajesh Kulkarni'));
+    fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'No answer; call again');
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(screen.queryByTestId('quick-log-modal')).toBeNull();
+    act(() => dismissFailure());
+    const dialog = screen.getByTestId('quick-log-modal');
+    expect(within(dialog).getByLabelText('Interaction Detail')).toHaveProp(
+      'value',
+      'No answer; call again',
+    );
+    expect(within(dialog).getByText(today)).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(added.map((body) => body.details)).toEqual([
+      'No answer; call again',
+      'No answer; call again',
+    ]);
+    expect(JSON.stringify(added[1])).toBe(JSON.stringify(added[0]));
   });
 });

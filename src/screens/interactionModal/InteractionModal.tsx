@@ -15,6 +15,7 @@ import {
   buildInteraction,
   CLEARED_DIALOG,
   entryProblem,
+  heldAgain,
   type InteractionDialogState,
   type InteractionEntry,
   type InteractionEntryRecord,
@@ -37,6 +38,11 @@ export type InteractionModalProps = {
    * carries the four entry keys (after the other keys of a record being edited).
    */
   onBtn2Click: (show: boolean, record: InteractionEntryRecord) => void;
+  /**
+   * A record this dialog handed over whose save failed: each new one fills the dialog again,
+   * exactly as typed, so the user can send it once more or cancel.
+   */
+  restoredEntry?: InteractionEntryRecord | null;
   testID?: string;
   /** What a dialog created for one new entry starts with (the quick log's date of today); empty otherwise. */
   initialEntry?: Partial<InteractionEntry>;
@@ -57,6 +63,7 @@ export function InteractionModal({
   show,
   onBtn1Click,
   onBtn2Click,
+  restoredEntry = null,
   testID = 'interaction-modal',
   initialEntry,
   alerts = platformAlerts,
@@ -71,6 +78,12 @@ export function InteractionModal({
   // it and then redrew itself finds the dialog filled (or, with the slot emptied, cleared).
   const next = applySlotRule(state, AddContactStore.editInteractionData, show);
   if (next !== null) setState(next);
+
+  const [restored, setRestored] = useState<InteractionEntryRecord | null>(null);
+  if (restoredEntry !== null && restoredEntry !== restored) {
+    setRestored(restoredEntry);
+    setState(heldAgain(restoredEntry));
+  }
 
   // Only the two buttons close the dialog: the back button is swallowed while it is shown.
   useEffect(() => {
