@@ -1,7 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useRef } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { FocusArea } from './FocusArea';
 
 import { FieldHeading } from './FieldHeading';
 import { Styles } from './theme';
@@ -38,11 +40,12 @@ export function TextInputField({
   iconHint,
   ...inputProps
 }: TextInputFieldProps) {
+  const input = useRef<TextInput>(null);
   const drawnIcon = icon !== undefined && (
     <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} style={styles.icon} />
   );
   return (
-    <View style={[Styles.paddingLargeRightLeft, style]}>
+    <FocusArea onPress={() => input.current?.focus()} style={[Styles.paddingLargeRightLeft, style]}>
       {headType !== undefined && <FieldHeading title={title} headType={headType} />}
       <View style={styles.row}>
         {onIconPress && drawnIcon ? (
@@ -59,7 +62,9 @@ export function TextInputField({
           drawnIcon
         )}
         <TextInput
+          ref={input}
           autoCorrect={false}
+          placeholderTextColor={Styles.colors.placeholderColor}
           underlineColorAndroid="transparent"
           placeholder={placeholder}
           value={value}
@@ -69,13 +74,14 @@ export function TextInputField({
         />
       </View>
       <View style={[Styles.Separator, styles.separator]} />
-    </View>
+    </FocusArea>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     marginTop: 8,
+    minHeight: Styles.minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Styles.colors.whiteColor,
@@ -83,8 +89,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   // The icon keeps its place; the button around it reaches 48 × 48 to the left and above.
   iconButton: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
     marginLeft: -15,
     marginVertical: -15,
     paddingLeft: 15,
@@ -92,6 +98,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minHeight: Styles.minTouchSize,
     fontSize: 14,
     fontWeight: '400',
     letterSpacing: 1.5,

@@ -58,7 +58,18 @@ export function AddressRow({ placeholder, onPick, onLocate, directions }: Addres
 const styles = StyleSheet.create({
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start' },
   search: { flex: 1 },
-  locate: { padding: 10 },
-  directions: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  locate: {
+    padding: 10,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  directions: {
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   separator: { marginTop: 8 },
 });

@@ -27,5 +27,10 @@ export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: Styles.minTouchSize,
+    height: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Styles } from '../../ui/theme';
@@ -11,18 +11,22 @@ export type ActionChooserProps = {
   onCancel: () => void;
 };
 
+// As the kit's dialogs do: on the web a fading dialog holds the focus until its fade ends, so it closes at once.
+const closesAtOnce = Platform.OS === 'web';
+
 /** A small dialog offering each of a contact's numbers (or addresses) for one action, labelled as in the form. */
 export function ActionChooser({ action, onPick, onCancel }: ActionChooserProps) {
   return (
     <Modal
       visible={action !== undefined}
       transparent
-      animationType="fade"
+      animationType={closesAtOnce && action === undefined ? 'none' : 'fade'}
       onRequestClose={onCancel}
       testID="action-chooser"
+      aria-label={action?.label}
     >
       <View style={styles.overlay}>
-        <View style={styles.card} accessibilityLabel={action?.label}>
+        <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             {action?.label ?? ''}
           </Text>
@@ -74,8 +78,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: { fontSize: 18, textAlign: 'center', margin: 12 },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  option: {
+    minHeight: Styles.minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   optionLabel: { ...Styles.headerText },
   optionValue: { fontSize: 14, color: Styles.colors.colorGrey },
-  cancel: { margin: 16, minHeight: 48 },
+  cancel: { margin: 16 },
 });

@@ -178,8 +178,12 @@ describe('the contact cards’ actions', () => {
 });
 
 describe('find as you type', () => {
+  const NAMES = ['Wanjiku Otieno', 'Rajesh Kulkarni', 'Meera Iyer', 'Someone Else'];
+  // Each card on screen, by the name it shows.
   const rows = () =>
-    screen.queryAllByTestId(/^contact-row-\d+$/).map((r) => r.props.accessibilityLabel);
+    screen
+      .queryAllByTestId(/^contact-row-\d+$/)
+      .map((row) => NAMES.find((name) => within(row).queryByText(name) !== null));
 
   it('narrows the cards on screen without asking the server, until the next answer', async () => {
     const { stores, getContactList } = setUp();

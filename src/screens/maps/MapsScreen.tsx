@@ -1,5 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import { useStores } from '../../core/StoresContext';
 import { alerts } from '../../platform/alerts';
+import { HiddenPage } from '../../platform/hiddenPage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { urlOpener } from '../../platform/urlOpener';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
@@ -11,13 +14,16 @@ import { MapsPage } from './MapsPage';
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
   const { locationStore, mapsContactListStore, dashboardStore } = useStores();
+  const focused = useIsFocused();
   return (
-    <MapsPage
-      stores={{ locationStore, mapsContactListStore, dashboardStore }}
-      navigation={navigation}
-      keyValueStore={keyValueStore}
-      urlOpener={urlOpener}
-      alerts={alerts}
-    />
+    <HiddenPage hidden={!focused}>
+      <MapsPage
+        stores={{ locationStore, mapsContactListStore, dashboardStore }}
+        navigation={navigation}
+        keyValueStore={keyValueStore}
+        urlOpener={urlOpener}
+        alerts={alerts}
+      />
+    </HiddenPage>
   );
 }

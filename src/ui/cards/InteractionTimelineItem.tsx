@@ -42,47 +42,43 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
         </View>
         <View style={styles.line} />
       </View>
-      <TouchableOpacity
-        style={[Styles.Card, styles.card]}
-        onPress={() => onPress(record)}
-        onLongPress={() => onLongPress(record)}
-        testID={`${testID}-card`}
-        accessibilityRole="button"
-        accessibilityLabel={record.details ?? name}
-        accessibilityHint={[date, reminder === '' ? '' : `reminder ${reminder}`]
-          .filter((part) => part !== '')
-          .join(', ')}
-      >
-        <View style={styles.content}>
-          <View style={styles.texts}>
-            <Text style={styles.name}>{name}</Text>
-            {date !== '' && (
-              <View style={styles.dated} testID={`${testID}-date`}>
-                <FontAwesome name="calendar-o" size={12} color={Styles.colors.colorGrey} />
-                <Text style={styles.date}>{date}</Text>
-              </View>
-            )}
-            <Text>{record.details ?? ''}</Text>
-            {/* The bell tells the reminder's date-time from the interaction's own date. */}
-            <View style={[styles.dated, styles.reminderRow]} testID={`${testID}-reminder`}>
-              {reminder !== '' && (
-                <FontAwesome name="bell-o" size={12} color={Styles.colors.colorGrey} />
-              )}
-              <Text style={styles.reminder}>{reminder}</Text>
-            </View>
-          </View>
-          {shareInteractions.shareInteractions && (
-            <View style={styles.tick}>
-              <CheckBox
-                selectedValue={shareInteractions.selectedInteraction}
-                onSetSelectedValue={() => onLongPress(record)}
-                testID={`${testID}-check`}
-                accessibilityLabel="Choose for sharing"
-              />
+      {/* The check box lies beside the press area, not inside it: a control within a control
+          cannot be reached on its own by the keyboard or a screen reader. */}
+      <View style={[Styles.Card, styles.card]}>
+        <TouchableOpacity
+          style={styles.texts}
+          onPress={() => onPress(record)}
+          onLongPress={() => onLongPress(record)}
+          testID={`${testID}-card`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.name}>{name}</Text>
+          {date !== '' && (
+            <View style={styles.dated} testID={`${testID}-date`}>
+              <FontAwesome name="calendar-o" size={12} color={Styles.colors.colorGrey} />
+              <Text style={styles.date}>{date}</Text>
             </View>
           )}
-        </View>
-      </TouchableOpacity>
+          <Text>{record.details ?? ''}</Text>
+          {/* The bell tells the reminder's date-time from the interaction's own date. */}
+          <View style={[styles.dated, styles.reminderRow]} testID={`${testID}-reminder`}>
+            {reminder !== '' && (
+              <FontAwesome name="bell-o" size={12} color={Styles.colors.colorGrey} />
+            )}
+            <Text style={styles.reminder}>{reminder}</Text>
+          </View>
+        </TouchableOpacity>
+        {shareInteractions.shareInteractions && (
+          <View style={styles.tick}>
+            <CheckBox
+              selectedValue={shareInteractions.selectedInteraction}
+              onSetSelectedValue={() => onLongPress(record)}
+              testID={`${testID}-check`}
+              accessibilityLabel="Choose for sharing"
+            />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -95,7 +91,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     marginTop: 8,
-    backgroundColor: Styles.colors.primaryColor,
+    backgroundColor: Styles.colors.primaryDarkColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -107,9 +103,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: Styles.colors.textColorSecondary,
   },
-  card: { flex: 1, padding: 8, alignSelf: 'stretch' },
-  content: { flexDirection: 'row' },
-  texts: { flex: 92 },
+  card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
+  texts: { flex: 92, padding: 8 },
   name: { color: 'black', marginBottom: 10 },
   dated: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 12, color: Styles.colors.colorGrey, marginLeft: 6, marginBottom: 6 },

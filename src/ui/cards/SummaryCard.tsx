@@ -61,8 +61,8 @@ export function SummaryCard({
       style={actions === undefined ? [styles.Card, styles.letestNoteCard] : own.pressArea}
       onPress={() => onItemClick()}
       testID={testID ?? 'summary-card'}
+      // Named by its three lines, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={lines[0]}
     >
       {/* The icon takes its own presses, so a touch on it opens nothing. */}
       <FontAwesome

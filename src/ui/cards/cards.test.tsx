@@ -126,10 +126,6 @@ describe('InteractionTimelineItem', () => {
     expect(screen.getByTestId('interaction-timeline-item-reminder')).toHaveTextContent(
       'bell-o09-03-2026 10:30',
     );
-    expect(screen.getByRole('button')).toHaveProp(
-      'accessibilityHint',
-      '02-03-2026, reminder 09-03-2026 10:30',
-    );
   });
 
   it('draws no bell without a reminder, and no date line without a date', () => {
