@@ -213,8 +213,8 @@ function ContactPin<T>(props: {
       <Popup minWidth={props.renderCalloutActions ? ACTIONS_WIDTH : undefined}>
         <Pressable
           testID={`map-callout-${marker.key}`}
+          // Named by what it shows (name and city), so that the spoken name holds the visible one.
           accessibilityRole="button"
-          accessibilityLabel={marker.label}
           onPress={() => props.onCalloutPress(marker)}
           style={styles.callout}
         >
@@ -354,5 +354,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  callout: { cursor: 'pointer', minWidth: 120 } as never,
+  callout: { cursor: 'pointer', minWidth: 120, minHeight: 48, justifyContent: 'center' } as never,
 });

@@ -41,10 +41,12 @@ export function ActionChooser({ action, onPick, onCancel }: ActionChooserProps) 
               accessibilityLabel={`${target.label} ${target.value}`}
               testID={`action-chooser-${target.label}`}
             >
-              <View>
+              {/* One text, so that what is shown reads as the button's name, with a blank between. */}
+              <Text>
                 <Text style={styles.optionLabel}>{target.label}</Text>
+                {'\n'}
                 <Text style={styles.optionValue}>{target.value}</Text>
-              </View>
+              </Text>
             </TouchableHighlight>
           ))}
           <View style={Styles.Separator} />
