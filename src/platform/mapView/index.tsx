@@ -13,6 +13,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
+import { colors } from '../../theme';
 
 export type * from './types';
 
@@ -109,12 +110,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: '#ffffff',
-    backgroundColor: '#4d72c5',
+    borderColor: colors.whiteColor,
+    backgroundColor: colors.clusterColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: '#ffffff', fontWeight: '700' },
+  clusterText: { color: colors.whiteColor, fontWeight: '700' },
   actionStrip: {
     position: 'absolute',
     left: 8,
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.whiteColor,
     elevation: 4,
   },
 });

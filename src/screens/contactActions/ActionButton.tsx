@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 
 export type ActionButtonProps = {
   icon: FontAwesomeName;

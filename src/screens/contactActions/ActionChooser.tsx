@@ -1,7 +1,7 @@
 import { Modal, Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import type { ActionTarget, ContactAction } from './contactActions';
 
 export type ActionChooserProps = {

@@ -1,5 +1,5 @@
 import { readSettings } from '../../core/settings';
-import { callingCodeOf } from './callingCodes';
+import { callingCodeOf } from '../../api/callingCodes';
 import { contactActions } from './contactActions';
 import { directionsUrl, mailtoUrl, placeOf, smsUrl, telUrl, whatsAppUrl } from './contactUrls';
 

@@ -7,7 +7,7 @@ import type { DatePickerProps } from '../../platform/datePicker/types';
 import { formatPickedDate } from '../../platform/datePicker/format';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { InteractionList } from '../interactionList/InteractionList';
 import { ContactListPage } from './ContactListPage';
 
@@ -114,6 +114,7 @@ function setUp(
         },
       }}
       alerts={alerts}
+      backButton={{ register: () => () => undefined }}
     />,
   );
   return { stores, navigation, alerts, added, opened, getContactList };
@@ -260,6 +261,7 @@ describe('the quick log', () => {
         dashboardStore={{ fetchDashboardList: jest.fn() } as unknown as DashboardStore}
         session={{ userData: { user_id: '1' } }}
         share={{ share: jest.fn() }}
+        alerts={{ show: jest.fn(), plain: jest.fn() }}
         backButton={{ register: () => () => undefined }}
       />,
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { ContactListPage } from './ContactListPage';
 
 // The quick log's dialog carries date fields; the native picker has no module under Jest.
@@ -58,6 +58,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
       session={{ userData: { user_id: '1' } }}
       urlOpener={{ open: jest.fn(async () => {}) }}
       alerts={{ show: jest.fn(), plain: jest.fn() }}
+      backButton={{ register: () => () => undefined }}
     />,
   );
   const countriesArrive = async (countries: unknown) => {

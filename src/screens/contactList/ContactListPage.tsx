@@ -3,30 +3,30 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
-import type { Session } from '../../core/session';
-import { USER_DATA_KEY } from '../../core/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
+import type { BackButton } from '../../platform/backButton/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
-import type { ScreenNavigation, StoreMap } from '../../stores/types';
+import type { Session } from '../../session/session';
+import { readStoredUser } from '../../session/storedSession';
+import type { StoreMap } from '../../stores/StoreRegistry';
+import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
-import { callingCodeByCountry } from './callingCodeByCountry';
+import { callingCodeByCountry } from '../../api/callingCodes';
 import {
-  asCountryList,
   changeCountry as changeCountryInStores,
   contactRows,
-  countriesMatchingUser,
   EMPTY_CONTACTS,
-  getNameArray,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
@@ -47,6 +47,7 @@ export type ContactListPageProps = {
   session: Pick<Session, 'userData'>;
   urlOpener: UrlOpener;
   alerts: Alerts;
+  backButton: BackButton;
 };
 
 type RowProps = {
@@ -96,6 +97,7 @@ export const ContactListPage = observer(function ContactListPage({
   session,
   urlOpener,
   alerts,
+  backButton,
 }: ContactListPageProps) {
   const { contactListStore, dashboardStore, interactionStore, locationStore } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
@@ -143,25 +145,22 @@ export const ContactListPage = observer(function ContactListPage({
         () => [locationStore.countries, contactListStore.contactList],
         () => {
           if (current.current.country) return;
-          const countries = asCountryList(locationStore.countries);
+          const countries = countryList(locationStore.countries);
           if (countries.length === 0) return;
-          keyValueStore
-            .getItem(USER_DATA_KEY)
-            .then((stored) => {
-              // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
-              if (!current.current.live || current.current.country) return;
-              for (const match of countriesMatchingUser(countries, stored)) {
-                changeCountry(match, false);
-              }
-            })
-            .catch(() => undefined);
+          void readStoredUser(keyValueStore).then((user) => {
+            // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
+            if (!current.current.live || current.current.country) return;
+            for (const match of countriesOfUser(countries, userCountryId(user))) {
+              changeCountry(match, false);
+            }
+          });
         },
       ),
     [locationStore, contactListStore, keyValueStore, changeCountry],
   );
 
   const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => asCountryList(countriesAnswer), [countriesAnswer]);
+  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
   const contactListAnswer = contactListStore.contactList;
@@ -180,7 +179,14 @@ export const ContactListPage = observer(function ContactListPage({
     setNarrowing({ answer: contactListAnswer, text });
   };
   const { runAction, chooser } = useContactActions({ urlOpener, alerts });
-  const quickLog = useQuickLog({ interactionStore, dashboardStore, navigation, session });
+  const quickLog = useQuickLog({
+    interactionStore,
+    dashboardStore,
+    navigation,
+    session,
+    alerts,
+    backButton,
+  });
   const { startLog } = quickLog;
 
   const openContact = useCallback(

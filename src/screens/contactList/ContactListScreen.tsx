@@ -1,8 +1,4 @@
-import { session } from '../../core/session';
-import { useStores } from '../../core/StoresContext';
-import { alerts } from '../../platform/alerts';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { urlOpener } from '../../platform/urlOpener';
+import { useServices } from '../services';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { ContactListPage } from './ContactListPage';
 
@@ -11,7 +7,7 @@ import { ContactListPage } from './ContactListPage';
  * options of the navigator); what a row tap opens follows `dashboardStore.isEditScreen`.
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
-  const stores = useStores();
+  const { stores, keyValueStore, session, urlOpener, alerts, backButton } = useServices();
   return (
     <ContactListPage
       stores={stores}
@@ -20,6 +16,7 @@ export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactLis
       session={session}
       urlOpener={urlOpener}
       alerts={alerts}
+      backButton={backButton}
     />
   );
 }

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ContactRecord } from '../../api/records';
-import type { Session } from '../../core/session';
+import type { Alerts } from '../../platform/alerts/types';
+import type { BackButton } from '../../platform/backButton/types';
+import type { Session } from '../../session/session';
 import { formatPickedDate } from '../../platform/datePicker/format';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
@@ -17,6 +19,8 @@ export type QuickLogDeps = {
   dashboardStore: DashboardStore;
   navigation: ScreenNavigation;
   session: Pick<Session, 'userData'>;
+  alerts: Alerts;
+  backButton: BackButton;
 };
 
 export const logLabel = (contact: ContactRecord) =>
@@ -39,6 +43,8 @@ export function useQuickLog({
   dashboardStore,
   navigation,
   session,
+  alerts,
+  backButton,
 }: QuickLogDeps) {
   const [logging, setLogging] = useState<Logging | null>(null);
   // A fresh dialog per log, so that each starts from today's date and nothing of the last one.
@@ -57,6 +63,9 @@ export function useQuickLog({
       btn1Text="CANCEL"
       btn2Text="ADD"
       show
+      record={null}
+      alerts={alerts}
+      backButton={backButton}
       initialEntry={{ interactionDate: formatPickedDate(new Date(), 'date') }}
       restoredEntry={logging.failed}
       onBtn1Click={() => setLogging(null)}

@@ -1,11 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 
-import { useStores } from '../../core/StoresContext';
-import { alerts } from '../../platform/alerts';
 import { HiddenPage } from '../../platform/hiddenPage';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { urlOpener } from '../../platform/urlOpener';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { useServices } from '../services';
 import { MapsPage } from './MapsPage';
 
 /**
@@ -13,7 +10,8 @@ import { MapsPage } from './MapsPage';
  * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { locationStore, mapsContactListStore, dashboardStore } = useStores();
+  const { stores, keyValueStore, urlOpener, alerts } = useServices();
+  const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const focused = useIsFocused();
   return (
     <HiddenPage hidden={!focused}>

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckBox } from '../CheckBox';
-import { Styles } from '../theme';
+import { Styles } from '../../theme';
 
 /** The members of an interaction-list record that a row shows. */
 export type TimelineInteraction = {
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
-  name: { color: 'black', marginBottom: 10 },
+  name: { color: Styles.colors.blackColor, marginBottom: 10 },
   dated: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 12, color: Styles.colors.colorGrey, marginLeft: 6, marginBottom: 6 },
   reminderRow: { justifyContent: 'flex-end' },
