@@ -216,6 +216,8 @@ describe('find as you type', () => {
     expect(rows()).toEqual(['Meera Iyer', 'Someone Else']);
     fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'Meera');
     expect(rows()).toEqual(['Meera Iyer']);
+    // The list renders its next batch on a timer; let it run inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('keeps the Part’s message for an answer without contacts', async () => {
