@@ -220,7 +220,7 @@ describe('find as you type', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
-  it('keeps the Part’s message for an answer without contacts', async () => {
+  it('keeps the empty-list message for an answer without contacts', async () => {
     setUp([]);
     fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'x');
     expect(screen.getByText('There are no contacts added. Please add some contacts.')).toBeTruthy();
