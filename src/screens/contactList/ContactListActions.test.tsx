@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
+import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { formatPickedDate } from '../../platform/datePicker/format';
@@ -101,11 +102,6 @@ function setUp(
     <ContactListPage
       stores={stores as unknown as Pick<StoreMap, keyof typeof stores>}
       navigation={navigation}
-      keyValueStore={{
-        getItem: async () => null,
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      }}
       session={{ userData: { user_id: '1' } }}
       urlOpener={{
         open: async (url) => {
@@ -254,20 +250,23 @@ describe('the quick log', () => {
       getUserInteractionList: async () => {},
       addInteraction: async (body: InteractionRecord) => void fromList.push(body),
     };
-    const params: { showModal?: () => void } = {};
+    const { navigation: listNavigation, HeaderHost } = createHeaderNavigation();
     render(
-      <InteractionList
-        navigation={{ goBack: jest.fn(), setParams: (next) => Object.assign(params, next) }}
-        contactId={wanjiku.id}
-        interactionStore={interactionStore as unknown as InteractionStore}
-        dashboardStore={{ fetchDashboardList: jest.fn() } as unknown as DashboardStore}
-        session={{ userData: { user_id: '1' } }}
-        share={{ share: jest.fn() }}
-        alerts={{ show: jest.fn(), plain: jest.fn() }}
-        backButton={{ register: () => () => undefined }}
-      />,
+      <>
+        <HeaderHost />
+        <InteractionList
+          navigation={listNavigation}
+          contactId={wanjiku.id}
+          interactionStore={interactionStore as unknown as InteractionStore}
+          dashboardStore={{ fetchDashboardList: jest.fn() } as unknown as DashboardStore}
+          session={{ userData: { user_id: '1' } }}
+          share={{ share: jest.fn() }}
+          alerts={{ show: jest.fn(), plain: jest.fn() }}
+          backButton={{ register: () => () => undefined }}
+        />
+      </>,
     );
-    act(() => params.showModal?.());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add interaction' })));
     const add = screen.getByTestId('add-interaction-modal');
     fireEvent.press(within(add).getByTestId('add-interaction-modal-interaction-date'));
     fireEvent.press(within(add).getByText('Confirm'));

@@ -7,10 +7,8 @@ import { countriesOfUser, userCountryId, countryList, getNameArray } from '../..
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { Session } from '../../session/session';
-import { readStoredUser } from '../../session/storedSession';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
@@ -43,7 +41,7 @@ export type ContactListPageProps = {
     'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
-  keyValueStore: KeyValueStore;
+  /** Whose country the list chooses by itself, and who logs an interaction. */
   session: Pick<Session, 'userData'>;
   urlOpener: UrlOpener;
   alerts: Alerts;
@@ -93,7 +91,6 @@ const keyByPosition = (_item: ContactRecord, index: number) => String(index);
 export const ContactListPage = observer(function ContactListPage({
   stores,
   navigation,
-  keyValueStore,
   session,
   urlOpener,
   alerts,
@@ -104,7 +101,7 @@ export const ContactListPage = observer(function ContactListPage({
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
   // Read by the store-change step and the handlers, which must see the latest values.
-  const current = useRef({ country, searchString, live: true });
+  const current = useRef({ country, searchString });
   current.current.country = country;
   current.current.searchString = searchString;
 
@@ -129,13 +126,8 @@ export const ContactListPage = observer(function ContactListPage({
 
   // First shown and left.
   useEffect(() => {
-    const state = current.current;
-    state.live = true;
     onContactListShown(deps);
-    return () => {
-      state.live = false;
-      onContactListLeft(deps);
-    };
+    return () => onContactListLeft(deps);
   }, [deps]);
 
   // Store change: while no country is chosen, choose the user's own once the countries are known.
@@ -147,16 +139,12 @@ export const ContactListPage = observer(function ContactListPage({
           if (current.current.country) return;
           const countries = countryList(locationStore.countries);
           if (countries.length === 0) return;
-          void readStoredUser(keyValueStore).then((user) => {
-            // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
-            if (!current.current.live || current.current.country) return;
-            for (const match of countriesOfUser(countries, userCountryId(user))) {
-              changeCountry(match, false);
-            }
-          });
+          for (const match of countriesOfUser(countries, userCountryId(session.userData))) {
+            changeCountry(match, false);
+          }
         },
       ),
-    [locationStore, contactListStore, keyValueStore, changeCountry],
+    [locationStore, contactListStore, session, changeCountry],
   );
 
   const countriesAnswer = locationStore.countries;

@@ -5,8 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
-import { readStoredUser } from '../../session/storedSession';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { Session } from '../../session/session';
 import { mapAvailability, MapView } from '../../platform/mapView';
 import type {
   MapClusterData,
@@ -35,7 +34,8 @@ import { colors } from '../../theme';
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
   navigation: GoToScreenNavigation;
-  keyValueStore: KeyValueStore;
+  /** Whose country the page chooses by itself. */
+  session: Pick<Session, 'userData'>;
   urlOpener: UrlOpener;
   alerts: Alerts;
 };
@@ -53,12 +53,12 @@ const renderCallout = (marker: MapMarkerData<ContactRecord>) => (
 export const MapsPage = observer(function MapsPage({
   stores,
   navigation,
-  keyValueStore,
+  session,
   urlOpener,
   alerts,
 }: MapsPageProps) {
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
-  const [userCountryID, setUserCountryID] = useState<Id | undefined>(undefined);
+  const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
   const [showCountryModal, setShowCountryModal] = useState(false);
   const [countryRegion, setCountryRegion] = useState<Region>(START_COUNTRY_REGION);
@@ -98,22 +98,17 @@ export const MapsPage = observer(function MapsPage({
     [mapsContactListStore],
   );
 
-  // First shown: the countries and the stored user's country are asked for at the same time.
+  // First shown: the countries are asked for; the user's own country is the session's.
   useEffect(() => {
     locationStore.getCountries();
-    let live = true;
-    void readStoredUser(keyValueStore).then((user) => {
-      if (live) setUserCountryID(userCountryId(user));
-    });
     return () => {
-      live = false;
       runInAction(() => {
         locationStore.countries = null;
       });
     };
-  }, [locationStore, keyValueStore]);
+  }, [locationStore]);
 
-  // Whichever of the two arrives last makes the choice; once a country is chosen this stops.
+  // The countries' arrival makes the choice; once a country is chosen this stops.
   const chosen = country !== undefined;
   useEffect(() => {
     if (chosen) return;
@@ -143,7 +138,7 @@ export const MapsPage = observer(function MapsPage({
     runInAction(() => {
       dashboardStore.isEditScreen = true;
     });
-    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, { isEditScreen: true });
+    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false);
     runInAction(() => {
       dashboardStore.editScreenData = marker.data;
     });
