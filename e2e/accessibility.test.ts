@@ -190,6 +190,32 @@ const SCREENS: [string, (page: Page) => Promise<void>, string?][] = [
       await expect(page.getByText('EDIT CONTACT', { exact: true })).toBeVisible();
     },
   ],
+  [
+    "contact list, the chooser of a contact's numbers",
+    async (page) => {
+      await toContactList(page);
+      await page.getByRole('button', { name: 'Call Anil Sharma', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Landline number 01123456789' })).toBeVisible();
+    },
+    MODAL,
+  ],
+  [
+    'contact list, the quick log dialog',
+    async (page) => {
+      await toContactList(page);
+      await page.getByRole('button', { name: 'Log interaction with Anil Sharma' }).click();
+      await expect(page.getByText('Add Interaction', { exact: true })).toBeVisible();
+    },
+    MODAL,
+  ],
+  [
+    'Home, a map callout with its actions',
+    async (page) => {
+      await signIn(page);
+      await page.getByRole('button', { name: 'Meera Iyer', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Call Meera Iyer' })).toBeVisible();
+    },
+  ],
   ['interaction list', toInteractionList],
   [
     'interaction list, its dialog',

@@ -59,13 +59,21 @@ export function userCountryId(record: unknown): Id | undefined {
 }
 
 /**
- * The name of the country whose id equals the whole-number value of `id` (a contact's "country"
- * is compared as an integer); empty text when none.
+ * The country whose id equals the whole-number value of `id` (a contact's "country" is compared as
+ * an integer); undefined when none.
  */
-export function nameOfCountry(countries: readonly CountryRecord[], id: unknown): string {
+export function countryOfContact(
+  countries: readonly CountryRecord[],
+  id: unknown,
+): CountryRecord | undefined {
   const text = typeof id === 'number' && Number.isFinite(id) ? String(id) : id;
   const wanted = typeof text === 'string' ? parseInt(text, 10) : NaN;
-  if (Number.isNaN(wanted)) return '';
-  const match = countries.find((c) => Number(c.id) === wanted);
+  if (Number.isNaN(wanted)) return undefined;
+  return countries.find((c) => Number(c.id) === wanted);
+}
+
+/** The name of the contact's country (`countryOfContact`); empty text when none. */
+export function nameOfCountry(countries: readonly CountryRecord[], id: unknown): string {
+  const match = countryOfContact(countries, id);
   return match ? countryName(match) : '';
 }

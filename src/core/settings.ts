@@ -20,7 +20,15 @@ export type Settings = {
   mapTileAttribution: string;
   /** Server-sent-events stream that stands in for push messaging on the web. Empty turns it off. */
   devPushUrl: string;
+  /** WhatsApp's chat link, with {digits} for the number in international form. */
+  whatsAppUrl: string;
+  /** A maps directions link, with {lat} and {lng} for the destination. */
+  directionsUrl: string;
 };
+
+export const DEFAULT_WHATSAPP_URL = 'https://wa.me/{digits}';
+export const DEFAULT_DIRECTIONS_URL =
+  'https://www.google.com/maps/dir/?api=1&destination={lat},{lng}';
 
 function text(value: string | undefined): string {
   return (value ?? '').trim();
@@ -39,6 +47,8 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     mapTileUrl: text(env.EXPO_PUBLIC_MAP_TILE_URL),
     mapTileAttribution: text(env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION),
     devPushUrl: withoutTrailingSlash(text(env.EXPO_PUBLIC_DEV_PUSH_URL)),
+    whatsAppUrl: text(env.EXPO_PUBLIC_WHATSAPP_URL) || DEFAULT_WHATSAPP_URL,
+    directionsUrl: text(env.EXPO_PUBLIC_DIRECTIONS_URL) || DEFAULT_DIRECTIONS_URL,
   };
 }
 
@@ -49,6 +59,8 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
   EXPO_PUBLIC_DEV_PUSH_URL: process.env.EXPO_PUBLIC_DEV_PUSH_URL,
+  EXPO_PUBLIC_WHATSAPP_URL: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+  EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
 });
 
 export const MISSING_BASE_URL_MESSAGE =

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ComponentProps, useRef } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FocusArea } from './FocusArea';
 
@@ -18,6 +18,10 @@ export type TextInputFieldProps = Omit<TextInputProps, 'style'> & {
   headType?: string;
   icon?: FontAwesomeName;
   style?: StyleProp<TextStyle>;
+  /** Makes the icon a button (the contact form's "Call NAME" beside a number), named by `iconLabel`. */
+  onIconPress?: () => void;
+  iconLabel?: string;
+  iconHint?: string;
 };
 
 /**
@@ -31,20 +35,31 @@ export function TextInputField({
   headType,
   icon,
   style,
+  onIconPress,
+  iconLabel,
+  iconHint,
   ...inputProps
 }: TextInputFieldProps) {
   const input = useRef<TextInput>(null);
+  const drawnIcon = icon !== undefined && (
+    <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} style={styles.icon} />
+  );
   return (
     <FocusArea onPress={() => input.current?.focus()} style={[Styles.paddingLargeRightLeft, style]}>
       {headType !== undefined && <FieldHeading title={title} headType={headType} />}
       <View style={styles.row}>
-        {icon !== undefined && (
-          <FontAwesome
-            name={icon}
-            size={18}
-            color={Styles.colors.primaryColor}
-            style={styles.icon}
-          />
+        {onIconPress && drawnIcon ? (
+          <TouchableOpacity
+            style={styles.iconButton}
+            onPress={onIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={iconLabel}
+            accessibilityHint={iconHint}
+          >
+            {drawnIcon}
+          </TouchableOpacity>
+        ) : (
+          drawnIcon
         )}
         <TextInput
           ref={input}
@@ -72,6 +87,15 @@ const styles = StyleSheet.create({
     backgroundColor: Styles.colors.whiteColor,
   },
   icon: { marginRight: 16 },
+  // The icon keeps its place; the button around it reaches 48 × 48 to the left and above.
+  iconButton: {
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    marginLeft: -15,
+    marginVertical: -15,
+    paddingLeft: 15,
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     minHeight: Styles.minTouchSize,

@@ -18,14 +18,16 @@ function FakeMapView<T>({ ref, ...props }: MapViewProps<T>) {
     <View>
       <Pressable testID="fake-map-ready" onPress={() => props.onReady?.()} />
       {props.markers.map((m) => (
-        <Pressable
-          key={m.key}
-          testID={`pin-${m.key}`}
-          accessibilityLabel={`${m.label}@${m.latitude},${m.longitude}`}
-          onPress={() => props.onCalloutPress(m)}
-        >
-          {props.renderCallout(m)}
-        </Pressable>
+        <View key={m.key}>
+          <Pressable
+            testID={`pin-${m.key}`}
+            accessibilityLabel={`${m.label}@${m.latitude},${m.longitude}`}
+            onPress={() => props.onCalloutPress(m)}
+          >
+            {props.renderCallout(m)}
+          </Pressable>
+          {props.renderCalloutActions?.(m)}
+        </View>
       ))}
       {(props.clusters ?? []).map((c) => (
         <Pressable

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 // The one module that may import the native map: the web bundle resolves index.web.tsx instead.
 import NativeMap, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
@@ -8,6 +8,7 @@ import {
   DEEPEST_ZOOM,
   type MapAvailability,
   type MapClusterData,
+  type MapMarkerData,
   type MapViewComponent,
   type MapViewProps,
   type Region,
@@ -41,7 +42,11 @@ function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
 /** Google's map on Android; its key is a build setting of the native project, never in JS. */
 function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
   const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress } = props;
+  const { renderCalloutActions } = props;
   const map = useRef<NativeMap>(null);
+  // The marker whose callout is open; its actions are drawn in the strip, since a callout takes no inner presses.
+  const [chosen, setChosen] = useState<MapMarkerData<T> | undefined>(undefined);
+  const chosenNow = chosen && markers.find((m) => m.key === chosen.key);
 
   useImperativeHandle(
     ref,
@@ -50,41 +55,49 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
   );
 
   return (
-    <NativeMap
-      ref={map}
-      testID={props.testID}
-      style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
-      initialRegion={props.initialRegion}
-      loadingEnabled
-      maxZoomLevel={DEEPEST_ZOOM}
-      onMapReady={() => props.onReady?.()}
-      onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}
-    >
-      {markers.map((marker) => (
-        <Marker
-          key={`m${marker.key}`}
-          coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
-          title={marker.label}
-          accessibilityLabel={marker.label}
-          opacity={1}
-        >
-          <Callout onPress={() => onCalloutPress(marker)}>{renderCallout(marker)}</Callout>
-        </Marker>
-      ))}
-      {clusters.map((cluster) => (
-        <Marker
-          key={`c${cluster.key}`}
-          coordinate={{ latitude: cluster.latitude, longitude: cluster.longitude }}
-          accessibilityLabel={`${cluster.count} contacts`}
-          opacity={1}
-          tracksViewChanges={false}
-          onPress={() => onClusterPress?.(cluster)}
-        >
-          <ClusterBadge cluster={cluster} />
-        </Marker>
-      ))}
-    </NativeMap>
+    <>
+      <NativeMap
+        ref={map}
+        testID={props.testID}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialRegion={props.initialRegion}
+        loadingEnabled
+        maxZoomLevel={DEEPEST_ZOOM}
+        onMapReady={() => props.onReady?.()}
+        onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}
+        onPress={() => setChosen(undefined)}
+      >
+        {markers.map((marker) => (
+          <Marker
+            key={`m${marker.key}`}
+            coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+            title={marker.label}
+            accessibilityLabel={marker.label}
+            opacity={1}
+            onPress={() => setChosen(marker)}
+            onDeselect={() => setChosen(undefined)}
+          >
+            <Callout onPress={() => onCalloutPress(marker)}>{renderCallout(marker)}</Callout>
+          </Marker>
+        ))}
+        {clusters.map((cluster) => (
+          <Marker
+            key={`c${cluster.key}`}
+            coordinate={{ latitude: cluster.latitude, longitude: cluster.longitude }}
+            accessibilityLabel={`${cluster.count} contacts`}
+            opacity={1}
+            tracksViewChanges={false}
+            onPress={() => onClusterPress?.(cluster)}
+          >
+            <ClusterBadge cluster={cluster} />
+          </Marker>
+        ))}
+      </NativeMap>
+      {chosenNow && renderCalloutActions && (
+        <View style={styles.actionStrip}>{renderCalloutActions(chosenNow)}</View>
+      )}
+    </>
   );
 }
 
@@ -103,4 +116,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clusterText: { color: colors.whiteColor, fontWeight: '700' },
+  actionStrip: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.whiteColor,
+    elevation: 4,
+  },
 });

@@ -181,10 +181,14 @@ function MapBridge(props: BridgeProps) {
   return null;
 }
 
+// Five 48-wide buttons side by side.
+const ACTIONS_WIDTH = 250;
+
 function ContactPin<T>(props: {
   marker: MapMarkerData<T>;
   renderCallout: (marker: MapMarkerData<T>) => ReactNode;
   onCalloutPress: (marker: MapMarkerData<T>) => void;
+  renderCalloutActions?: (marker: MapMarkerData<T>) => ReactNode;
 }) {
   const { marker } = props;
   const layer = useRef<L.Marker>(null);
@@ -209,16 +213,17 @@ function ContactPin<T>(props: {
       title={marker.label}
       eventHandlers={{ add: (e) => nameElement(e.target as L.Marker, marker.label, testID) }}
     >
-      <Popup>
+      <Popup minWidth={props.renderCalloutActions ? ACTIONS_WIDTH : undefined}>
         <Pressable
           testID={`map-callout-${marker.key}`}
+          // Named by what it shows (name and city), so that the spoken name holds the visible one.
           accessibilityRole="button"
-          accessibilityLabel={marker.label}
           onPress={() => props.onCalloutPress(marker)}
           style={styles.callout}
         >
           {props.renderCallout(marker)}
         </Pressable>
+        {props.renderCalloutActions?.(marker)}
       </Popup>
     </Marker>
   );
@@ -251,7 +256,15 @@ function ClusterPin(props: {
 
 /** Leaflet on the web, drawing the tiles of `settings.mapTileUrl`; pins and callouts work without them. */
 function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
-  const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress, onReady } = props;
+  const {
+    markers,
+    clusters = [],
+    renderCallout,
+    onCalloutPress,
+    renderCalloutActions,
+    onClusterPress,
+    onReady,
+  } = props;
   const map = useRef<L.Map | null>(null);
   const wanted = useRef(props.initialRegion);
   const [initialBounds] = useState(() => boundsOfRegion(props.initialRegion));
@@ -309,6 +322,7 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
             marker={marker}
             renderCallout={renderCallout}
             onCalloutPress={onCalloutPress}
+            renderCalloutActions={renderCalloutActions}
           />
         ))}
         {clusters.map((cluster) => (
@@ -343,5 +357,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  callout: { cursor: 'pointer', minWidth: 120 } as never,
+  callout: { cursor: 'pointer', minWidth: 120, minHeight: 48, justifyContent: 'center' } as never,
 });

@@ -41,6 +41,12 @@ export interface MapViewProps<T> {
   /** The callout's body, shown when a marker is tapped. */
   renderCallout: (marker: MapMarkerData<T>) => ReactNode;
   onCalloutPress: (marker: MapMarkerData<T>) => void;
+  /**
+   * Controls shown with a marker's callout, beside its pressable body (pressing one is not a press on the
+   * callout). On Android, whose callouts are pictures that take one press as a whole, they are drawn in a strip
+   * over the map's lower edge while the marker is chosen.
+   */
+  renderCalloutActions?: (marker: MapMarkerData<T>) => ReactNode;
   /** Groups of markers; each is drawn with its count. None by default. */
   clusters?: readonly MapClusterData[];
   onClusterPress?: (cluster: MapClusterData) => void;

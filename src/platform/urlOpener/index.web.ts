@@ -3,7 +3,10 @@ import type { UrlOpener } from './types';
 
 export * from './types';
 
-/** A new tab, cut off from this page so that the opened site cannot reach back into the app. */
+/**
+ * A new tab, cut off from this page so that the opened site cannot reach back into the app. The browser hands
+ * tel:, sms: and mailto: from there to the system's handler.
+ */
 export const urlOpener: UrlOpener = {
   async open(url) {
     requireSafeUrl(url);

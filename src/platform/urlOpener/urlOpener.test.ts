@@ -14,7 +14,11 @@ describe('the Android URL opener', () => {
     'https://maps.google.com/?cid=12',
     'http://127.0.0.1:8787/maps/place/p1',
     'HTTPS://A.B',
-  ])('hands the web address %p to the system', async (url) => {
+    'https://wa.me/254712345678',
+    'tel:+254712345678',
+    'sms:0712345678',
+    'mailto:a@b.in',
+  ])('hands %p to the system', async (url) => {
     await urlOpener.open(url);
     expect(openURL).toHaveBeenCalledWith(url);
   });
@@ -25,10 +29,12 @@ describe('the Android URL opener', () => {
     'file:///data/data/app/shared_prefs',
     'intent://scan/#Intent;scheme=zxing;end',
     'content://contacts/people/1',
+    'whatsapp://send',
     ' https://leading.blank',
+    'tel:',
     '',
-  ])('refuses %p, which is no web address, as the web opener does', async (url) => {
-    await expect(urlOpener.open(url)).rejects.toThrow('Not a web address');
+  ])('refuses %p, as the web opener does, without asking the system', async (url) => {
+    await expect(urlOpener.open(url)).rejects.toThrow('Refused to open');
     expect(openURL).not.toHaveBeenCalled();
   });
 });

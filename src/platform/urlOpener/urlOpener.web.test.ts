@@ -8,20 +8,29 @@ describe('the web URL opener', () => {
   });
   afterEach(() => open.mockRestore());
 
-  it('opens a web address in a new tab cut off from the app', async () => {
-    await urlOpener.open('https://maps.google.com/?cid=12');
-    expect(open).toHaveBeenCalledWith(
-      'https://maps.google.com/?cid=12',
-      '_blank',
-      'noopener,noreferrer',
-    );
+  it.each([
+    'https://maps.google.com/?cid=12',
+    'http://example.test/page',
+    'tel:+254712345678',
+    'sms:9820012345',
+    'mailto:rajesh@kulkarni-agencies.in',
+    'https://wa.me/254712345678',
+  ])('opens %p in a new tab cut off from the app', async (url) => {
+    await urlOpener.open(url);
+    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', ''])(
-    'refuses %p, which is no web address',
-    async (url) => {
-      await expect(urlOpener.open(url)).rejects.toThrow('Not a web address');
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'https:evil',
+    ' https://leading.blank',
+    'tel:',
+    '',
+  ])('refuses %p', async (url) => {
+    await expect(urlOpener.open(url)).rejects.toThrow('Refused to open');
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -314,3 +314,55 @@ describe('AddContactForm in edit mode', () => {
     expect(dashboardStore.isEditScreen).toBe(true);
   });
 });
+
+describe('AddContactForm: the icons of an edited contact act', () => {
+  const stored = {
+    id: 12,
+    name: 'Asha Rao',
+    mobile_1: '9876543210',
+    mobile_2: '-',
+    landline: '020 2553 1234',
+    email: 'asha@example.com',
+    office_email: '-',
+    organization_name: 'Rao Traders',
+    contact_type: 'Dealer',
+    contact_type_details: '0',
+    country: '7',
+    city: 'Pune',
+    address: PUNE,
+    level_of_interest: 'H',
+  };
+
+  it('calls a number, writes to an address and gives directions; "-" and empty fields get no button', async () => {
+    const { open } = setUp(stored);
+    const calls = screen.getAllByLabelText('Call Asha Rao');
+    expect(calls.map((c) => c.props.accessibilityHint)).toEqual([
+      'Mobile Number 1',
+      'Landline number',
+    ]);
+    calls.forEach((button) => fireEvent.press(button));
+    const writes = screen.getAllByLabelText('E-mail Asha Rao');
+    expect(writes.map((c) => c.props.accessibilityHint)).toEqual(['Personal']);
+    fireEvent.press(writes[0]);
+    fireEvent.press(screen.getByLabelText('Directions to Asha Rao'));
+    await act(async () => {});
+    expect(open.mock.calls).toEqual([
+      ['tel:9876543210'],
+      ['tel:02025531234'],
+      ['mailto:asha@example.com'],
+      ['https://www.google.com/maps/dir/?api=1&destination=18.5204,73.8567'],
+    ]);
+  });
+
+  it('follows what is typed, and a new contact’s icons do nothing', () => {
+    setUp(stored);
+    type('Mobile Number 2', '9123456780');
+    expect(screen.getAllByLabelText('Call Asha Rao')).toHaveLength(3);
+    screen.unmount();
+    setUp();
+    type('Name Field', 'Asha Rao');
+    type('Mobile Number 1', '9876543210');
+    expect(screen.queryByLabelText('Call Asha Rao')).toBeNull();
+    expect(screen.queryByLabelText(/^Directions to/)).toBeNull();
+  });
+});

@@ -9,6 +9,16 @@ import { RadioButton } from '../../ui/RadioButton';
 import { SelectField } from '../../ui/SelectField';
 import { TextInputField } from '../../ui/TextInputField';
 import { Styles } from '../../theme';
+import { actionLabel } from '../contactActions/contactActions';
+import {
+  directionsUrl,
+  isUsableEmail,
+  isUsablePhone,
+  mailtoUrl,
+  placeOf,
+  telUrl,
+} from '../contactActions/contactUrls';
+import { useContactActions } from '../contactActions/useContactActions';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { AddressRow } from './AddressRow';
 import {
@@ -49,6 +59,18 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   const model = useContactForm(deps);
   const { form, change, isEditScreen } = model;
   const countries = deps.stores.locationStore.countries;
+  const { openUrl } = useContactActions(deps);
+  // In edit mode the fields' icons act on what they hold: call a number, write to an address, go to the place.
+  const iconAction = (kind: 'call' | 'email', title: string, value: string) => {
+    const usable = kind === 'call' ? isUsablePhone(value) : isUsableEmail(value);
+    if (!isEditScreen || !usable) return {};
+    return {
+      onIconPress: () => openUrl(kind === 'call' ? telUrl(value) : mailtoUrl(value)),
+      iconLabel: actionLabel(kind, form.name),
+      iconHint: title,
+    };
+  };
+  const place = isEditScreen ? placeOf(form.detailAddress) : undefined;
 
   const contactTypeComponent = () => {
     if (form.contactType === 1) {
@@ -121,6 +143,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
               keyboardType="numeric"
               maxLength={maxLength}
               testID={`add-contact-${key}`}
+              {...iconAction('call', title, form[key])}
             />
           ))}
         </Group>
@@ -144,6 +167,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             onChangeText={(personalEmailID) => change({ personalEmailID })}
             autoCapitalize="none"
             testID="add-contact-personal-email"
+            {...iconAction('email', 'Personal', form.personalEmailID)}
           />
           <TextInputField
             title="Official"
@@ -154,6 +178,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             onChangeText={(OfficialEmailID) => change({ OfficialEmailID })}
             autoCapitalize="none"
             testID="add-contact-official-email"
+            {...iconAction('email', 'Official', form.OfficialEmailID)}
           />
         </Group>
         <Group heading="Address">
@@ -180,6 +205,12 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             placeholder={addressPlaceholder(form.detailAddress)}
             onPick={(detailAddress) => change({ detailAddress })}
             onLocate={model.locate}
+            directions={
+              place && {
+                label: actionLabel('directions', form.name),
+                onPress: () => openUrl(directionsUrl(place)),
+              }
+            }
           />
         </Group>
         {isEditScreen ? (

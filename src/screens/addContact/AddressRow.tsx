@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -10,10 +11,12 @@ type AddressRowProps = {
   placeholder: string;
   onPick: (address: PickedAddress) => void;
   onLocate: () => void;
+  /** The directions button of an edited contact's picked place, named "Directions to NAME". */
+  directions?: { label: string; onPress: () => void };
 };
 
 /** Row 11: the place search and, to its right, the icon that shows the held address on a map. */
-export function AddressRow({ placeholder, onPick, onLocate }: AddressRowProps) {
+export function AddressRow({ placeholder, onPick, onLocate, directions }: AddressRowProps) {
   return (
     <View style={Styles.paddingLargeRightLeft}>
       <FieldHeading title="Detailed Address" headType="light" />
@@ -35,6 +38,17 @@ export function AddressRow({ placeholder, onPick, onLocate }: AddressRowProps) {
         >
           <MaterialIcons name="my-location" size={18} color={Styles.colors.primaryColor} />
         </TouchableOpacity>
+        {directions && (
+          <TouchableOpacity
+            onPress={directions.onPress}
+            style={styles.directions}
+            testID="add-contact-directions"
+            accessibilityRole="button"
+            accessibilityLabel={directions.label}
+          >
+            <FontAwesome name="location-arrow" size={18} color={Styles.colors.primaryColor} />
+          </TouchableOpacity>
+        )}
       </View>
       <View style={[Styles.Separator, styles.separator]} />
     </View>
@@ -46,6 +60,12 @@ const styles = StyleSheet.create({
   search: { flex: 1 },
   locate: {
     padding: 10,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  directions: {
     minWidth: Styles.minTouchSize,
     minHeight: Styles.minTouchSize,
     alignItems: 'center',

@@ -5,6 +5,9 @@ import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { ContactListPage } from './ContactListPage';
 
+// The quick log's dialog carries date fields; the native picker has no module under Jest.
+jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
+
 const india = { id: 102, name: 'India' };
 const germany = { id: 83, name: 'Germany' };
 const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
@@ -41,12 +44,15 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
       { countries: observableRef },
     ),
   };
-  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined, goBack: jest.fn() };
   const view = render(
     <ContactListPage
       stores={stores as unknown as Pick<StoreMap, keyof typeof stores>}
       navigation={navigation}
       session={{ userData: stored as UserData | null }}
+      urlOpener={{ open: jest.fn(async () => {}) }}
+      alerts={{ show: jest.fn(), plain: jest.fn() }}
+      backButton={{ register: () => () => undefined }}
     />,
   );
   const countriesArrive = async (countries: unknown) => {

@@ -5,14 +5,22 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
+import type { Alerts } from '../../platform/alerts/types';
+import type { BackButton } from '../../platform/backButton/types';
+import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
+import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { Styles } from '../../theme';
+import { contactActions, type ContactAction } from '../contactActions/contactActions';
+import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { useContactActions } from '../contactActions/useContactActions';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { callingCodeByCountry } from '../../api/callingCodes';
 import {
   changeCountry as changeCountryInStores,
   contactRows,
@@ -24,41 +32,71 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
+import { logLabel, useQuickLog } from './useQuickLog';
 
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
     'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore'
   >;
-  navigation: GoToScreenNavigation;
-  /** Whose country the list chooses by itself. */
+  navigation: GoToScreenNavigation & ScreenNavigation;
+  /** Whose country the list chooses by itself, and who logs an interaction. */
   session: Pick<Session, 'userData'>;
+  urlOpener: UrlOpener;
+  alerts: Alerts;
+  backButton: BackButton;
 };
 
-type RowProps = { item: ContactRecord; index: number; onOpen(contact: ContactRecord): void };
+type RowProps = {
+  item: ContactRecord;
+  index: number;
+  callingCode: (contact: ContactRecord) => string | undefined;
+  onOpen(contact: ContactRecord): void;
+  onAction(action: ContactAction): void;
+  onLog(contact: ContactRecord): void;
+};
 
-// Rows re-render only when their own record changes: a keystroke in the search box redraws none.
-const ContactRow = memo(function ContactRow({ item, index, onOpen }: RowProps) {
+// Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
+const ContactRow = memo(function ContactRow({
+  item,
+  index,
+  callingCode,
+  onOpen,
+  onAction,
+  onLog,
+}: RowProps) {
+  const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
     <SummaryCard
       rowDataObject={item}
       onItemClick={() => onOpen(item)}
       testID={`contact-row-${index}`}
+      actions={
+        <ContactActionBar
+          actions={actions}
+          onAction={onAction}
+          logLabel={logLabel(item)}
+          onLog={() => onLog(item)}
+          testID={`contact-actions-${index}`}
+        />
+      }
     />
   );
 });
 
 const keyByPosition = (_item: ContactRecord, index: number) => String(index);
 
-const EmptyContacts = () => <EmptyListCard message={EMPTY_CONTACTS} />;
-
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
   navigation,
   session,
+  urlOpener,
+  alerts,
+  backButton,
 }: ContactListPageProps) {
-  const { contactListStore, dashboardStore, locationStore } = stores;
+  const { contactListStore, dashboardStore, interactionStore, locationStore } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -112,8 +150,32 @@ export const ContactListPage = observer(function ContactListPage({
   const countriesAnswer = locationStore.countries;
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
+  const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
   const contactListAnswer = contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
+  // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
+  const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
+  const narrowText = narrowing.answer === contactListAnswer ? narrowing.text : '';
+  const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
+  // After the answer's first rows are painted, so that neither they nor the first keystroke wait for it.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareNarrowing(rows), 0);
+    return () => clearTimeout(timer);
+  }, [rows]);
+  const typeSearch = (text: string) => {
+    setSearchString(text);
+    setNarrowing({ answer: contactListAnswer, text });
+  };
+  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const quickLog = useQuickLog({
+    interactionStore,
+    dashboardStore,
+    navigation,
+    session,
+    alerts,
+    backButton,
+  });
+  const { startLog } = quickLog;
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
@@ -121,20 +183,23 @@ export const ContactListPage = observer(function ContactListPage({
   );
   const renderRow = useCallback(
     ({ item, index }: { item: ContactRecord; index: number }) => (
-      <ContactRow item={item} index={index} onOpen={openContact} />
+      <ContactRow
+        item={item}
+        index={index}
+        callingCode={callingCode}
+        onOpen={openContact}
+        onAction={runAction}
+        onLog={startLog}
+      />
     ),
-    [openContact],
+    [openContact, callingCode, runAction, startLog],
   );
   const searchContact = () =>
     searchContactInStores(current.current.country, current.current.searchString, deps);
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
-      <ContactSearchBar
-        value={searchString}
-        onChangeText={setSearchString}
-        onSearch={searchContact}
-      />
+      <ContactSearchBar value={searchString} onChangeText={typeSearch} onSearch={searchContact} />
       <CountryChooserCard
         name={country ? String(country.name ?? '') : undefined}
         onPress={() => setCountryModal(true)}
@@ -142,10 +207,12 @@ export const ContactListPage = observer(function ContactListPage({
       />
       <FlatList
         style={styles.list}
-        data={rows}
+        data={shown}
         keyExtractor={keyByPosition}
         renderItem={renderRow}
-        ListEmptyComponent={EmptyContacts}
+        ListEmptyComponent={
+          <EmptyListCard message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS} />
+        }
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -165,6 +232,8 @@ export const ContactListPage = observer(function ContactListPage({
         }}
         testID="contact-list-country-dialog"
       />
+      {chooser}
+      {quickLog.dialog}
     </View>
   );
 });

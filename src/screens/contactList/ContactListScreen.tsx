@@ -10,8 +10,17 @@ import { ContactListPage } from './ContactListPage';
  * the list was opened in, a row tap the field as it stands.
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
-  const { stores, session } = useServices();
+  const { stores, session, urlOpener, alerts, backButton } = useServices();
   const [edit] = useState(() => stores.dashboardStore.isEditScreen);
   useContactListHeader(navigation, edit);
-  return <ContactListPage stores={stores} navigation={navigation} session={session} />;
+  return (
+    <ContactListPage
+      stores={stores}
+      navigation={navigation}
+      session={session}
+      urlOpener={urlOpener}
+      alerts={alerts}
+      backButton={backButton}
+    />
+  );
 }

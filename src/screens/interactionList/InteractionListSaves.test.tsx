@@ -2,7 +2,7 @@
  * The interaction list over the real interaction store and request helper, against a small server
  * on loopback: whose list the screen shows, and what becomes of an entry whose save fails.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { InteractionRecord } from '../../api/records';
@@ -206,7 +206,10 @@ describe('a typed interaction whose save fails comes back in its dialog', () => 
     await dismissFailure(app, 'Error. Failed to edit interaction.');
     expect(screen.getByText('EDIT Interaction')).toBeTruthy();
     expect(detailsField().props.value).toBe('Quoted the spare parts twice');
-    expect(screen.getByText('02-01-2025')).toBeTruthy();
+    // In the dialog: the timeline row beneath it shows the same date.
+    expect(
+      within(screen.getByTestId('edit-interaction-modal')).getByText('02-01-2025'),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText('SAVE'));
     await act(() => app.http.whenIdle());

@@ -16,6 +16,7 @@ import {
   entryProblem,
   heldAgain,
   type InteractionDialogState,
+  type InteractionEntry,
   type InteractionEntryRecord,
 } from './interactionEntry';
 import { colors } from '../../theme';
@@ -47,6 +48,8 @@ export type InteractionModalProps = {
    * exactly as typed, so the user can send it once more or cancel.
    */
   restoredEntry?: InteractionEntryRecord | null;
+  /** What a new entry starts with (the quick log's date of today); empty otherwise. */
+  initialEntry?: Partial<InteractionEntry>;
   testID?: string;
   /** The root's alerts and back button, handed down by the host. */
   alerts: Alerts;
@@ -60,9 +63,10 @@ export type InteractionModalProps = {
 function openingState(
   record: InteractionRecord | null,
   restoredEntry: InteractionEntryRecord | null,
+  initialEntry: Partial<InteractionEntry> | undefined,
 ): InteractionDialogState {
   if (restoredEntry) return heldAgain(restoredEntry);
-  return applySlotRule(CLEARED_DIALOG, record, true) ?? CLEARED_DIALOG;
+  return applySlotRule(CLEARED_DIALOG, record, true) ?? { ...CLEARED_DIALOG, ...initialEntry };
 }
 
 /**
@@ -92,11 +96,12 @@ function InteractionDialog({
   onBtn1Click,
   onBtn2Click,
   restoredEntry = null,
+  initialEntry,
   testID = 'interaction-modal',
   alerts,
 }: InteractionModalProps) {
   const [state, setState] = useState<InteractionDialogState>(() =>
-    openingState(opened, restoredEntry),
+    openingState(opened, restoredEntry, initialEntry),
   );
 
   const change = (patch: Partial<InteractionDialogState>) =>

@@ -32,11 +32,14 @@ function fakeStores() {
 function setup(signedIn: UserData | null = { country_id: '102' }) {
   const stores = fakeStores();
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const opened: string[] = [];
   const view = render(
     <MapsPage
       stores={stores as unknown as MapsPageProps['stores']}
       navigation={navigation}
       session={{ userData: signedIn }}
+      urlOpener={{ open: async (url) => void opened.push(url) }}
+      alerts={{ show: jest.fn(), plain: jest.fn() }}
     />,
   );
   const answer = (field: 'countries' | 'contactList', value: unknown) =>
@@ -47,7 +50,7 @@ function setup(signedIn: UserData | null = { country_id: '102' }) {
       }),
     );
   const ready = () => fireEvent.press(screen.getByTestId('fake-map-ready'));
-  return { stores, navigation, view, answer, ready };
+  return { stores, navigation, view, answer, ready, opened };
 }
 
 beforeEach(() => {
@@ -214,6 +217,43 @@ describe('markers and callouts', () => {
         payload: { name: 'AddContact', params: {} },
       }),
     );
+  });
+});
+
+describe('the callout’s actions', () => {
+  it('open the contact’s links and not its form, with the calling code of its country', async () => {
+    const { stores, answer, navigation, opened } = setup();
+    await answer('countries', [{ id: 117, name: 'Kenya', latitude: { lat: 0, lng: 38 } }]);
+    await answer('contactList', [
+      {
+        id: 8,
+        name: 'Wanjiku',
+        country: 117,
+        mobile_1: '0712345678',
+        mobile_2: '-',
+        landline: '-',
+        email: '-',
+        office_email: 'w@otieno.ke',
+        address: { lat: -1.27, long: 36.81 },
+      },
+    ]);
+    for (const label of [
+      'Call Wanjiku',
+      'WhatsApp Wanjiku',
+      'E-mail Wanjiku',
+      'Directions to Wanjiku',
+    ]) {
+      fireEvent.press(screen.getByLabelText(label));
+    }
+    await act(async () => {});
+    expect(opened).toEqual([
+      'tel:0712345678',
+      'https://wa.me/254712345678',
+      'mailto:w@otieno.ke',
+      'https://www.google.com/maps/dir/?api=1&destination=-1.27,36.81',
+    ]);
+    expect(stores.dashboardStore.isEditScreen).toBe(false);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
+import type { Alerts } from '../../platform/alerts/types';
 import type { Session } from '../../session/session';
 import { mapAvailability, MapView } from '../../platform/mapView';
 import type {
@@ -12,9 +13,14 @@ import type {
   MapViewHandle,
   Region,
 } from '../../platform/mapView/types';
+import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
+import { callingCodeByCountry } from '../../api/callingCodes';
+import { contactActions } from '../contactActions/contactActions';
+import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { useContactActions } from '../contactActions/useContactActions';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
@@ -30,6 +36,8 @@ export type MapsPageProps = {
   navigation: GoToScreenNavigation;
   /** Whose country the page chooses by itself. */
   session: Pick<Session, 'userData'>;
+  urlOpener: UrlOpener;
+  alerts: Alerts;
 };
 
 function countryIdOf(country: CountryRecord): Id | '' {
@@ -42,7 +50,13 @@ const renderCallout = (marker: MapMarkerData<ContactRecord>) => (
 );
 
 /** The contacts of one country on a map; the user's own country is chosen without a touch. */
-export const MapsPage = observer(function MapsPage({ stores, navigation, session }: MapsPageProps) {
+export const MapsPage = observer(function MapsPage({
+  stores,
+  navigation,
+  session,
+  urlOpener,
+  alerts,
+}: MapsPageProps) {
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
@@ -60,6 +74,18 @@ export const MapsPage = observer(function MapsPage({ stores, navigation, session
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [viewRegion, setViewRegion] = useState<Region | undefined>(undefined);
   const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
+  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
+  const renderCalloutActions = useCallback(
+    (marker: MapMarkerData<ContactRecord>) => (
+      <ContactActionBar
+        actions={contactActions(marker.data, callingCode(marker.data))}
+        onAction={runAction}
+        testID={`map-actions-${marker.key}`}
+      />
+    ),
+    [callingCode, runAction],
+  );
 
   const changeCountry = useCallback(
     (chosen: CountryRecord, flag: boolean) => {
@@ -135,6 +161,7 @@ export const MapsPage = observer(function MapsPage({ stores, navigation, session
             clusters={pins.clusters}
             renderCallout={renderCallout}
             onCalloutPress={openContact}
+            renderCalloutActions={renderCalloutActions}
             onClusterPress={openGroup}
             onReady={() => setMapReady(true)}
             onRegionChangeComplete={onRegionChangeComplete}
@@ -164,6 +191,7 @@ export const MapsPage = observer(function MapsPage({ stores, navigation, session
           openContact(marker);
         }}
       />
+      {chooser}
     </View>
   );
 });

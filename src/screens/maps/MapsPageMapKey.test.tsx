@@ -71,6 +71,8 @@ async function renderPage() {
       stores={stores as unknown as MapsPageProps['stores']}
       navigation={{ dispatch: jest.fn(), getParent: () => undefined }}
       session={session}
+      urlOpener={{ open: jest.fn(async () => {}) }}
+      alerts={{ show: jest.fn(), plain: jest.fn() }}
     />,
   );
   await act(async () => {

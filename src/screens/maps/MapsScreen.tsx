@@ -10,7 +10,7 @@ import { MapsPage } from './MapsPage';
  * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { stores, session } = useServices();
+  const { stores, session, urlOpener, alerts } = useServices();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const focused = useIsFocused();
   return (
@@ -19,6 +19,8 @@ export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation })
         stores={{ locationStore, mapsContactListStore, dashboardStore }}
         navigation={navigation}
         session={session}
+        urlOpener={urlOpener}
+        alerts={alerts}
       />
     </HiddenPage>
   );

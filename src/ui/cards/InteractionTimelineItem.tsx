@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckBox } from '../CheckBox';
@@ -6,6 +7,7 @@ import { Styles } from '../../theme';
 /** The members of an interaction-list record that a row shows. */
 export type TimelineInteraction = {
   details?: string;
+  interaction_date?: string;
   reminder_date?: string;
   user?: { user_firstname?: string; user_lastname?: string } | null;
 };
@@ -30,6 +32,8 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
 }: InteractionTimelineItemProps<T>) {
   const user = record.user;
   const name = `${user?.user_firstname ?? ''} ${user?.user_lastname ?? ''}`;
+  const date = record.interaction_date ?? '';
+  const reminder = record.reminder_date ?? '';
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.timeline}>
@@ -49,8 +53,20 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
           accessibilityRole="button"
         >
           <Text style={styles.name}>{name}</Text>
+          {date !== '' && (
+            <View style={styles.dated} testID={`${testID}-date`}>
+              <FontAwesome name="calendar-o" size={12} color={Styles.colors.colorGrey} />
+              <Text style={styles.date}>{date}</Text>
+            </View>
+          )}
           <Text>{record.details ?? ''}</Text>
-          <Text style={styles.reminder}>{record.reminder_date ?? ''}</Text>
+          {/* The bell tells the reminder's date-time from the interaction's own date. */}
+          <View style={[styles.dated, styles.reminderRow]} testID={`${testID}-reminder`}>
+            {reminder !== '' && (
+              <FontAwesome name="bell-o" size={12} color={Styles.colors.colorGrey} />
+            )}
+            <Text style={styles.reminder}>{reminder}</Text>
+          </View>
         </TouchableOpacity>
         {shareInteractions.shareInteractions && (
           <View style={styles.tick}>
@@ -90,6 +106,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
   name: { color: Styles.colors.blackColor, marginBottom: 10 },
+  dated: { flexDirection: 'row', alignItems: 'center' },
+  date: { fontSize: 12, color: Styles.colors.colorGrey, marginLeft: 6, marginBottom: 6 },
+  reminderRow: { justifyContent: 'flex-end' },
   reminder: { textAlign: 'right', fontSize: 12, margin: 6 },
   tick: { flex: 8, alignItems: 'center', justifyContent: 'center' },
 });

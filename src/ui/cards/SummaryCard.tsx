@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Text, TouchableOpacity, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cardListStyles as styles } from './cardListStyles';
 
@@ -24,6 +25,11 @@ export type SummaryCardProps = {
   type?: string;
   onItemClick: () => void;
   testID?: string;
+  /**
+   * Controls drawn on the card below its lines (a contact's actions). They sit beside the press area, not in it,
+   * so that pressing one never opens the record.
+   */
+  actions?: ReactNode;
 };
 
 function text(value: string | undefined): string {
@@ -31,7 +37,13 @@ function text(value: string | undefined): string {
 }
 
 /** One contact, or one interaction with `type` "I", in a list. */
-export function SummaryCard({ rowDataObject, type, onItemClick, testID }: SummaryCardProps) {
+export function SummaryCard({
+  rowDataObject,
+  type,
+  onItemClick,
+  testID,
+  actions,
+}: SummaryCardProps) {
   const interaction = type === 'I';
   const lines = interaction
     ? [
@@ -44,9 +56,9 @@ export function SummaryCard({ rowDataObject, type, onItemClick, testID }: Summar
         `${text((rowDataObject as SummaryContact).mobile_1)}, ${text((rowDataObject as SummaryContact).mobile_2)}`,
         text((rowDataObject as SummaryContact).email),
       ];
-  return (
+  const pressArea = (
     <TouchableOpacity
-      style={[styles.Card, styles.letestNoteCard]}
+      style={actions === undefined ? [styles.Card, styles.letestNoteCard] : own.pressArea}
       onPress={() => onItemClick()}
       testID={testID ?? 'summary-card'}
       // Named by its three lines, as they are shown.
@@ -66,4 +78,17 @@ export function SummaryCard({ rowDataObject, type, onItemClick, testID }: Summar
       </View>
     </TouchableOpacity>
   );
+  if (actions === undefined) return pressArea;
+  return (
+    <View style={[styles.Card, styles.letestNoteCard, own.withActions]}>
+      {pressArea}
+      <View style={own.actions}>{actions}</View>
+    </View>
+  );
 }
+
+const own = StyleSheet.create({
+  withActions: { flexDirection: 'column' },
+  pressArea: { flexDirection: 'row', alignSelf: 'stretch' },
+  actions: { paddingLeft: 8, paddingRight: 8 },
+});

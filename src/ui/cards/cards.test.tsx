@@ -117,11 +117,23 @@ describe('InteractionTimelineItem', () => {
     ['with a user', {}, 'Asha Rao'],
     ['without a user', { user: undefined }, ' '],
     ['with a null user', { user: null }, ' '],
-  ])('%s shows its name line and the reminder date', (_name, overrides, line) => {
+  ])('%s shows its name line, its date and the reminder date', (_name, overrides, line) => {
     setUp(overrides);
     expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByText('09-03-2026 10:30')).toBeTruthy();
-    expect(screen.queryByText('02-03-2026')).toBeNull();
+    expect(screen.getByTestId('interaction-timeline-item-date')).toHaveTextContent(
+      'calendar-o02-03-2026',
+    );
+    expect(screen.getByTestId('interaction-timeline-item-reminder')).toHaveTextContent(
+      'bell-o09-03-2026 10:30',
+    );
+  });
+
+  it('draws no bell without a reminder, and no date line without a date', () => {
+    setUp({ reminder_date: '', interaction_date: undefined });
+    expect(screen.queryByText('bell-o')).toBeNull();
+    expect(screen.queryByText('calendar-o')).toBeNull();
+    expect(screen.getByTestId('interaction-timeline-item-reminder')).toHaveTextContent(/^$/);
+    expect(screen.getByText('Visited the site')).toBeTruthy();
   });
 
   it('runs onPress on a tap and onLongPress on a long press, with the record', () => {

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { FontAwesomeName } from '../../ui/TextInputField';
+import { ActionButton } from './ActionButton';
+import type { ContactAction, ContactActionKind } from './contactActions';
+
+export const ACTION_ICONS: Record<ContactActionKind, FontAwesomeName> = {
+  call: 'phone',
+  message: 'comment-o',
+  whatsapp: 'whatsapp',
+  email: 'envelope-o',
+  directions: 'location-arrow',
+};
+
+export type ContactActionBarProps = {
+  actions: readonly ContactAction[];
+  onAction: (action: ContactAction) => void;
+  /** The contact's quick log, drawn after the actions when given. */
+  logLabel?: string;
+  onLog?: () => void;
+  /** Prefix of the buttons' testIDs, e.g. "contact-action-3". */
+  testID: string;
+};
+
+/** The row of a contact's actions: call, message, WhatsApp, e-mail, directions, and the quick log. */
+export function ContactActionBar({
+  actions,
+  onAction,
+  logLabel,
+  onLog,
+  testID,
+}: ContactActionBarProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      {actions.map((action) => (
+        <ActionButton
+          key={action.kind}
+          icon={ACTION_ICONS[action.kind]}
+          label={action.label}
+          onPress={() => onAction(action)}
+          testID={`${testID}-${action.kind}`}
+        />
+      ))}
+      {onLog && logLabel !== undefined && (
+        <ActionButton
+          icon="pencil-square-o"
+          label={logLabel}
+          onPress={onLog}
+          testID={`${testID}-log`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+});

@@ -1,0 +1,319 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable, observableRef, runInAction } from 'mobx';
+import { Pressable, Text } from 'react-native';
+
+import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
+import type { ContactRecord, InteractionRecord } from '../../api/records';
+import type { DatePickerProps } from '../../platform/datePicker/types';
+import { formatPickedDate } from '../../platform/datePicker/format';
+import type { DashboardStore } from '../../stores/DashboardStore';
+import type { InteractionStore } from '../../stores/InteractionStore';
+import type { StoreMap } from '../../stores/StoreRegistry';
+import { InteractionList } from '../interactionList/InteractionList';
+import { ContactListPage } from './ContactListPage';
+
+const today = formatPickedDate(new Date(), 'date');
+
+// The picker stands in for a person choosing today's date.
+function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? today : '')}>
+      <Text>Confirm</Text>
+    </Pressable>
+  );
+}
+jest.mock('../../platform/datePicker', () => ({ DatePicker: mockPicker }));
+
+const kenya = { id: 117, name: 'Kenya', code: 'KE' };
+const wanjiku: ContactRecord = {
+  id: '31',
+  name: 'Wanjiku Otieno',
+  mobile_1: '0712345678',
+  mobile_2: '-',
+  landline: '-',
+  email: 'wanjiku@otieno.co.ke',
+  office_email: '-',
+  organization_name: 'Otieno & Daughters',
+  country: '117',
+  city: 'Nairobi',
+  address: { description: 'Westlands, Nairobi', url: 'u', lat: -1.2676, long: 36.8108 },
+};
+const rajesh: ContactRecord = {
+  id: '5',
+  name: 'Rajesh Kulkarni',
+  mobile_1: '9820012345',
+  mobile_2: '9820054321',
+  landline: '02222041234',
+  email: 'rajesh@kulkarni.in',
+  office_email: 'sales@kulkarni.in',
+  organization_name: 'Kulkarni Agencies',
+  country: 102,
+  city: 'Mumbai',
+  address: null,
+};
+
+type SaveContext = { onFailureDismissed?: () => void };
+
+function setUp(
+  list: ContactRecord[] = [wanjiku, rajesh],
+  refuse: (url: string) => boolean = () => false,
+  save: (context: SaveContext) => void = () => {},
+) {
+  const added: InteractionRecord[] = [];
+  const opened: string[] = [];
+  const getContactList = jest.fn();
+  const stores = {
+    contactListStore: observable(
+      {
+        contactList: list as unknown,
+        selectedCountryID: '' as string | number,
+        selectedSearchText: '',
+        getContactList,
+      },
+      { contactList: observableRef, getContactList: false },
+    ),
+    dashboardStore: observable(
+      { isEditScreen: true, editScreenData: false as unknown, fetchDashboardList: jest.fn() },
+      { editScreenData: observableRef },
+    ),
+    interactionStore: observable(
+      {
+        selectedUser: null as unknown,
+        addInteraction: async (body: InteractionRecord, context: SaveContext) => {
+          added.push(body);
+          save(context);
+        },
+      },
+      { selectedUser: observableRef, addInteraction: false },
+    ),
+    locationStore: observable(
+      {
+        countries: [kenya, { id: 102, name: 'India' }] as unknown,
+        states: [],
+        getCountries: jest.fn(),
+      },
+      { countries: observableRef },
+    ),
+  };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined, goBack: jest.fn() };
+  const alerts = { show: jest.fn(), plain: jest.fn() };
+  render(
+    <ContactListPage
+      stores={stores as unknown as Pick<StoreMap, keyof typeof stores>}
+      navigation={navigation}
+      session={{ userData: { user_id: '1' } }}
+      urlOpener={{
+        open: async (url) => {
+          if (refuse(url)) throw new Error('No app handles this address');
+          opened.push(url);
+        },
+      }}
+      alerts={alerts}
+      backButton={{ register: () => () => undefined }}
+    />,
+  );
+  return { stores, navigation, alerts, added, opened, getContactList };
+}
+
+const settle = () => act(async () => {});
+
+describe('the contact cards’ actions', () => {
+  it.each([
+    ['Call Wanjiku Otieno', 'tel:0712345678'],
+    ['Message Wanjiku Otieno', 'sms:0712345678'],
+    ['WhatsApp Wanjiku Otieno', 'https://wa.me/254712345678'],
+    ['E-mail Wanjiku Otieno', 'mailto:wanjiku@otieno.co.ke'],
+    [
+      'Directions to Wanjiku Otieno',
+      'https://www.google.com/maps/dir/?api=1&destination=-1.2676,36.8108',
+    ],
+  ])('%s opens %s at once and does not open the card', async (label, url) => {
+    const { opened, navigation, stores } = setUp();
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
+    expect(opened).toEqual([url]);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(stores.dashboardStore.editScreenData).toBe(false);
+  });
+
+  it('offers several numbers in a chooser labelled as in the form, and opens the one picked', async () => {
+    const { opened } = setUp();
+    // Rajesh has no picked place: no directions for him.
+    expect(screen.queryByLabelText('Directions to Rajesh Kulkarni')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Call Rajesh Kulkarni'));
+    const chooser = screen.getByTestId('action-chooser');
+    expect(within(chooser).getByRole('header')).toHaveTextContent('Call Rajesh Kulkarni');
+    expect(
+      within(chooser)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      'Mobile Number 1 9820012345',
+      'Mobile Number 2 9820054321',
+      'Landline number 02222041234',
+      'Cancel',
+    ]);
+    fireEvent.press(within(chooser).getByLabelText('Landline number 02222041234'));
+    await settle();
+    expect(opened).toEqual(['tel:02222041234']);
+    expect(screen.queryByTestId('action-chooser')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('E-mail Rajesh Kulkarni'));
+    fireEvent.press(screen.getByLabelText('Official sales@kulkarni.in'));
+    await settle();
+    expect(opened).toEqual(['tel:02222041234', 'mailto:sales@kulkarni.in']);
+  });
+
+  it('says so when the device cannot open the link', async () => {
+    const { alerts, opened } = setUp(undefined, (url) => url.startsWith('sms:'));
+    fireEvent.press(screen.getByLabelText('Message Wanjiku Otieno'));
+    await settle();
+    expect(opened).toEqual([]);
+    expect(alerts.plain).toHaveBeenCalledWith('This link could not be opened on this device.');
+  });
+});
+
+describe('find as you type', () => {
+  const NAMES = ['Wanjiku Otieno', 'Rajesh Kulkarni', 'Meera Iyer', 'Someone Else'];
+  // Each card on screen, by the name it shows.
+  const rows = () =>
+    screen
+      .queryAllByTestId(/^contact-row-\d+$/)
+      .map((row) => NAMES.find((name) => within(row).queryByText(name) !== null));
+
+  it('narrows the cards on screen without asking the server, until the next answer', async () => {
+    const { stores, getContactList } = setUp();
+    const box = screen.getByPlaceholderText('Type Something to Search');
+    fireEvent.changeText(box, 'otieno&');
+    expect(rows()).toEqual(['Wanjiku Otieno']);
+    fireEvent.changeText(box, '98200 5432');
+    expect(rows()).toEqual(['Rajesh Kulkarni']);
+    fireEvent.changeText(box, 'Meera');
+    expect(rows()).toEqual([]);
+    expect(
+      screen.getByText('No contact here matches “Meera”. Press search to ask the server.'),
+    ).toBeTruthy();
+    expect(getContactList).not.toHaveBeenCalled();
+
+    // The search button still asks the server; its answer is shown whole.
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(getContactList).toHaveBeenCalledWith({
+      country: '',
+      searchText: 'Meera',
+    });
+    const meera = { id: '9', name: 'Meera Iyer' };
+    const other = { id: '10', name: 'Someone Else' };
+    await act(async () => {
+      runInAction(() => {
+        stores.contactListStore.contactList = [meera, other];
+      });
+    });
+    expect(rows()).toEqual(['Meera Iyer', 'Someone Else']);
+    fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'Meera');
+    expect(rows()).toEqual(['Meera Iyer']);
+    // The list renders its next batch on a timer; let it run inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+
+  it('keeps the empty-list message for an answer without contacts', async () => {
+    setUp([]);
+    fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'x');
+    expect(screen.getByText('There are no contacts added. Please add some contacts.')).toBeTruthy();
+  });
+});
+
+describe('the quick log', () => {
+  it('opens the add dialog for the contact with today’s date and sends what the list screen sends', async () => {
+    const { added, navigation, stores } = setUp();
+    fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
+    const dialog = screen.getByTestId('quick-log-modal');
+    expect(within(dialog).getByText('Add Interaction')).toBeTruthy();
+    expect(within(dialog).getByText(today)).toBeTruthy();
+    fireEvent.changeText(
+      within(dialog).getByLabelText('Interaction Detail'),
+      'Called about the order',
+    );
+    fireEvent.press(within(dialog).getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(screen.queryByTestId('quick-log-modal')).toBeNull();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(stores.dashboardStore.editScreenData).toBe(false);
+    expect(added).toHaveLength(1);
+
+    // The same entry made on Wanjiku's interaction list, through its header's plus icon.
+    const fromList: InteractionRecord[] = [];
+    const interactionStore = {
+      selectedUser: wanjiku,
+      userInteractionList: [],
+      interactionListOf: () => [],
+      getUserInteractionList: async () => {},
+      addInteraction: async (body: InteractionRecord) => void fromList.push(body),
+    };
+    const { navigation: listNavigation, HeaderHost } = createHeaderNavigation();
+    render(
+      <>
+        <HeaderHost />
+        <InteractionList
+          navigation={listNavigation}
+          contactId={wanjiku.id}
+          interactionStore={interactionStore as unknown as InteractionStore}
+          dashboardStore={{ fetchDashboardList: jest.fn() } as unknown as DashboardStore}
+          session={{ userData: { user_id: '1' } }}
+          share={{ share: jest.fn() }}
+          alerts={{ show: jest.fn(), plain: jest.fn() }}
+          backButton={{ register: () => () => undefined }}
+        />
+      </>,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add interaction' })));
+    const add = screen.getByTestId('add-interaction-modal');
+    fireEvent.press(within(add).getByTestId('add-interaction-modal-interaction-date'));
+    fireEvent.press(within(add).getByText('Confirm'));
+    fireEvent.changeText(
+      within(add).getByLabelText('Interaction Detail'),
+      'Called about the order',
+    );
+    fireEvent.press(within(add).getByRole('button', { name: 'ADD' }));
+    await settle();
+
+    const expected = {
+      contact: '31',
+      interaction_date: today,
+      details: 'Called about the order',
+      reminder_date: '',
+      remainder_details: '',
+      name: 'Wanjiku Otieno',
+      user: '1',
+    };
+    // Same keys, values and order: compared as the text that goes on the wire.
+    expect(JSON.stringify(added)).toBe(JSON.stringify([expected]));
+    expect(JSON.stringify(fromList)).toBe(JSON.stringify(added));
+  });
+
+  it('brings the dialog back with what was typed once a failed save’s alert has gone', async () => {
+    let dismissFailure = () => {};
+    const { added } = setUp(undefined, undefined, (context) => {
+      dismissFailure = () => context.onFailureDismissed?.();
+    });
+    fireEvent.press(screen.getByLabelText('Log interaction with Rajesh Kulkarni'));
+    fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'No answer; call again');
+    fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(screen.queryByTestId('quick-log-modal')).toBeNull();
+    act(() => dismissFailure());
+    const dialog = screen.getByTestId('quick-log-modal');
+    expect(within(dialog).getByLabelText('Interaction Detail')).toHaveProp(
+      'value',
+      'No answer; call again',
+    );
+    expect(within(dialog).getByText(today)).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(added.map((body) => body.details)).toEqual([
+      'No answer; call again',
+      'No answer; call again',
+    ]);
+    expect(JSON.stringify(added[1])).toBe(JSON.stringify(added[0]));
+  });
+});

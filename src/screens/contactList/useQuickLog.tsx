@@ -1,0 +1,87 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { ContactRecord } from '../../api/records';
+import type { Alerts } from '../../platform/alerts/types';
+import type { BackButton } from '../../platform/backButton/types';
+import type { Session } from '../../session/session';
+import { formatPickedDate } from '../../platform/datePicker/format';
+import type { DashboardStore } from '../../stores/DashboardStore';
+import type { InteractionStore } from '../../stores/InteractionStore';
+import type { ScreenNavigation } from '../../stores/types';
+import { buildAddInteractionBody } from '../interactionList/interactionBodies';
+import {
+  InteractionModal,
+  type InteractionEntryRecord,
+} from '../interactionModal/InteractionModal';
+
+export type QuickLogDeps = {
+  interactionStore: Pick<InteractionStore, 'addInteraction'>;
+  dashboardStore: DashboardStore;
+  navigation: ScreenNavigation;
+  session: Pick<Session, 'userData'>;
+  alerts: Alerts;
+  backButton: BackButton;
+};
+
+export const logLabel = (contact: ContactRecord) =>
+  `Log interaction with ${typeof contact.name === 'string' ? contact.name : ''}`.trim();
+
+type Logging = {
+  contact: ContactRecord;
+  opened: number;
+  /** An entry whose save failed, held again once the failure alert has gone. */
+  failed: InteractionEntryRecord | null;
+};
+
+/**
+ * An interaction logged from a contact's card: the add dialog for that contact with today's date, sending what the
+ * contact's interaction list would send for the same entry. The user stays where they were; a failed save brings
+ * the dialog back with what was typed, as the list's own dialog does.
+ */
+export function useQuickLog({
+  interactionStore,
+  dashboardStore,
+  navigation,
+  session,
+  alerts,
+  backButton,
+}: QuickLogDeps) {
+  const [logging, setLogging] = useState<Logging | null>(null);
+  // A fresh dialog per log, so that each starts from today's date and nothing of the last one.
+  const opened = useRef(0);
+
+  const open = useCallback((contact: ContactRecord, failed: InteractionEntryRecord | null) => {
+    opened.current += 1;
+    setLogging({ contact, opened: opened.current, failed });
+  }, []);
+  const startLog = useCallback((contact: ContactRecord) => open(contact, null), [open]);
+
+  const dialog = logging && (
+    <InteractionModal
+      key={logging.opened}
+      titleText="Add Interaction"
+      btn1Text="CANCEL"
+      btn2Text="ADD"
+      show
+      record={null}
+      alerts={alerts}
+      backButton={backButton}
+      initialEntry={{ interactionDate: formatPickedDate(new Date(), 'date') }}
+      restoredEntry={logging.failed}
+      onBtn1Click={() => setLogging(null)}
+      onBtn2Click={(_show, record) => {
+        const { contact } = logging;
+        setLogging(null);
+        const body = buildAddInteractionBody(contact.id, record, contact, session.userData);
+        void interactionStore.addInteraction(body, {
+          navigation,
+          dashboardStore,
+          onFailureDismissed: () => open(contact, record),
+        });
+      }}
+      testID="quick-log-modal"
+    />
+  );
+
+  return { startLog, dialog };
+}
