@@ -263,6 +263,7 @@ describe('the quick log', () => {
           share={{ share: jest.fn() }}
           alerts={{ show: jest.fn(), plain: jest.fn() }}
           backButton={{ register: () => () => undefined }}
+          reminders={{ askPermission: jest.fn() }}
         />
       </>,
     );
