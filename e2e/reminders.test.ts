@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetBackend, signIn } from './session';
+import { openTab, resetBackend, signIn } from './session';
 
 // Reminders are read in the device's time zone; this one is not the machine's.
 const TIME_ZONE = 'Asia/Kolkata';
@@ -40,7 +40,7 @@ async function startClock(page: Page, at = new Date(Math.ceil(Date.now() / 60_00
 }
 
 async function openInteractions(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await page.getByText('Interactions', { exact: true }).click();
   const search = page.getByPlaceholder('Type Something to Search');
   await search.fill(CONTACT);
@@ -92,7 +92,7 @@ test('a reminder two minutes ahead rings once when the clock passes it, and open
   const start = await startClock(page);
   await signIn(page);
   const upcoming = page.getByTestId('upcoming-reminders');
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await expect(upcoming).toContainText('No upcoming reminders.');
 
   await openInteractions(page);
