@@ -7,6 +7,7 @@ import type { DashboardStore } from './DashboardStore';
 import type { InteractionStore } from './InteractionStore';
 import type { LocationStore } from './LocationStore';
 import type { MapsContactListStore } from './MapsContactListStore';
+import type { SavedReads } from './savedReads';
 
 /** What every store is built with; the registry hands the same ones to all six. */
 export type StoreDeps = {
@@ -15,6 +16,8 @@ export type StoreDeps = {
   alerts: Alerts;
   /** The account-disabled alert, whose OK signs the user out. */
   showAccountDisabled: () => void;
+  /** The last good answers of the reads, kept on the device for the signed-in user. */
+  savedReads: SavedReads;
 };
 
 /** The six stores by their keys. */
