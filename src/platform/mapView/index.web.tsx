@@ -17,6 +17,7 @@ import { settings } from '../../core/settings';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
 import {
   DEEPEST_ZOOM,
+  type MapAvailability,
   type MapClusterData,
   type MapMarkerData,
   type MapViewComponent,
@@ -312,6 +313,11 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
 }
 
 export const MapView: MapViewComponent = LeafletMapView;
+
+/** Leaflet needs no key: pins and callouts are drawn even where no tile address is set. */
+export function mapAvailability(): MapAvailability {
+  return { available: true };
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
