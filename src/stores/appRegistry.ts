@@ -2,6 +2,7 @@ import { getRequestHelper } from '../api/appApi';
 import { appSessionLifecycle, signOut } from '../core/appSession';
 import { session } from '../core/session';
 import { alerts } from '../platform/alerts';
+import { savedAnswers } from '../platform/savedAnswers';
 import { StoreRegistry } from './StoreRegistry';
 
 let registry: StoreRegistry | null = null;
@@ -9,7 +10,13 @@ let registry: StoreRegistry | null = null;
 /** The app's registry, built on first use with the real collaborators and kept for the run. */
 export function getAppRegistry(): StoreRegistry {
   if (registry === null) {
-    const built = new StoreRegistry({ http: getRequestHelper(), session, alerts, signOut });
+    const built = new StoreRegistry({
+      http: getRequestHelper(),
+      session,
+      alerts,
+      signOut,
+      savedAnswers,
+    });
     appSessionLifecycle.onSignOut(() => built.forgetUser());
     registry = built;
   }

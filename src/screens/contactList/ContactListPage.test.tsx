@@ -4,6 +4,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/types';
 import { ContactListPage } from './ContactListPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 const india = { id: 102, name: 'India' };
 const germany = { id: 83, name: 'Germany' };
@@ -21,6 +22,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
         getContactList: (filter: unknown) => {
           fetches.push(filter);
         },
+        listRead: quietRead(),
       },
       { contactList: observableRef },
     ),
@@ -37,6 +39,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
         countries: null as unknown,
         states: [] as unknown,
         getCountries: () => getCountries(),
+        countriesRead: quietRead(),
       },
       { countries: observableRef },
     ),

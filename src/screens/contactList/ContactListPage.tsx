@@ -12,6 +12,7 @@ import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { Styles } from '../../ui/theme';
+import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
   asCountryList,
@@ -153,6 +154,10 @@ export const ContactListPage = observer(function ContactListPage({
         name={country ? String(country.name ?? '') : undefined}
         onPress={() => setCountryModal(true)}
         testID="contact-list-country"
+      />
+      <ListBanner
+        reads={[contactListStore.listRead, locationStore.countriesRead]}
+        testID="contact-list-banner"
       />
       <FlatList
         style={styles.list}

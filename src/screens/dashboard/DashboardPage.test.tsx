@@ -4,6 +4,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/types';
 import { DashboardPage } from './DashboardPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha Mehta' })) {
   const fetchDashboardList = jest.fn();
@@ -13,6 +14,7 @@ function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha
         isEditScreen: false,
         dashboardData: null as unknown,
         fetchDashboardList: () => fetchDashboardList(),
+        dashboardRead: quietRead(),
       },
       { dashboardData: observableRef },
     ),

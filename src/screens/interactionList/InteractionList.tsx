@@ -8,6 +8,7 @@ import {
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { Styles } from '../../ui/theme';
+import { ListBanner } from '../readState/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 
@@ -55,6 +56,10 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
           {name}
         </Text>
       </View>
+      <ListBanner
+        reads={[interactionStore.listReadOf(deps.contactId)]}
+        testID="interaction-list-banner"
+      />
       <FlatList
         style={styles.list}
         data={rows}

@@ -16,6 +16,7 @@ import type {
 import type { StoreMap } from '../../stores/types';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
+import { ListBanner } from '../readState/ListBanner';
 import { Styles } from '../../ui/theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
@@ -136,6 +137,10 @@ export const MapsPage = observer(function MapsPage({
         name={country === undefined ? undefined : getNameArray([country])[0]}
         onPress={() => setShowCountryModal(true)}
         testID="maps-country-chooser"
+      />
+      <ListBanner
+        reads={[mapsContactListStore.listRead, locationStore.countriesRead]}
+        testID="maps-banner"
       />
       <View style={styles.map} onLayout={onLayout}>
         {availability.available ? (
