@@ -52,13 +52,22 @@ export class KeptRead {
     const ticket = this.latest;
     const writesBefore = this.writes;
     this.repeat = again;
-    const kept = this.saved.lookup(key);
-    void kept.then((found) => {
-      // The field has moved on: a later read began, or an answer arrived first.
-      if (!found || ticket !== this.latest || writesBefore !== this.writes) return;
+    const kept = this.saved.lookup(key, { head: true });
+    // The field has moved on: a later read began, or an answer arrived first.
+    const stillOwn = (writes: number) => ticket === this.latest && writes === this.writes;
+    const showSaved = (value: unknown) => {
       this.writes += 1;
       this.showsSaved = true;
-      runInAction(() => show(found.value));
+      runInAction(() => show(value));
+    };
+    void kept.then(async (found) => {
+      if (!found || !stillOwn(writesBefore)) return;
+      showSaved(found.value);
+      if (found.whole) return;
+      // A long list's first rows are drawn; the whole of it follows, unless overtaken meanwhile.
+      const shownAt = this.writes;
+      const whole = await this.saved.lookup(key);
+      if (whole && stillOwn(shownAt)) showSaved(whole.value);
     });
     return {
       answered: (value) => {

@@ -2,6 +2,8 @@
  * The reads with answers kept on the device: the stores against a small server on loopback and
  * the Android seam over real SQLite (jest/setup.js).
  */
+import { reaction } from 'mobx';
+
 import { ENDPOINT_PATHS } from '../api/endpoints';
 import { Session } from '../core/session';
 import { createSavedAnswers } from '../platform/savedAnswers';
@@ -16,7 +18,7 @@ import {
 import { createTestApp, type TestApp } from '../api/testing/fakes';
 import { ACCOUNT_DISABLED_MESSAGE } from './accountDisabled';
 import type { KeptRead } from './keptRead';
-import { SavedReads } from './savedReads';
+import { HEAD_ITEMS, SavedReads } from './savedReads';
 
 const ASHA = { user_id: '1', user_display_name: 'Asha Mehta' };
 const LUKAS = { user_id: '2', user_display_name: 'Lukas Brandt' };
@@ -118,6 +120,30 @@ describe('a read with a kept answer', () => {
 });
 
 /** The four kinds of read, each with its field, its banner and the key its answer is kept under. */
+describe('a long kept list', () => {
+  it('shows its first rows from the head, then the whole list, then the answer', async () => {
+    const store = device();
+    const long = Array.from({ length: 150 }, (_, i) => ({ id: i, name: `Contact ${i}` }));
+    await loadOnce(store, long);
+    const held = gate();
+    server.answer = () => ({ held: true, reply: { body: json(RAVI) }, release: held.promise });
+    const app = appOn(store);
+    const lengths: number[] = [];
+    const stop = reaction(
+      () => app.registry.contactListStore.contactList,
+      (list) => lengths.push(Array.isArray(list) ? list.length : -1),
+    );
+    const done = app.registry.contactListStore.getContactList({ country: 7 });
+    await settled();
+    expect(lengths).toEqual([HEAD_ITEMS, 150]);
+    expect(app.registry.contactListStore.contactList).toEqual(long);
+    held.open();
+    await done;
+    stop();
+    expect(lengths).toEqual([HEAD_ITEMS, 150, 1]);
+  });
+});
+
 type Read = {
   name: string;
   key: string;

@@ -1,8 +1,13 @@
 import { debugLog } from '../core/debugLog';
 import type { Session } from '../core/session';
-import type { SavedAnswers } from '../platform/savedAnswers/types';
+import type { SavedAnswer, SavedAnswers } from '../platform/savedAnswers/types';
 
-export type KeptAnswer = { value: unknown; savedAt: number };
+/** A kept answer as read back: the whole, or only a long list's first items (`whole` false). */
+export type KeptAnswer = { value: unknown; savedAt: number; whole: boolean };
+
+/** Lists longer than this are kept with a head of their first HEAD_ITEMS. */
+export const HEAD_AFTER = 100;
+export const HEAD_ITEMS = 50;
 
 /** Runs a step later, once the screen is free: a write must never hold up a tap or a frame. */
 export type Later = (step: () => void) => void;
@@ -45,18 +50,27 @@ export class SavedReads {
     this.deps = deps;
   }
 
-  /** The answer kept for the signed-in user under `key`, or null (none, or none readable). */
-  async lookup(key: string): Promise<KeptAnswer | null> {
+  /**
+   * The answer kept for the signed-in user under `key`, or null (none, or none readable). With
+   * `head`, a long list comes as its first items, quick to read and decode whatever its length.
+   */
+  async lookup(key: string, { head = false } = {}): Promise<KeptAnswer | null> {
     const owner = this.currentOwner();
     const { store } = this.deps;
     if (owner === null || store === null) return null;
     const waiting = this.pending.get(key);
-    if (waiting) return { value: waiting.value, savedAt: waiting.savedAt };
+    if (waiting) return { value: waiting.value, savedAt: waiting.savedAt, whole: true };
     const epoch = this.epoch;
     try {
-      const saved = await store.read(owner, key);
+      const saved = head
+        ? await store.readHead(owner, key)
+        : await store.read(owner, key).then((found) => found && { ...found, whole: true });
       if (saved === null || epoch !== this.epoch) return null;
-      return { value: JSON.parse(saved.text) as unknown, savedAt: saved.savedAt };
+      return {
+        value: JSON.parse(saved.text) as unknown,
+        savedAt: saved.savedAt,
+        whole: saved.whole,
+      };
     } catch (error) {
       debugLog(LOG_TAG, 'read failed: ', error);
       return null;
@@ -124,7 +138,11 @@ export class SavedReads {
       try {
         const text = JSON.stringify(value);
         if (store === null || epoch !== this.epoch) return;
-        await store.write(owner, key, { text, savedAt });
+        const answer: SavedAnswer = { text, savedAt };
+        if (Array.isArray(value) && value.length > HEAD_AFTER) {
+          answer.head = JSON.stringify(value.slice(0, HEAD_ITEMS));
+        }
+        await store.write(owner, key, answer);
       } catch (error) {
         debugLog(LOG_TAG, 'write failed: ', error);
       }

@@ -109,4 +109,32 @@ export const SAVED_ANSWERS_CONTRACT: ContractCase[] = [
       same(await texts(store, '7', ['a', 'big']), { a: text('a', 10), big: null }, 'read');
     },
   },
+  {
+    name: "gives a long list's head apart from its whole text, and a short answer whole",
+    async run(make, name) {
+      const store = make({ name, maxChars: 1000 });
+      await store.write('7', 'long', { text: '[1,2,3,4]', head: '[1,2]', savedAt: 8 });
+      await store.write('7', 'short', { text: '[1]', savedAt: 9 });
+      same(
+        await store.readHead('7', 'long'),
+        { text: '[1,2]', savedAt: 8, whole: false },
+        'long head',
+      );
+      same(await store.read('7', 'long'), { text: '[1,2,3,4]', savedAt: 8, head: '[1,2]' }, 'long');
+      same(
+        await store.readHead('7', 'short'),
+        { text: '[1]', savedAt: 9, whole: true },
+        'short head',
+      );
+      same(await store.readHead('7', 'none'), null, 'never written');
+    },
+  },
+  {
+    name: 'counts a head in the size it keeps within the cap',
+    async run(make, name) {
+      const store = make({ name, maxChars: 15 });
+      await store.write('7', 'a', { text: text('a', 10), head: text('a', 6), savedAt: 1 });
+      same(await store.readHead('7', 'a'), null, 'too big with its head');
+    },
+  },
 ];

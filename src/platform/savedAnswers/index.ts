@@ -8,17 +8,19 @@ import {
   type SavedAnswersOptions,
 } from './types';
 
-export type { SavedAnswer, SavedAnswers, SavedAnswersOptions } from './types';
+export type { SavedAnswer, SavedAnswers, SavedAnswersOptions, SavedHead } from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS saved_answers (
   owner TEXT NOT NULL,
   key TEXT NOT NULL,
-  text TEXT NOT NULL,
   size INTEGER NOT NULL,
   saved_at INTEGER NOT NULL,
+  head TEXT,
+  text TEXT NOT NULL,
   PRIMARY KEY (owner, key)
 );`;
+// The head comes before the text in each row: reading it never pages through a long text.
 
 // REPLACE gives the row a new rowid, so rowid order is the order of writing. Counting from the
 // newest, every row past the cap goes, the oldest first.
@@ -54,28 +56,49 @@ export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): Sav
   return {
     read: (owner, key) =>
       inTurn(async (db) => {
-        const row = await db.getFirstAsync<{ text: string; saved_at: number }>(
-          'SELECT text, saved_at FROM saved_answers WHERE owner = ? AND key = ?',
+        const row = await db.getFirstAsync<{ text: string; saved_at: number; head: string | null }>(
+          'SELECT head, text, saved_at FROM saved_answers WHERE owner = ? AND key = ?',
           owner,
           key,
         );
-        return row ? ({ text: row.text, savedAt: row.saved_at } satisfies SavedAnswer) : null;
+        if (!row) return null;
+        const answer: SavedAnswer = { text: row.text, savedAt: row.saved_at };
+        if (row.head !== null) answer.head = row.head;
+        return answer;
       }),
-    write: (owner, key, { text, savedAt }) =>
+    readHead: (owner, key) =>
+      inTurn(async (db) => {
+        const found = await db.getFirstAsync<{ head: string | null; saved_at: number }>(
+          'SELECT head, saved_at FROM saved_answers WHERE owner = ? AND key = ?',
+          owner,
+          key,
+        );
+        if (!found) return null;
+        if (found.head !== null) return { text: found.head, savedAt: found.saved_at, whole: false };
+        const row = await db.getFirstAsync<{ text: string }>(
+          'SELECT text FROM saved_answers WHERE owner = ? AND key = ?',
+          owner,
+          key,
+        );
+        return row ? { text: row.text, savedAt: found.saved_at, whole: true } : null;
+      }),
+    write: (owner, key, { text, savedAt, head }) =>
       inTurn((db) =>
         db.withTransactionAsync(async () => {
-          if (text.length > maxChars) {
+          const size = text.length + (head?.length ?? 0);
+          if (size > maxChars) {
             // Too big to keep: the one before it is out of date, so it goes too.
             await db.runAsync('DELETE FROM saved_answers WHERE owner = ? AND key = ?', owner, key);
             return;
           }
           await db.runAsync(
-            'INSERT OR REPLACE INTO saved_answers (owner, key, text, size, saved_at) VALUES (?, ?, ?, ?, ?)',
+            'INSERT OR REPLACE INTO saved_answers (owner, key, size, saved_at, head, text) VALUES (?, ?, ?, ?, ?, ?)',
             owner,
             key,
-            text,
-            text.length,
+            size,
             savedAt,
+            head ?? null,
+            text,
           );
           await db.runAsync(TRIM, maxChars);
         }),

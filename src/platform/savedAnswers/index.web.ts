@@ -6,16 +6,24 @@ import {
   type SavedAnswersOptions,
 } from './types';
 
-export type { SavedAnswer, SavedAnswers, SavedAnswersOptions } from './types';
+export type { SavedAnswer, SavedAnswers, SavedAnswersOptions, SavedHead } from './types';
 
-// Two object stores: the texts, and a small row per answer with its size and order of writing,
-// so that keeping within the cap walks the small rows and never loads a text.
+// Three object stores: the texts; a small row per answer with its size, time, order of writing and
+// head (if any), so that keeping within the cap, or drawing a long list's first rows, never loads
+// a long text.
 const TEXTS = 'texts';
 const SIZES = 'sizes';
 const BY_ORDER = 'byOrder';
 
 type TextRow = { owner: string; key: string; text: string; savedAt: number };
-type SizeRow = { owner: string; key: string; size: number; order: number };
+type SizeRow = {
+  owner: string;
+  key: string;
+  size: number;
+  order: number;
+  savedAt: number;
+  head?: string;
+};
 
 function done(request: IDBRequest): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -81,17 +89,35 @@ export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): Sav
   return {
     async read(owner, key) {
       const db = await database();
-      const transaction = db.transaction(TEXTS, 'readonly');
+      const transaction = db.transaction([TEXTS, SIZES], 'readonly');
+      const [row, small] = (await Promise.all([
+        done(transaction.objectStore(TEXTS).get([owner, key])),
+        done(transaction.objectStore(SIZES).get([owner, key])),
+      ])) as [TextRow | undefined, SizeRow | undefined];
+      if (!row) return null;
+      const answer: SavedAnswer = { text: row.text, savedAt: row.savedAt };
+      if (small?.head !== undefined) answer.head = small.head;
+      return answer;
+    },
+    async readHead(owner, key) {
+      const db = await database();
+      const transaction = db.transaction([SIZES, TEXTS], 'readonly');
+      const small = (await done(transaction.objectStore(SIZES).get([owner, key]))) as
+        SizeRow | undefined;
+      if (!small) return null;
+      if (small.head !== undefined)
+        return { text: small.head, savedAt: small.savedAt, whole: false };
       const row = (await done(transaction.objectStore(TEXTS).get([owner, key]))) as
         TextRow | undefined;
-      return row ? ({ text: row.text, savedAt: row.savedAt } satisfies SavedAnswer) : null;
+      return row ? { text: row.text, savedAt: small.savedAt, whole: true } : null;
     },
-    async write(owner, key, { text, savedAt }) {
+    async write(owner, key, { text, savedAt, head }) {
       const db = await database();
       const transaction = db.transaction([TEXTS, SIZES], 'readwrite');
       const texts = transaction.objectStore(TEXTS);
       const sizes = transaction.objectStore(SIZES);
-      if (text.length > maxChars) {
+      const size = text.length + (head?.length ?? 0);
+      if (size > maxChars) {
         // Too big to keep: the one before it is out of date, so it goes too.
         texts.delete([owner, key]);
         sizes.delete([owner, key]);
@@ -101,7 +127,9 @@ export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): Sav
       last.onsuccess = () => {
         const order = ((last.result?.value as SizeRow | undefined)?.order ?? 0) + 1;
         texts.put({ owner, key, text, savedAt } satisfies TextRow);
-        const put = sizes.put({ owner, key, size: text.length, order } satisfies SizeRow);
+        const small: SizeRow = { owner, key, size, order, savedAt };
+        if (head !== undefined) small.head = head;
+        const put = sizes.put(small);
         put.onsuccess = () => trim(sizes, texts);
       };
       await finished(transaction);
