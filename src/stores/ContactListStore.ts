@@ -50,6 +50,7 @@ export class ContactListStore {
         runInAction(() => {
           this.contactList = answer;
         }),
+      current: () => this.contactList,
       again: () => void this.getContactList(filter),
     });
 }

@@ -48,11 +48,11 @@ export class DashboardStore {
       runInAction(() => {
         this.dashboardData = answer;
       });
-    const run = this.dashboardRead.begin(
-      SAVED_KEYS.dashboard(),
-      write,
-      () => void this.fetchDashboardList(),
-    );
+    const run = this.dashboardRead.begin(SAVED_KEYS.dashboard(), {
+      show: write,
+      current: () => this.dashboardData,
+      again: () => void this.fetchDashboardList(),
+    });
     return this.deps.http.send(
       REQUESTS.fetchDashboardList,
       {},

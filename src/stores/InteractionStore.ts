@@ -76,11 +76,11 @@ export class InteractionStore {
       runInAction(() => {
         this.interactionLists = new Map(this.interactionLists).set(key, answer);
       });
-    const run = this.listReadOf(contactId).begin(
-      SAVED_KEYS.interactions(contactId),
-      own,
-      () => void this.getUserInteractionList(contactId),
-    );
+    const run = this.listReadOf(contactId).begin(SAVED_KEYS.interactions(contactId), {
+      show: own,
+      current: () => this.interactionLists.get(key),
+      again: () => void this.getUserInteractionList(contactId),
+    });
     return this.deps.http.send(
       REQUESTS.getUserInteractionList,
       { query: interactionListQuery(contactId) },

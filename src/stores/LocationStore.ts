@@ -48,14 +48,14 @@ export class LocationStore {
         this.states = null;
         this.cities = null;
       });
-    const run = this.countriesRead.begin(
-      SAVED_KEYS.countries(),
-      write,
-      () => void this.getCountries(),
-    );
+    const run = this.countriesRead.begin(SAVED_KEYS.countries(), {
+      show: write,
+      current: () => this.countries,
+      again: () => void this.getCountries(),
+    });
     const failed = (error: unknown, problem: ReadProblem) => {
-      // Saved countries stay: without them the choosers, and with them the lists, would empty.
-      if (!this.countriesRead.showsSaved) write(null);
+      // Kept countries stay: without them the choosers, and with them the lists, would empty.
+      if (!this.countriesRead.holds(this.countries)) write(null);
       logFailure(COUNTRIES_FAILURE_TAG, error);
       run.failed(problem);
     };

@@ -41,6 +41,7 @@ export class MapsContactListStore {
         runInAction(() => {
           this.contactList = answer;
         }),
+      current: () => this.contactList,
       again: () => void this.getMapsContactList(filter),
     });
 }

@@ -15,6 +15,8 @@ export type ContactRead = {
   key: string;
   /** Puts an answer, from the backend or from the device, into the store's field. */
   write(answer: unknown): void;
+  /** What the store's field holds now. */
+  current(): unknown;
   /** The same read again. */
   again(): void;
 };
@@ -23,9 +25,9 @@ export type ContactRead = {
 export function fetchContacts(
   deps: StoreDeps,
   filter: ContactFilter | undefined,
-  { row, read, key, write, again }: ContactRead,
+  { row, read, key, write, current, again }: ContactRead,
 ): Promise<void> {
-  const run = read.begin(key, write, again);
+  const run = read.begin(key, { show: write, current, again });
   return deps.http.send(
     row,
     { query: contactListQuery(filter ?? {}) },

@@ -20,19 +20,29 @@ export type ReadRun = {
   failed(problem: ReadProblem): void;
 };
 
+/** How a read reaches the store field it fills. */
+export type FieldAccess = {
+  /** Puts a saved answer into the field. */
+  show(value: unknown): void;
+  /** What the field holds now. */
+  current(): unknown;
+  /** The same read again (the banner's Retry). */
+  again(): void;
+};
+
 /**
  * One store field filled by reads whose last good answers are kept: it shows the saved answer of
  * a read at once, unless something newer got into the field first, and holds the banner state.
  */
 export class KeptRead {
   banner: ReadBannerState | null = null;
-  /** The field holds a saved answer, not one of this run. */
-  showsSaved = false;
 
   private readonly saved: SavedReads;
   private latest = 0;
   private writes = 0;
   private repeat: (() => void) | null = null;
+  /** What the field was last given here, under which key, and when that answer arrived. */
+  private shown: { key: string; value: unknown; savedAt: number | null } | null = null;
 
   constructor(saved: SavedReads) {
     this.saved = saved;
@@ -43,48 +53,60 @@ export class KeptRead {
     });
   }
 
-  /**
-   * A read of `key` begins. `show` puts a saved answer into the field; `again` repeats the read
-   * (the banner's Retry).
-   */
-  begin(key: string, show: (value: unknown) => void, again: () => void): ReadRun {
+  /** A read of `key` begins. */
+  begin(key: string, field: FieldAccess): ReadRun {
     this.latest += 1;
     const ticket = this.latest;
     const writesBefore = this.writes;
-    this.repeat = again;
-    const kept = this.saved.lookup(key, { head: true });
+    this.repeat = field.again;
+    // The field still holds this key's answer (a reload after a save): reading it again from the
+    // device would only put an older copy, or the same one, in its place.
+    const shown = this.shown;
+    const holdsIt = shown !== null && shown.key === key && field.current() === shown.value;
+    const kept = holdsIt ? Promise.resolve(null) : this.saved.lookup(key, { head: true });
     // The field has moved on: a later read began, or an answer arrived first.
     const stillOwn = (writes: number) => ticket === this.latest && writes === this.writes;
-    const showSaved = (value: unknown) => {
+    const showSaved = (value: unknown, savedAt: number) => {
       this.writes += 1;
-      this.showsSaved = true;
-      runInAction(() => show(value));
+      this.shown = { key, value, savedAt };
+      runInAction(() => field.show(value));
     };
     void kept.then(async (found) => {
       if (!found || !stillOwn(writesBefore)) return;
-      showSaved(found.value);
+      showSaved(found.value, found.savedAt);
       if (found.whole) return;
       // A long list's first rows are drawn; the whole of it follows, unless overtaken meanwhile.
       const shownAt = this.writes;
       const whole = await this.saved.lookup(key);
-      if (whole && stillOwn(shownAt)) showSaved(whole.value);
+      if (whole && stillOwn(shownAt)) showSaved(whole.value, whole.savedAt);
     });
     return {
       answered: (value) => {
         this.saved.keep(key, value);
         this.settle();
+        this.shown = { key, value, savedAt: this.saved.arrivedAt(key) };
       },
-      replaced: () => this.settle(),
+      replaced: () => {
+        this.settle();
+        this.shown = null;
+      },
       failed: (problem) => {
         void kept.then((found) => {
           if (ticket !== this.latest) return;
-          const savedAt = this.saved.arrivedAt(key) ?? found?.savedAt ?? null;
+          const savedAt = holdsIt
+            ? (shown?.savedAt ?? null)
+            : (this.saved.arrivedAt(key) ?? found?.savedAt ?? null);
           runInAction(() => {
             this.banner = { problem, savedAt };
           });
         });
       },
     };
+  }
+
+  /** Whether `current`, the field's value, is what a read here put in it (kept or answered). */
+  holds(current: unknown): boolean {
+    return this.shown !== null && this.shown.value === current;
   }
 
   /** The banner's Retry: the last read, once more. */
@@ -96,15 +118,14 @@ export class KeptRead {
   forget(): void {
     this.latest += 1;
     this.writes += 1;
-    this.showsSaved = false;
     this.repeat = null;
+    this.shown = null;
     this.banner = null;
   }
 
   /** An answer got into the field: it shows this run's data now, so the banner goes. */
   private settle(): void {
     this.writes += 1;
-    this.showsSaved = false;
     this.banner = null;
   }
 }

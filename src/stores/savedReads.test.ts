@@ -120,6 +120,41 @@ describe('a read with a kept answer', () => {
 });
 
 /** The four kinds of read, each with its field, its banner and the key its answer is kept under. */
+describe('a read of what the field already shows', () => {
+  it('does not read the device again, and its failure still says when that answer arrived', async () => {
+    const store = device();
+    let reads = 0;
+    const counting: SavedAnswers = {
+      ...store,
+      read: (owner, key) => ((reads += 1), store.read(owner, key)),
+      readHead: (owner, key) => ((reads += 1), store.readHead(owner, key)),
+    };
+    server.answer = () => ({ body: json(PRIYA) });
+    const app = appOn(counting);
+    await app.registry.contactListStore.getContactList({ country: 7 });
+    await app.registry.savedReads.whenWritten();
+    const arrived = (await store.read('1', 'contacts?filter[country]=7'))!.savedAt;
+    reads = 0;
+
+    server.answer = () => ({ reset: true });
+    await app.registry.contactListStore.getContactList({ country: 7 });
+    await settle(app);
+    expect(reads).toBe(0);
+    expect(app.registry.contactListStore.contactList).toEqual(PRIYA);
+    expect(app.registry.contactListStore.listRead.banner).toEqual({
+      problem: 'offline',
+      savedAt: arrived,
+    });
+
+    // Once a screen has emptied the field, the kept answer is read and shown again.
+    app.registry.contactListStore.contactList = null;
+    await app.registry.contactListStore.getContactList({ country: 7 });
+    await settle(app);
+    expect(reads).toBeGreaterThan(0);
+    expect(app.registry.contactListStore.contactList).toEqual(PRIYA);
+  });
+});
+
 describe('a long kept list', () => {
   it('shows its first rows from the head, then the whole list, then the answer', async () => {
     const store = device();
