@@ -50,7 +50,6 @@ export class LocationStore {
       });
     const run = this.countriesRead.begin(SAVED_KEYS.countries(), {
       show: write,
-      current: () => this.countries,
       again: () => void this.getCountries(),
     });
     const failed = (error: unknown, problem: ReadProblem) => {

@@ -24,8 +24,12 @@ export type ReadRun = {
 export type FieldAccess = {
   /** Puts a saved answer into the field. */
   show(value: unknown): void;
-  /** What the field holds now. */
-  current(): unknown;
+  /**
+   * What the field holds now. Without it the kept answer is always read and put in again: a read
+   * whose screens wait for a change of the field (the countries, which choose the user's country)
+   * gets one even when its request fails.
+   */
+  current?(): unknown;
   /** The same read again (the banner's Retry). */
   again(): void;
 };
@@ -62,7 +66,11 @@ export class KeptRead {
     // The field still holds this key's answer (a reload after a save): reading it again from the
     // device would only put an older copy, or the same one, in its place.
     const shown = this.shown;
-    const holdsIt = shown !== null && shown.key === key && field.current() === shown.value;
+    const holdsIt =
+      field.current !== undefined &&
+      shown !== null &&
+      shown.key === key &&
+      field.current() === shown.value;
     const kept = holdsIt ? Promise.resolve(null) : this.saved.lookup(key, { head: true });
     // The field has moved on: a later read began, or an answer arrived first.
     const stillOwn = (writes: number) => ticket === this.latest && writes === this.writes;
