@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapControls.css';
 
 import L from 'leaflet';
 import {
@@ -27,30 +28,38 @@ import {
 
 export type * from './types';
 
-// A drawn pin instead of Leaflet's image icons: nothing to look up, so it shows offline too.
+// A drawn pin instead of Leaflet's image icons: nothing to look up, so it shows offline too. The pin
+// stands at the bottom of a 48 × 48 box, the least that a finger can be asked to hit.
 const PIN_HTML =
-  '<svg width="26" height="38" viewBox="0 0 26 38" aria-hidden="true" focusable="false">' +
+  '<div style="width:48px;height:48px;display:flex;align-items:flex-end;justify-content:center">' +
+  '<svg width="26" height="38" viewBox="0 0 26 38" aria-hidden="true" focusable="false" ' +
+  'style="margin-bottom:1px">' +
   '<path d="M13 1C6.4 1 1 6.3 1 12.9 1 22 13 37 13 37s12-15 12-24.1C25 6.3 19.6 1 13 1z" ' +
-  'fill="#d93025" stroke="#8c1b14" stroke-width="1.5"/><circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>';
+  'fill="#d93025" stroke="#8c1b14" stroke-width="1.5"/><circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>' +
+  '</div>';
 
 const PIN_ICON = L.divIcon({
   className: 'map-pin',
   html: PIN_HTML,
-  iconSize: [26, 38],
-  iconAnchor: [13, 37],
+  iconSize: [48, 48],
+  iconAnchor: [24, 47],
   popupAnchor: [0, -34],
 });
 
+// The group's blue is darkened from the tab indicator's rgb(102,134,205), on which its white count
+// read at only 3.6 : 1.
 function clusterIcon(count: number): L.DivIcon {
   const size = count < 100 ? 36 : count < 1000 ? 44 : 52;
+  const box = Math.max(size, 48);
   return L.divIcon({
     className: 'map-cluster',
     html:
-      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:rgb(102,134,205);` +
+      `<div style="width:${box}px;height:${box}px;display:flex;align-items:center;justify-content:center">` +
+      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:#4d72c5;` +
       'border:2px solid #fff;box-sizing:border-box;color:#fff;font:700 13px sans-serif;display:flex;' +
-      `align-items:center;justify-content:center">${Math.floor(count)}</div>`,
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size / 2],
+      `align-items:center;justify-content:center">${Math.floor(count)}</div></div>`,
+    iconSize: [box, box],
+    iconAnchor: [box / 2, box / 2],
   });
 }
 
