@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
@@ -100,6 +101,17 @@ test('after one online session, a restart without the backend shows the kept lis
   await expect(page.getByText('CORVANE', { exact: true })).toBeVisible();
   await lookAround(page, { withBanner: true });
   await expect(page.getByTestId('alert')).toHaveCount(0);
+
+  // The banner reads and presses like every other control: a 48 px Retry, nothing axe calls serious.
+  const retry = page.getByTestId('interaction-list-banner').getByRole('button', { name: 'Retry' });
+  const box = await retry.boundingBox();
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
+  const axe = await new AxeBuilder({ page })
+    .include('[data-testid="interaction-list-banner"]')
+    .analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+    [],
+  );
 
   // The network is back: Retry asks again, and the fresh answer takes the banner away.
   await page.unrouteAll();
