@@ -5,7 +5,7 @@
 import { reaction } from 'mobx';
 
 import { ENDPOINT_PATHS } from '../api/endpoints';
-import { Session } from '../core/session';
+import { Session } from '../session/session';
 import { createSavedAnswers } from '../platform/savedAnswers';
 import type { SavedAnswers } from '../platform/savedAnswers/types';
 import {
@@ -14,8 +14,8 @@ import {
   startAnswerServer,
   type AnswerServer,
   type Reply,
-} from '../api/testing/answerServer';
-import { createTestApp, type TestApp } from '../api/testing/fakes';
+} from '../__tests__/harness/answerServer';
+import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
 import { ACCOUNT_DISABLED_MESSAGE } from './accountDisabled';
 import type { KeptRead } from './keptRead';
 import { HEAD_ITEMS, SavedReads } from './savedReads';

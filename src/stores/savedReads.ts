@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debugLog';
-import type { Session } from '../core/session';
+import type { Session } from '../session/session';
 import type { SavedAnswer, SavedAnswers } from '../platform/savedAnswers/types';
 
 /** A kept answer as read back: the whole, or only a long list's first items (`whole` false). */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 /** Why a list's last read failed: the backend not reached, or reached with a fault. */
 export type ReadBannerProblem = 'offline' | 'server';

@@ -25,6 +25,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
+import { colors } from '../../theme';
 
 export type * from './types';
 
@@ -35,7 +36,8 @@ const PIN_HTML =
   '<svg width="26" height="38" viewBox="0 0 26 38" aria-hidden="true" focusable="false" ' +
   'style="margin-bottom:1px">' +
   '<path d="M13 1C6.4 1 1 6.3 1 12.9 1 22 13 37 13 37s12-15 12-24.1C25 6.3 19.6 1 13 1z" ' +
-  'fill="#d93025" stroke="#8c1b14" stroke-width="1.5"/><circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>' +
+  `fill="${colors.pinFill}" stroke="${colors.pinStroke}" stroke-width="1.5"/>` +
+  `<circle cx="13" cy="13" r="4.5" fill="${colors.pinDot}"/></svg>` +
   '</div>';
 
 const PIN_ICON = L.divIcon({
@@ -55,8 +57,9 @@ function clusterIcon(count: number): L.DivIcon {
     className: 'map-cluster',
     html:
       `<div style="width:${box}px;height:${box}px;display:flex;align-items:center;justify-content:center">` +
-      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:#4d72c5;` +
-      'border:2px solid #fff;box-sizing:border-box;color:#fff;font:700 13px sans-serif;display:flex;' +
+      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${colors.clusterColor};` +
+      `border:2px solid ${colors.whiteColor};box-sizing:border-box;color:${colors.whiteColor};` +
+      'font:700 13px sans-serif;display:flex;' +
       `align-items:center;justify-content:center">${Math.floor(count)}</div></div>`,
     iconSize: [box, box],
     iconAnchor: [box / 2, box / 2],

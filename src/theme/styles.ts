@@ -1,45 +1,27 @@
 import { Platform, StyleSheet } from 'react-native';
 
-const colors = Object.freeze({
-  primaryColor: '#3396cE',
-  // The brand blue gives white text only 3.3:1, and blue text on white the same. Wherever text meets
-  // the blue (filled buttons, the header bar, blue labels), this darker shade of its hue is used.
-  primaryDarkColor: '#297baa',
-  whiteColor: '#ffffff',
-  blackColor: 'black',
-  cardBg: '#ffffff',
-  SeparatorBg: '#d9d9d9',
-  lightInputColor: 'rgba(0,0,0,0.54)',
-  darkInputColor: 'rgba(0,0,0,0.84)',
-  inputColor: 'rgba(56,56,56,0.8)',
-  colorGrey: '#585858',
-  colorLightGrey: '#DDDDDD',
-  overlayColor: 'rgba(0, 0, 0, 0.65)',
-  textColorSecondary: '#ba1836',
-  transparentColor: 'transparent',
-  // The platform's own placeholder grey is too faint to read on white.
-  placeholderColor: '#757575',
-});
+import { colors } from './colors';
+import { sizes } from './sizes';
 
 /** The least width and height of anything a finger presses, in density-independent units. */
-const minTouchSize = 48;
+const minTouchSize = sizes.touchTarget;
 
 // The web renderer wants one box-shadow instead of the native shadow fields, and ignores elevation.
 const cardShadow = Platform.select({
-  web: { boxShadow: '0px 0px 8px rgba(12, 123, 192, 0.25)' },
+  web: { boxShadow: `0px 0px 8px ${colors.cardShadowWeb}` },
   default: {
     elevation: 6,
-    shadowColor: '#0c7bc0',
+    shadowColor: colors.cardShadowColor,
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
 });
 
 const inputSeparatorShadow = Platform.select({
-  web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.4)' },
+  web: { boxShadow: `0px 2px 4px ${colors.inputShadowWeb}` },
   default: {
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.inputShadowColor,
     shadowOpacity: 0.4,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -60,7 +42,7 @@ const shared = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { color: '#333333', fontSize: 14, fontWeight: '600' },
+  headerText: { color: colors.textColor, fontSize: 14, fontWeight: '600' },
   primaryButtonLarge: {
     backgroundColor: colors.primaryDarkColor,
     borderRadius: 50,
@@ -81,7 +63,7 @@ const shared = StyleSheet.create({
   Separator: { height: 1, backgroundColor: colors.SeparatorBg },
   inputSeparator: {
     height: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.inputSeparator,
     marginTop: 16,
     ...inputSeparatorShadow,
   },
@@ -93,8 +75,8 @@ const shared = StyleSheet.create({
  */
 export const Styles = Object.freeze({
   colors,
-  radioButtonIconSize: 22,
-  statusBarHeight: 0,
+  radioButtonIconSize: sizes.radioButtonIconSize,
+  statusBarHeight: sizes.statusBarHeight,
   minTouchSize,
   ...shared,
 });

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { backButton as platformBackButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
 import { TopLayer } from '../platform/layer';
-import { Styles } from '../ui/theme';
-import { busyFlag as appBusyFlag, type BusyFlag } from './loader';
+import { Styles } from '../theme';
+import type { BusyFlag } from '../core/loader';
 
 // Read once: the app runs in one portrait window. The web page may be resized, so there the veil
 // simply fills its layer, which is fixed to the viewport.
@@ -14,8 +13,8 @@ const WINDOW = Dimensions.get('window');
 const SIZE = Platform.OS === 'web' ? { flex: 1 } : { width: WINDOW.width, height: WINDOW.height };
 
 export type LoaderProps = {
-  busyFlag?: Pick<BusyFlag, 'isLoading' | 'get'>;
-  backButton?: BackButton;
+  busyFlag: Pick<BusyFlag, 'isLoading' | 'get'>;
+  backButton: BackButton;
 };
 
 /**
@@ -23,10 +22,7 @@ export type LoaderProps = {
  * is up. It swallows touches (and on the web the keyboard), and from the first time it is shown it
  * consumes the back button whenever the flag is up.
  */
-export const Loader = observer(function Loader({
-  busyFlag = appBusyFlag,
-  backButton = platformBackButton,
-}: LoaderProps) {
+export const Loader = observer(function Loader({ busyFlag, backButton }: LoaderProps) {
   const shown = busyFlag.isLoading;
   const removeHandler = useRef<(() => void) | null>(null);
 

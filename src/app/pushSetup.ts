@@ -1,6 +1,6 @@
-import type { Alerts } from '../../platform/alerts/types';
-import type { PushClient, Remover } from '../../platform/push/types';
-import type { Session } from '../session';
+import type { Alerts } from '../platform/alerts/types';
+import type { PushClient, Remover } from '../platform/push/types';
+import type { Session } from '../session/session';
 
 export type PushSetupDeps = {
   client: PushClient;

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 
 import { BusyFlag } from '../../core/loader';
-import { Session } from '../../core/session';
+import { Session } from '../../session/session';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { SavedAnswers } from '../../platform/savedAnswers/types';
 import type { SecureStore } from '../../platform/secureStore/types';
-import { ApiService } from '../ApiService';
-import { RequestHelper, type FetchLike } from '../http';
+import { ApiService } from '../../api/ApiService';
+import { RequestHelper, type FetchLike } from '../../api/http';
 import { StoreRegistry } from '../../stores/StoreRegistry';
 
 export type ShownAlert = {

@@ -1,6 +1,8 @@
-import type { UserData } from '../api/records';
+import type { UserData } from './userRecord';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
+import { debugLog } from '../core/debugLog';
+import type { Session } from './session';
 
 /** The sign-in answer, without its bearer token, as JSON text. */
 export const USER_DATA_KEY = 'userData';
@@ -24,7 +26,8 @@ export async function writeStoredSession(
   }
 }
 
-function decodeRecord(text: string | null): UserData | null {
+/** The stored record's text as a record: a JSON object, or null for anything else. */
+export function decodeUserRecord(text: string | null): UserData | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -36,12 +39,40 @@ function decodeRecord(text: string | null): UserData | null {
   }
 }
 
+/** The stored sign-in record, for the pages that greet the user or choose their country; null when none can be read. */
+export async function readStoredUser(keyValueStore: KeyValueStore): Promise<UserData | null> {
+  return decodeUserRecord(await readQuietly(() => keyValueStore.getItem(USER_DATA_KEY)));
+}
+
 async function readQuietly(read: () => Promise<string | null>): Promise<string | null> {
   try {
     return await read();
   } catch {
     return null;
   }
+}
+
+/**
+ * Keeps an accepted sign-in on the phone, then takes its token into the session of this run. A
+ * failed write leaves the token unset and tells only the debug log.
+ */
+export async function keepSignedInSession(
+  keyValueStore: KeyValueStore,
+  secureStore: SecureStore,
+  session: Pick<Session, 'token'>,
+  answer: UserData,
+): Promise<void> {
+  try {
+    await writeStoredSession(keyValueStore, secureStore, answer);
+    session.token = typeof answer.token === 'string' ? answer.token : null;
+  } catch (error) {
+    debugLog('SAVE SESSION >> ', `Failed to save the session: ${describe(error)}`);
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
 }
 
 /**
@@ -56,7 +87,7 @@ export async function readStoredSession(
     readQuietly(() => keyValueStore.getItem(USER_DATA_KEY)),
     readQuietly(() => secureStore.getItem(TOKEN_KEY)),
   ]);
-  const userData = decodeRecord(recordText);
+  const userData = decodeUserRecord(recordText);
   const hasToken = typeof token === 'string' && token !== '';
   if (userData && hasToken) return { token, userData };
   if (hasToken) {

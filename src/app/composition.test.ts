@@ -1,19 +1,18 @@
-import { getApiService, getRequestHelper } from '../api/appApi';
-import { signOut } from '../core/appSession';
-import { getAppRegistry } from './appRegistry';
-import { AddContactStore } from './AddContactStore';
-import { ContactListStore } from './ContactListStore';
-import { DashboardStore } from './DashboardStore';
-import { InteractionStore } from './InteractionStore';
-import { LocationStore } from './LocationStore';
-import { MapsContactListStore } from './MapsContactListStore';
+import { AddContactStore } from '../stores/AddContactStore';
+import { ContactListStore } from '../stores/ContactListStore';
+import { DashboardStore } from '../stores/DashboardStore';
+import { InteractionStore } from '../stores/InteractionStore';
+import { LocationStore } from '../stores/LocationStore';
+import { MapsContactListStore } from '../stores/MapsContactListStore';
+import { createAppServices } from './composition';
 
-describe('the app registry', () => {
-  it('is built once, with the six stores at their initial values, and sends nothing', () => {
+// The real push client needs a device build; nothing here uses it.
+jest.mock('../platform/push', () => ({ pushClient: {} }));
+
+describe('the composition root', () => {
+  it('builds the six stores at their initial values, and sends nothing', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const registry = getAppRegistry();
-    expect(getAppRegistry()).toBe(registry);
-    expect(getApiService()).toBe(getApiService());
+    const { stores: registry } = createAppServices();
     expect(registry.contactListStore).toBeInstanceOf(ContactListStore);
     expect(registry.interactionStore).toBeInstanceOf(InteractionStore);
     expect(registry.dashboardStore).toBeInstanceOf(DashboardStore);
@@ -58,7 +57,8 @@ describe('the app registry', () => {
   });
 
   it("forgets every field of the signed-out user's data, so the next user sees none of it", () => {
-    const registry = getAppRegistry();
+    const services = createAppServices();
+    const registry = services.stores;
     const contacts = [{ id: '3', name: 'Rajesh Kulkarni' }];
     const interactions = [{ id: '12', contact: '3', details: 'Quoted' }];
     const { contactListStore, interactionStore, dashboardStore, locationStore } = registry;
@@ -75,7 +75,7 @@ describe('the app registry', () => {
     locationStore.countries = [{ id: 102, name: 'India' }];
     AddContactStore.editInteractionData = interactions[0];
 
-    signOut();
+    services.sessionLifecycle.signOut();
 
     expect({
       contactList: contactListStore.contactList,
@@ -106,7 +106,13 @@ describe('the app registry', () => {
     });
   });
 
-  it('shares one request helper between the stores and the sign-in service', () => {
-    expect(getRequestHelper()).toBe(getRequestHelper());
+  it('shares one request helper and one session between the stores, the sign-in service and sign-out', () => {
+    const services = createAppServices();
+    const helperOf = (owner: object) => (owner as { deps: { http: unknown } }).deps.http;
+    expect(helperOf(services.api)).toBe(services.http);
+    expect(helperOf(services.stores.dashboardStore)).toBe(services.http);
+    const sessionOf = (owner: object) => (owner as { deps: { session: unknown } }).deps.session;
+    expect(sessionOf(services.api)).toBe(services.session);
+    expect(sessionOf(services.sessionLifecycle)).toBe(services.session);
   });
 });

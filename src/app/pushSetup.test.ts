@@ -1,5 +1,5 @@
-import type { AlertButton, AlertOptions, Alerts } from '../../platform/alerts/types';
-import type { PushClient, PushDataMessage, PushNotification } from '../../platform/push/types';
+import type { AlertButton, AlertOptions, Alerts } from '../platform/alerts/types';
+import type { PushClient, PushDataMessage, PushNotification } from '../platform/push/types';
 import { PushSetup } from './pushSetup';
 
 type Options = {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Session } from '../session/session';
 import type { PushClient } from '../platform/push/types';
-import type { StoreMap } from '../stores/types';
 import App from './App';
 import { AppRoot } from './AppRoot';
-import { session } from './session';
+import type { AppServices } from './composition';
 
 function mockNavigator() {
   return <Text testID="navigator">navigator</Text>;
@@ -35,13 +35,24 @@ jest.mock('../screens/navigation/lazyScreens', () => ({
 }));
 
 const mockRestore = jest.fn<Promise<void>, []>();
-jest.mock('./appSession', () => ({ restoreSession: () => mockRestore(), signOut: jest.fn() }));
-const mockStores = { dashboardStore: {} } as unknown as StoreMap;
-jest.mock('../stores/appRegistry', () => ({ getAppRegistry: () => mockStores }));
+// The root's own services, but for the restore, which each test steers.
+function mockServices(): AppServices {
+  const services: AppServices = jest.requireActual('./composition').createAppServices();
+  services.sessionLifecycle.restoreSession = () => mockRestore();
+  return services;
+}
+let mockSession = new Session();
+jest.mock('./composition', () => ({
+  createAppServices: () => {
+    const services = mockServices();
+    mockSession = services.session;
+    return services;
+  },
+}));
 
 const mockSettings = { apiBaseUrl: undefined as string | undefined };
-jest.mock('./settings', () => {
-  const actual = jest.requireActual('./settings');
+jest.mock('../core/settings', () => {
+  const actual = jest.requireActual('../core/settings');
   return {
     ...actual,
     settings: new Proxy(actual.settings, {
@@ -53,7 +64,6 @@ jest.mock('./settings', () => {
 beforeEach(() => {
   mockRestore.mockReset();
   mockLoadBehindHome.mockClear();
-  session.token = null;
 });
 
 describe('App', () => {
@@ -95,7 +105,7 @@ describe('App', () => {
       () => new Promise((resolve) => (arrive = () => resolve({}))),
     );
     mockRestore.mockImplementation(async () => {
-      session.token = 'restored-token';
+      mockSession.token = 'restored-token';
     });
     mockSettings.apiBaseUrl = 'http://backend.test';
     render(<App />);
@@ -126,13 +136,15 @@ describe('AppRoot', () => {
 
   it('starts the push set-up when first shown and removes its two listeners when taken down', async () => {
     const { client, removed } = fakePush();
-    const session = { pushToken: null as string | null };
+    const session = new Session();
     const view = render(
       <AppRoot
-        stores={mockStores}
-        pushClient={client}
-        session={session}
-        alerts={{ show: jest.fn(), plain: jest.fn() }}
+        services={{
+          ...mockServices(),
+          pushClient: client,
+          session,
+          alerts: { show: jest.fn(), plain: jest.fn() },
+        }}
       />,
     );
     await act(async () => {});

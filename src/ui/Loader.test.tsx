@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { HandlerChain } from '../platform/backButton/handlerChain';
 import type { BackButton } from '../platform/backButton/types';
 import { Loader } from './Loader';
-import { BusyFlag } from './loader';
+import { BusyFlag } from '../core/loader';
 
 function setUp() {
   const busy = new BusyFlag();

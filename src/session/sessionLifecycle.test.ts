@@ -1,10 +1,10 @@
 import { debugLines } from '../../jest/debugCapture';
 import { ApiService } from '../api/ApiService';
 import { RequestHelper } from '../api/http';
-import { startAnswerServer, type AnswerServer } from '../api/testing/answerServer';
-import { MemoryStore, RecordingAlerts } from '../api/testing/fakes';
-import { BusyFlag, busyFlag, getLoaderState, setLoader } from './loader';
-import { NavigationHandle } from './navigationHandle';
+import { startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
+import { MemoryStore, RecordingAlerts } from '../__tests__/harness/fakes';
+import { BusyFlag, busyFlag, getLoaderState, setLoader } from '../core/loader';
+import { NavigationHandle } from '../core/navigationHandle';
 import { Session } from './session';
 import { SessionLifecycle } from './sessionLifecycle';
 import { TOKEN_KEY, USER_DATA_KEY } from './storedSession';

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { debugLog } from './debugLog';
-import type { RootNavigator } from './navigationHandle';
-import type { Session } from './session';
+import { debugLog } from '../core/debugLog';
+import type { RootNavigator } from '../core/navigationHandle';
+import { endSession, type Session } from './session';
 import { readStoredSession, removeStoredSession } from './storedSession';
 
 export const SIGN_IN_ROUTE = 'SignIn';
@@ -31,8 +31,7 @@ export class SessionLifecycle {
       session.token = stored?.token ?? null;
       session.userData = stored?.userData ?? null;
     } catch (error) {
-      session.token = null;
-      session.userData = null;
+      endSession(session);
       debugLog('RESTORE SESSION >> ', error);
     }
   };
@@ -52,8 +51,7 @@ export class SessionLifecycle {
   signOut = (): void => {
     const { session, keyValueStore, secureStore, navigator } = this.deps;
     removeStoredSession(keyValueStore, secureStore);
-    session.token = null;
-    session.userData = null;
+    endSession(session);
     for (const forget of [...this.forgetters]) {
       // One that fails must not keep the others, or the reset, from running.
       try {

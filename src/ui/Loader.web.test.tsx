@@ -7,9 +7,9 @@ import {
   pressKey,
   renderInPage,
   run,
-} from '../platform/layer/renderInPage.testing';
+} from '../__tests__/harness/renderInPage';
 import { Loader } from './Loader';
-import { BusyFlag } from './loader';
+import { BusyFlag } from '../core/loader';
 
 let busy: BusyFlag;
 let page: ReturnType<typeof renderInPage>;
@@ -30,7 +30,7 @@ beforeEach(() => {
   form.focus();
   page = renderInPage(
     <>
-      <Loader busyFlag={busy} />
+      <Loader busyFlag={busy} backButton={backButton} />
       <AlertHost />
     </>,
   );
