@@ -4,7 +4,6 @@ import type { ApiService } from '../api/ApiService';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { BackButton } from '../platform/backButton/types';
-import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { PushChannel } from '../platform/pushChannel/types';
 import type { Share } from '../platform/share/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
@@ -19,7 +18,6 @@ export type ScreenServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
-  keyValueStore: KeyValueStore;
   pushChannel: PushChannel;
   signOut: () => void;
 };
