@@ -18,3 +18,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// --- Saved answers (platform) -------------------------------------------------------------------
+// expo-sqlite's native half, played by a real SQLite engine, under every test that reaches the seam.
+jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () =>
+  jest.requireActual('./expoSqliteDouble'),
+);

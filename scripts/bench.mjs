@@ -10,6 +10,7 @@ import { backendClient, benchUser } from './bench/backend.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { buildBoth, measureBundle } from './bench/bundle.mjs';
 import { createResults, formatTable, writeResults } from './bench/figures.mjs';
+import { measureSavedContacts } from './bench/savedContacts.mjs';
 import { measureScreens } from './bench/screens.mjs';
 import { measureSearch } from './bench/search.mjs';
 import { loadShared } from './bench/shared.mjs';
@@ -69,6 +70,9 @@ try {
 
   step('screens: contact list, interaction list, map');
   await measureScreens(results, browser, { appUrl: app.url, client, user, step });
+
+  step('saved answers: the contact list after a restart without the backend');
+  await measureSavedContacts(results, browser, { appUrl: app.url, client, user, step });
 } finally {
   for (const stop of cleanup.reverse()) await stop().catch(() => {});
   rmSync(work, { recursive: true, force: true });

@@ -4,6 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SAVED_CONTACTS_FIGURE } from './savedContacts.mjs';
+
 /** Every figure, in the order the table prints them. `max` is the goal: the value must not exceed it. */
 export const FIGURES = [
   {
@@ -47,6 +49,7 @@ export const FIGURES = [
     max: 2,
     unit: '×',
   },
+  SAVED_CONTACTS_FIGURE,
 ];
 
 /** Thrown by a measurement when what it measures is not built yet; the figure prints as "not measured". */

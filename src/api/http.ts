@@ -4,6 +4,7 @@ import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import { decodeInner, isSessionExpired } from './answers';
 import { ENDPOINT_PATHS, type EndpointName } from './endpoints';
+import { markUnreachable } from './readFailure';
 import type { RequestRow } from './requestTable';
 
 /** The slice of the platform's fetch that requests use. */
@@ -166,7 +167,9 @@ export class RequestHelper {
       // Whatever settles first wins; an answer after the time limit finds the promise settled.
       const timer = setTimeout(() => {
         controller.abort();
-        reject(new TimeoutError(this.timeoutMs));
+        const late = new TimeoutError(this.timeoutMs);
+        markUnreachable(late);
+        reject(late);
       }, this.timeoutMs);
       Promise.resolve()
         .then(() =>
@@ -185,6 +188,7 @@ export class RequestHelper {
           },
           (error: unknown) => {
             clearTimeout(timer);
+            markUnreachable(error);
             reject(error);
           },
         );

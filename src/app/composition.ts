@@ -15,6 +15,8 @@ import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
 import { pushChannel } from '../platform/pushChannel';
 import type { PushChannel } from '../platform/pushChannel/types';
+import { savedAnswers } from '../platform/savedAnswers';
+import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { share } from '../platform/share';
@@ -39,6 +41,8 @@ export type AppServices = {
   urlOpener: UrlOpener;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
+  /** The reads' last good answers, kept on the device per user. */
+  savedAnswers: SavedAnswers;
   pushClient: PushClient;
   pushChannel: PushChannel;
 };
@@ -65,7 +69,13 @@ export function createAppServices(): AppServices {
     signOut: sessionLifecycle.signOut,
   });
   const api = new ApiService({ http, session, keyValueStore, secureStore, alerts });
-  const stores = new StoreRegistry({ http, session, alerts, signOut: sessionLifecycle.signOut });
+  const stores = new StoreRegistry({
+    http,
+    session,
+    alerts,
+    signOut: sessionLifecycle.signOut,
+    savedAnswers,
+  });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
   // notifications meant for them.
   sessionLifecycle.onSignOut(() => stores.forgetUser());
@@ -85,6 +95,7 @@ export function createAppServices(): AppServices {
     urlOpener,
     keyValueStore,
     secureStore,
+    savedAnswers,
     pushClient,
     pushChannel,
   };

@@ -4,6 +4,8 @@ import type { ContactFilter } from '../api/query';
 import type { Id } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
 import { fetchContacts } from './contactFetch';
+import { KeptRead } from './keptRead';
+import { SAVED_KEYS } from './savedKeys';
 import type { StoreDeps } from './types';
 
 /** The contact list screen's results, and the filters of its last search. */
@@ -13,11 +15,14 @@ export class ContactListStore {
   /** Written by the contact list screen just before it fetches; read again after a save. */
   selectedCountryID: Id | '' = '';
   selectedSearchText = '';
+  /** The list's saved answers and its banner. */
+  readonly listRead: KeptRead;
 
   private readonly deps: StoreDeps;
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
+    this.listRead = new KeptRead(deps.savedReads);
     makeObservable<ContactListStore>(this, {
       contactList: observableRef,
       selectedCountryID: observable,
@@ -32,13 +37,20 @@ export class ContactListStore {
     this.contactList = null;
     this.selectedCountryID = '';
     this.selectedSearchText = '';
+    this.listRead.forget();
   }
 
   /** Returns at once; resolves when the answer has been handled. */
   getContactList = (filter: ContactFilter = {}): Promise<void> =>
-    fetchContacts(this.deps, REQUESTS.getContactList, filter, (answer) =>
-      runInAction(() => {
-        this.contactList = answer;
-      }),
-    );
+    fetchContacts(this.deps, filter, {
+      row: REQUESTS.getContactList,
+      read: this.listRead,
+      key: SAVED_KEYS.contactList(filter),
+      write: (answer) =>
+        runInAction(() => {
+          this.contactList = answer;
+        }),
+      current: () => this.contactList,
+      again: () => void this.getContactList(filter),
+    });
 }

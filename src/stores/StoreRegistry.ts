@@ -1,6 +1,7 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
@@ -8,6 +9,7 @@ import { DashboardStore } from './DashboardStore';
 import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
+import { SavedReads } from './savedReads';
 import type { StoreDeps } from './types';
 
 /** The six stores by their keys. */
@@ -25,6 +27,8 @@ export type StoreRegistryDeps = {
   session: Session;
   alerts: Alerts;
   signOut: () => void;
+  /** Where the reads' last good answers are kept; none keeps nothing. */
+  savedAnswers?: SavedAnswers;
 };
 
 /** The six stores, created once, in this order; nothing here sends a request. */
@@ -37,14 +41,17 @@ export class StoreRegistry implements StoreMap {
   readonly mapsContactListStore: MapsContactListStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
   readonly showAccountDisabled: () => void;
+  readonly savedReads: SavedReads;
 
-  constructor({ http, session, alerts, signOut }: StoreRegistryDeps) {
+  constructor({ http, session, alerts, signOut, savedAnswers }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
+    this.savedReads = new SavedReads({ store: savedAnswers ?? null, session });
     const deps: StoreDeps = {
       http,
       session,
       alerts,
       showAccountDisabled: this.showAccountDisabled,
+      savedReads: this.savedReads,
     };
     this.contactListStore = new ContactListStore(deps);
     this.interactionStore = new InteractionStore(deps);
@@ -54,8 +61,12 @@ export class StoreRegistry implements StoreMap {
     this.mapsContactListStore = new MapsContactListStore(deps);
   }
 
-  /** Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied. */
+  /**
+   * Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied, and
+   * every answer kept on the device for the user deleted.
+   */
   forgetUser(): void {
+    void this.savedReads.forgetUser();
     this.contactListStore.forgetUser();
     this.interactionStore.forgetUser();
     this.dashboardStore.forgetUser();

@@ -1,6 +1,8 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { SavedReads } from './savedReads';
+
 /** What every store is built with; the registry hands the same ones to all six. */
 export type StoreDeps = {
   http: RequestHelper;
@@ -8,6 +10,8 @@ export type StoreDeps = {
   alerts: Alerts;
   /** The account-disabled alert, whose OK signs the user out. */
   showAccountDisabled: () => void;
+  /** The last good answers of the reads, kept on the device for the signed-in user. */
+  savedReads: SavedReads;
 };
 
 /** The only part of a screen's navigation handle that a store uses. */

@@ -4,6 +4,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { ContactListPage } from './ContactListPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 // The quick log's dialog carries date fields; the native picker has no module under Jest.
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
@@ -24,6 +25,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
         getContactList: (filter: unknown) => {
           fetches.push(filter);
         },
+        listRead: quietRead(),
       },
       { contactList: observableRef },
     ),
@@ -40,6 +42,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
         countries: null as unknown,
         states: [] as unknown,
         getCountries: () => getCountries(),
+        countriesRead: quietRead(),
       },
       { countries: observableRef },
     ),

@@ -19,6 +19,7 @@ import { Styles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
+import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
@@ -204,6 +205,10 @@ export const ContactListPage = observer(function ContactListPage({
         name={country ? String(country.name ?? '') : undefined}
         onPress={() => setCountryModal(true)}
         testID="contact-list-country"
+      />
+      <ListBanner
+        reads={[contactListStore.listRead, locationStore.countriesRead]}
+        testID="contact-list-banner"
       />
       <FlatList
         style={styles.list}

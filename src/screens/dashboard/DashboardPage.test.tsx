@@ -4,6 +4,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) {
   const fetchDashboardList = jest.fn();
@@ -13,6 +14,7 @@ function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) 
         isEditScreen: false,
         dashboardData: null as unknown,
         fetchDashboardList: () => fetchDashboardList(),
+        dashboardRead: quietRead(),
       },
       { dashboardData: observableRef },
     ),

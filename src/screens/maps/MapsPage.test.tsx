@@ -4,6 +4,7 @@ import type { UserData } from '../../session/userRecord';
 import type { MapsPageProps } from './MapsPage';
 import { moves } from '../../__tests__/harness/FakeMapView';
 import { MapsPage } from './MapsPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 // The real seam needs a native map; the fake draws its pins as rows and records the camera.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
@@ -15,11 +16,11 @@ const NOWHERE = { id: 7, name: 'Nowhere', latitude: { lat: 'n/a', lng: null } };
 
 function fakeStores() {
   const locationStore = makeObservable(
-    { countries: null as unknown, getCountries: jest.fn() },
+    { countries: null as unknown, getCountries: jest.fn(), countriesRead: quietRead() },
     { countries: observableRef },
   );
   const mapsContactListStore = makeObservable(
-    { contactList: null as unknown, getMapsContactList: jest.fn() },
+    { contactList: null as unknown, getMapsContactList: jest.fn(), listRead: quietRead() },
     { contactList: observableRef },
   );
   const dashboardStore = makeObservable(

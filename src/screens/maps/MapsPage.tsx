@@ -21,6 +21,7 @@ import { callingCodeByCountry } from '../../api/callingCodes';
 import { contactActions } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
+import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
@@ -150,6 +151,10 @@ export const MapsPage = observer(function MapsPage({
         name={country === undefined ? undefined : getNameArray([country])[0]}
         onPress={() => setShowCountryModal(true)}
         testID="maps-country-chooser"
+      />
+      <ListBanner
+        reads={[mapsContactListStore.listRead, locationStore.countriesRead]}
+        testID="maps-banner"
       />
       <View style={styles.map} onLayout={onLayout}>
         {availability.available ? (
