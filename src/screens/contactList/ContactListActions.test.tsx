@@ -3,6 +3,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
+import { quietRead } from '../../__tests__/harness/quietRead';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { formatPickedDate } from '../../platform/datePicker/format';
@@ -70,6 +71,7 @@ function setUp(
         selectedCountryID: '' as string | number,
         selectedSearchText: '',
         getContactList,
+        listRead: quietRead(),
       },
       { contactList: observableRef, getContactList: false },
     ),
@@ -92,6 +94,7 @@ function setUp(
         countries: [kenya, { id: 102, name: 'India' }] as unknown,
         states: [],
         getCountries: jest.fn(),
+        countriesRead: quietRead(),
       },
       { countries: observableRef },
     ),
@@ -247,6 +250,7 @@ describe('the quick log', () => {
       selectedUser: wanjiku,
       userInteractionList: [],
       interactionListOf: () => [],
+      listReadOf: quietRead,
       getUserInteractionList: async () => {},
       addInteraction: async (body: InteractionRecord) => void fromList.push(body),
     };
