@@ -3,7 +3,7 @@
 // interactions. Each size gets a fresh seed spread over the user's whole country and a fresh
 // browser context, so no figure sees another's cache; every page runs with the CPU throttled, the
 // map and contact list sessions also over the shaped link.
-import { median, openPage, settle, sleep } from './browser.mjs';
+import { median, openPage, settle, sleep, stopTrack } from './browser.mjs';
 import { requireSource } from './source.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
@@ -86,7 +86,12 @@ async function measureMap(page, appUrl, user, { pan }) {
   const loading = await settle(page, 'mapLoading', { quietMs: 500, min: 0, timeoutMs: 30000 });
   if (loading.count !== 0) throw new Error('the map never hid its loading indicator');
   const result = { pins: pins.count, readyMs: Math.max(pins.lastAt, loading.lastAt) - pressed };
-  if (pan) result.pan = await panMap(page);
+  if (pan) {
+    // The watchers query the page at every frame: stopped, they add nothing to the pan's tasks.
+    await stopTrack(page, 'pins');
+    await stopTrack(page, 'mapLoading');
+    result.pan = await panMap(page);
+  }
   return result;
 }
 

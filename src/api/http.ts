@@ -3,6 +3,7 @@ import type { BusyFlag } from '../core/loader';
 import type { Session } from '../core/session';
 import type { Alerts } from '../platform/alerts/types';
 import { decodeInner, isSessionExpired } from './answers';
+import { type ArrivingBody, type ArrivingItems, readArrivingAnswer } from './arrivingAnswer';
 import { ENDPOINT_PATHS, type EndpointName } from './endpoints';
 import type { RequestRow } from './requestTable';
 
@@ -10,7 +11,7 @@ import type { RequestRow } from './requestTable';
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ text(): Promise<string> }>;
+) => Promise<{ text(): Promise<string>; body?: ArrivingBody | null }>;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -37,6 +38,12 @@ export type Handlers = {
   failure(error: unknown): void;
   /** A fault before any exchange (the request could not be built); defaults to `failure`. */
   buildFailure?(error: unknown): void;
+  /**
+   * The items of a list answer read so far, while it arrives (where the platform can read an answer as it
+   * comes and the row decodes once). Only a hint for drawing early: the answer counts only when `answer`
+   * gets it whole, and a broken answer still takes `failure`.
+   */
+  arriving?: ArrivingItems;
 };
 
 export type RequestInput = {
@@ -113,7 +120,8 @@ export class RequestHelper {
       }
       let decoded: unknown;
       try {
-        decoded = JSON.parse(await this.exchange(request));
+        const arriving = row.decode === 'twice' ? undefined : handlers.arriving;
+        decoded = await this.exchange(request, arriving);
       } catch (error) {
         fail(error);
         return;
@@ -139,14 +147,21 @@ export class RequestHelper {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  private exchange(request: BuiltRequest): Promise<string> {
+  /** Sends the request and gives its decoded answer, read as it arrives when `arriving` is given. */
+  private exchange(request: BuiltRequest, arriving?: ArrivingItems): Promise<unknown> {
     const controller = new AbortController();
-    return new Promise<string>((resolve, reject) => {
+    let settled = false;
+    return new Promise<unknown>((resolve, reject) => {
       // Whatever settles first wins; an answer after the time limit finds the promise settled.
       const timer = setTimeout(() => {
+        settled = true;
         controller.abort();
         reject(new TimeoutError(this.timeoutMs));
       }, this.timeoutMs);
+      // Items read after the time limit are no longer anyone's.
+      const onItems: ArrivingItems = (items) => {
+        if (!settled) this.runQuietly(() => arriving?.(items));
+      };
       Promise.resolve()
         .then(() =>
           this.options.fetch(request.url, {
@@ -156,13 +171,19 @@ export class RequestHelper {
             signal: controller.signal,
           }),
         )
-        .then((response) => response.text())
+        .then(async (response) =>
+          arriving && response.body
+            ? readArrivingAnswer(response.body, onItems)
+            : (JSON.parse(await response.text()) as unknown),
+        )
         .then(
-          (text) => {
+          (decoded) => {
+            settled = true;
             clearTimeout(timer);
-            resolve(text);
+            resolve(decoded);
           },
           (error: unknown) => {
+            settled = true;
             clearTimeout(timer);
             reject(error);
           },
