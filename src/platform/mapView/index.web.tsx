@@ -14,6 +14,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../../core/settings';
+import { pinLayer, pinRenderer } from './canvasPins.web';
+import { PinButtons } from './pinButtons.web';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
 import {
   DEEPEST_ZOOM,
@@ -25,20 +27,6 @@ import {
 } from './types';
 
 export type * from './types';
-
-// A drawn pin instead of Leaflet's image icons: nothing to look up, so it shows offline too.
-const PIN_HTML =
-  '<svg width="26" height="38" viewBox="0 0 26 38" aria-hidden="true" focusable="false">' +
-  '<path d="M13 1C6.4 1 1 6.3 1 12.9 1 22 13 37 13 37s12-15 12-24.1C25 6.3 19.6 1 13 1z" ' +
-  'fill="#d93025" stroke="#8c1b14" stroke-width="1.5"/><circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>';
-
-const PIN_ICON = L.divIcon({
-  className: 'map-pin',
-  html: PIN_HTML,
-  iconSize: [26, 38],
-  iconAnchor: [13, 37],
-  popupAnchor: [0, -34],
-});
 
 function clusterIcon(count: number): L.DivIcon {
   const size = count < 100 ? 36 : count < 1000 ? 44 : 52;
@@ -168,46 +156,88 @@ function MapBridge(props: BridgeProps) {
   return null;
 }
 
-function ContactPin<T>(props: {
-  marker: MapMarkerData<T>;
+// The pins lie above the tiles and below the groups' counts; their buttons lie above the pins.
+const PIN_PANE = { name: 'contactPins', zIndex: 450 };
+const PIN_BUTTON_PANE = { name: 'contactPinButtons', zIndex: 590 };
+// Where a callout's tip sits over its pin's tip: the popup's own offset plus the pin's height to its head.
+const CALLOUT_OFFSET: L.PointTuple = [0, -27];
+
+function paneOf(map: L.Map, { name, zIndex }: { name: string; zIndex: number }): HTMLElement {
+  const existing = map.getPane(name);
+  if (existing) return existing;
+  const pane = map.createPane(name);
+  pane.style.zIndex = String(zIndex);
+  return pane;
+}
+
+/**
+ * The contacts' pins, drawn on one canvas with a button over each. Hundreds of separate marker
+ * elements made every zoom and pan step a long task on a phone; drawn, a step costs one canvas, and a
+ * pin still opens its callout by touch, mouse and keyboard, with its contact's name.
+ */
+function ContactPins<T>(props: {
+  markers: readonly MapMarkerData<T>[];
   renderCallout: (marker: MapMarkerData<T>) => ReactNode;
   onCalloutPress: (marker: MapMarkerData<T>) => void;
 }) {
-  const { marker } = props;
-  const layer = useRef<L.Marker>(null);
-  const position = useMemo<L.LatLngTuple>(
-    () => [marker.latitude, marker.longitude],
-    [marker.latitude, marker.longitude],
-  );
-  const testID = `map-marker-${marker.key}`;
+  const { markers } = props;
+  const map = useMap();
+  const [open, setOpen] = useState<MapMarkerData<T> | null>(null);
+  const popup = useRef<L.Popup>(null);
+  const parts = useRef<{ group: L.LayerGroup; renderer: L.Canvas; buttons: PinButtons<T> }>(null);
 
   useEffect(() => {
-    if (!layer.current) return;
-    layer.current.getElement()?.setAttribute('title', marker.label);
-    nameElement(layer.current, marker.label, testID);
-  }, [marker.label, testID]);
+    paneOf(map, PIN_PANE);
+    const renderer = pinRenderer(PIN_PANE.name);
+    const group = L.layerGroup().addTo(map);
+    const buttons = new PinButtons<T>(map, paneOf(map, PIN_BUTTON_PANE), (marker) =>
+      // A second press of the same pin closes its callout, as a marker's did.
+      setOpen((current) => (current?.key === marker.key ? null : marker)),
+    );
+    const closed = (event: L.PopupEvent) => {
+      if (event.popup === popup.current) setOpen(null);
+    };
+    map.on('popupclose', closed);
+    parts.current = { group, renderer, buttons };
+    return () => {
+      map.off('popupclose', closed);
+      buttons.remove();
+      group.remove();
+      renderer.remove();
+      parts.current = null;
+    };
+  }, [map]);
 
+  // Northern pins first, so that a pin lower on the screen lies on top, as markers did.
+  const ordered = useMemo(() => [...markers].sort((a, b) => b.latitude - a.latitude), [markers]);
+  useEffect(() => {
+    const current = parts.current;
+    if (!current) return;
+    current.group.clearLayers();
+    for (const marker of ordered) current.group.addLayer(pinLayer(marker, current.renderer));
+    current.buttons.show(ordered);
+  }, [ordered]);
+
+  // A callout goes with its pin when the pin is no longer drawn.
+  const shown = open && markers.find((m) => m.key === open.key);
+  if (!shown) return null;
   return (
-    <Marker
-      ref={layer}
-      position={position}
-      icon={PIN_ICON}
-      opacity={1}
-      title={marker.label}
-      eventHandlers={{ add: (e) => nameElement(e.target as L.Marker, marker.label, testID) }}
+    <Popup
+      key={shown.key}
+      ref={popup}
+      position={[shown.latitude, shown.longitude]}
+      offset={CALLOUT_OFFSET}
     >
-      <Popup>
-        <Pressable
-          testID={`map-callout-${marker.key}`}
-          accessibilityRole="button"
-          accessibilityLabel={marker.label}
-          onPress={() => props.onCalloutPress(marker)}
-          style={styles.callout}
-        >
-          {props.renderCallout(marker)}
-        </Pressable>
-      </Popup>
-    </Marker>
+      <Pressable
+        testID={`map-callout-${shown.key}`}
+        accessibilityRole="button"
+        accessibilityLabel={shown.label}
+        onPress={() => props.onCalloutPress(shown)}
+        style={styles.callout}
+      >
+        {props.renderCallout(shown)}
+      </Pressable>
+    </Popup>
   );
 }
 
@@ -290,14 +320,11 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
           onReady={becomeReady}
           onRegionChangeComplete={props.onRegionChangeComplete}
         />
-        {markers.map((marker) => (
-          <ContactPin
-            key={`m${marker.key}`}
-            marker={marker}
-            renderCallout={renderCallout}
-            onCalloutPress={onCalloutPress}
-          />
-        ))}
+        <ContactPins
+          markers={markers}
+          renderCallout={renderCallout}
+          onCalloutPress={onCalloutPress}
+        />
         {clusters.map((cluster) => (
           <ClusterPin key={`c${cluster.key}`} cluster={cluster} onPress={onClusterPress} />
         ))}
