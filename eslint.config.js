@@ -27,6 +27,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The backend's packages are an install of their own (server/node_modules), which linting must
+    // not need; the backend's own tsc resolves its imports (`npm run typecheck`).
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,18 +1,20 @@
-"""Draws the sign-in screen's three images (logo, e-mail and password icons) as PNG files.
+"""Draws the sign-in screen's three images (logo, e-mail and password icons) and, from the logo's
+ring and letter, the app's icon, adaptive icon foreground, splash image and favicon as PNG files.
 
-Plain Python, no imaging library: shapes are painted into an RGBA buffer with 4x supersampling
-and written with zlib. Run again only to change the artwork.
+Plain Python, no imaging library: shapes are painted into an RGBA buffer with supersampling and
+written with zlib. Run again only to change the artwork (the large icons take about a minute).
 """
 import math
 import struct
 import zlib
 from pathlib import Path
 
-OUT = Path(__file__).resolve().parent.parent / "src" / "images"
+ROOT = Path(__file__).resolve().parent.parent
+OUT = ROOT / "src" / "images"
+ASSETS = ROOT / "assets"
 
 
-def png(path, width, height, pixel):
-    ss = 4
+def png(path, width, height, pixel, ss=4):
     rows = []
     for y in range(height):
         row = bytearray([0])
@@ -62,18 +64,26 @@ WORD = "CORVANE"
 LOGO_W, LOGO_H = 500, 121
 
 
-def logo(u, v):
-    # White ground; on the left a blue ring around a "D", on the right the wordmark.
-    x, y = u * LOGO_W, v * LOGO_H
-    cx, cy = 60.0, LOGO_H / 2
-    r = math.hypot(x - cx, y - cy)
-    if 44 < r < 54:
-        return (*BLUE, 1.0)
-    dx, dy = x - cx, y - cy
+MARK_CX, MARK_CY, MARK_R = 60.0, LOGO_H / 2, 54.0
+
+
+def mark_colour(dx, dy):
+    """The logo's mark, a blue ring around a "D", at an offset from its centre in logo units."""
+    if 44 < math.hypot(dx, dy) < MARK_R:
+        return BLUE
     if -20 < dx < -10 and -24 < dy < 24:
-        return (*DARK, 1.0)
+        return DARK
     if dx >= -10 and 14 < math.hypot(dx + 10, dy) < 24:
-        return (*DARK, 1.0)
+        return DARK
+    return None
+
+
+def logo(u, v):
+    # White ground; on the left the mark, on the right the wordmark.
+    x, y = u * LOGO_W, v * LOGO_H
+    colour = mark_colour(x - MARK_CX, y - MARK_CY)
+    if colour:
+        return (*colour, 1.0)
     cell = 8.0
     left, top = 140.0, (LOGO_H - 7 * cell) / 2
     col = int((x - left) // cell)
@@ -105,8 +115,29 @@ def padlock(u, v):
     return (0, 0, 0, 0.0)
 
 
+def mark(fill, ground):
+    """The mark centred in a square, its ring's outer edge at `fill` of half the side."""
+
+    def pixel(u, v):
+        scale = MARK_R / fill
+        colour = mark_colour((u - 0.5) * 2 * scale, (v - 0.5) * 2 * scale)
+        if colour:
+            return (*colour, 1.0)
+        return (*ground, 1.0) if ground else (0, 0, 0, 0.0)
+
+    return pixel
+
+
 if __name__ == "__main__":
     OUT.mkdir(parents=True, exist_ok=True)
     png(OUT / "draviklogowithwhitebackground500.png", LOGO_W, LOGO_H, logo)
     png(OUT / "email.png", 64, 64, envelope)
     png(OUT / "password.png", 64, 64, padlock)
+    ASSETS.mkdir(parents=True, exist_ok=True)
+    # The launcher icon on older Android versions: the mark on a white square.
+    png(ASSETS / "icon.png", 1024, 1024, mark(0.8, WHITE), ss=2)
+    # Android masks the adaptive icon's foreground to a shape of its own; everything inside the
+    # middle 61 % of the side survives every mask.
+    png(ASSETS / "adaptive-icon.png", 1024, 1024, mark(0.56, None), ss=2)
+    png(ASSETS / "splash-icon.png", 512, 512, mark(0.95, None), ss=2)
+    png(ASSETS / "favicon.png", 48, 48, mark(0.95, WHITE))

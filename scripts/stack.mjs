@@ -120,8 +120,11 @@ export function serveStatic(dir, port) {
   });
 }
 
-/** Installs the app's and the backend's packages when they are missing or older than their lock. */
-export function ensureInstalled() {
+/**
+ * Installs the app's and (unless `backend` is false) the backend's packages when they are missing or
+ * older than their lock.
+ */
+export function ensureInstalled({ backend = true } = {}) {
   const install = (dir) => {
     const lock = path.join(dir, 'package-lock.json');
     const modules = path.join(dir, 'node_modules');
@@ -136,5 +139,5 @@ export function ensureInstalled() {
     if (result.status !== 0) throw new Error(`npm ci failed in ${dir}`);
   };
   install(ROOT);
-  if (existsSync(path.join(SERVER_DIR, 'package.json'))) install(SERVER_DIR);
+  if (backend && existsSync(path.join(SERVER_DIR, 'package.json'))) install(SERVER_DIR);
 }

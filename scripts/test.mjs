@@ -52,15 +52,25 @@ if (jest) {
   counts.failed += 1;
 }
 
-if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
-  const server = run('backend tests', 'npm', ['--prefix', 'server', 'test', '--silent'], {
-    capture: true,
-  });
-  const pass = /^# pass (\d+)/m.exec(server.stdout ?? '');
-  const fail = /^# fail (\d+)/m.exec(server.stdout ?? '');
+/** Adds up a node:test run's own summary; a run that printed none counts as one failure. */
+function countNodeTests(result) {
+  const pass = /^# pass (\d+)/m.exec(result.stdout ?? '');
+  const fail = /^# fail (\d+)/m.exec(result.stdout ?? '');
   counts.passed += pass ? Number(pass[1]) : 0;
   counts.failed += fail ? Number(fail[1]) : pass ? 0 : 1;
 }
+
+if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
+  countNodeTests(
+    run('backend tests', 'npm', ['--prefix', 'server', 'test', '--silent'], { capture: true }),
+  );
+}
+
+countNodeTests(
+  run('android prebuild', 'node', ['--test', 'scripts/androidBuild/prebuild.test.mjs'], {
+    capture: true,
+  }),
+);
 
 run(
   'android export',

@@ -110,7 +110,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const router = new Router();
   protocolRoutes(router, store, tokens);
-  if (opts.dev) devRoutes(router, store);
+  const faults = opts.dev ? devRoutes(router, store) : null;
   if (opts.places) {
     placeRoutes(router);
     tileRoutes(router);
@@ -146,7 +146,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     let reply: Reply | typeof HANDLED;
     if ('handler' in found) {
       ctx.params = found.params;
-      reply = await found.handler(ctx);
+      reply = await (faults?.intercept(ctx, () => found.handler(ctx)) ?? found.handler(ctx));
     } else if (
       serveStatic &&
       (method === 'GET' || method === 'HEAD') &&

@@ -2,7 +2,18 @@
 // runs (disable an account, expire its tokens, restore the seed data) and look at what the server holds.
 
 import { countryById, parseCountryId, type Country } from './countries.ts';
-import { json, type Router } from './http.ts';
+import {
+  HANDLED,
+  html,
+  json,
+  jsonBody,
+  wpError,
+  type Context,
+  type Handler,
+  type Reply,
+  type Router,
+} from './http.ts';
+import { normaliseRestPath } from './protocol.ts';
 import { checkContact, checkInteraction, parseId, type JsonObject } from './records.ts';
 import { seed } from './seed.ts';
 import type { Store, UserRow } from './store.ts';
@@ -165,7 +176,85 @@ export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
   };
 }
 
-export function devRoutes(router: Router, store: Store): void {
+/** What an armed fault does to the next matching request instead of (or after) answering it. */
+export const FAULT_KINDS = [
+  'html-500', // an HTML error page, as a crashed PHP site sends
+  'json-500', // WordPress's own internal error object
+  'bad-gateway', // 502 {"message":"Bad Gateway"}, as a proxy in front of the site sends
+  'null-503', // 503 with the JSON null
+  'bad-json', // 200 with a body cut short
+  'reset', // the connection closed without an answer
+  'stall', // no answer at all, until the client gives up
+  'saved-then-dropped', // the request is carried out, then the connection closes unanswered
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+interface FaultRule {
+  method: string | null;
+  path: string;
+  kind: FaultKind;
+  times: number;
+}
+
+/** Faults armed through POST /dev/faults, each for the next `times` requests to one path. */
+export class Faults {
+  private rules: FaultRule[] = [];
+
+  arm(rule: FaultRule): void {
+    this.rules.push({ ...rule, path: normaliseRestPath(rule.path) });
+  }
+
+  clear(): number {
+    const count = this.rules.length;
+    this.rules = [];
+    return count;
+  }
+
+  /** The fault's reply for this request, or null when none is armed for it. */
+  intercept(ctx: Context, answer: () => ReturnType<Handler>) {
+    const index = this.rules.findIndex(
+      (r) => r.path === ctx.path && (r.method === null || r.method === ctx.method),
+    );
+    if (index === -1) return null;
+    const rule = this.rules[index]!;
+    rule.times -= 1;
+    if (rule.times <= 0) this.rules.splice(index, 1);
+    return faultReply(rule.kind, ctx, answer);
+  }
+}
+
+async function faultReply(
+  kind: FaultKind,
+  ctx: Context,
+  answer: () => ReturnType<Handler>,
+): Promise<Reply | typeof HANDLED> {
+  switch (kind) {
+    case 'html-500':
+      return html(500, '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>');
+    case 'json-500':
+      return json(500, wpError('internal_server_error', 'The server met an error.', 500));
+    case 'bad-gateway':
+      return json(502, { message: 'Bad Gateway' });
+    case 'null-503':
+      return jsonBody(503, 'null');
+    case 'bad-json':
+      return jsonBody(200, '"{\\"status\\":\\"succ');
+    case 'reset':
+      ctx.req.socket.destroy();
+      return HANDLED;
+    case 'stall':
+      return HANDLED;
+    case 'saved-then-dropped':
+      await answer();
+      ctx.req.socket.destroy();
+      return HANDLED;
+  }
+}
+
+/** The development endpoints; gives the fault switches, which the server consults per request. */
+export function devRoutes(router: Router, store: Store): Faults {
+  const faults = new Faults();
   const withUser =
     (action: (u: UserRow) => unknown) => (ctx: { params: Record<string, string> }) => {
       const user = store.userByUsername(ctx.params.username ?? '');
@@ -197,8 +286,39 @@ export function devRoutes(router: Router, store: Store): void {
 
   router.add('POST', '/dev/reset', () => {
     seed(store);
+    faults.clear();
     return json(200, { reset: true });
   });
+
+  router.add('POST', '/dev/faults', async (ctx) => {
+    const body = await ctx.body();
+    if (!body.ok) return body.reply;
+    const b = (body.value ?? {}) as {
+      path?: unknown;
+      method?: unknown;
+      kind?: unknown;
+      times?: unknown;
+    };
+    const kind = FAULT_KINDS.find((k) => k === b.kind);
+    const times = b.times ?? 1;
+    if (typeof b.path !== 'string' || !b.path.startsWith('/wp-json/') || kind === undefined) {
+      return json(400, {
+        code: 'dev_bad_request',
+        message: `"path" (under /wp-json/) and "kind" (one of ${FAULT_KINDS.join(', ')}) are required.`,
+      });
+    }
+    if (!Number.isInteger(times) || (times as number) < 1) {
+      return json(400, {
+        code: 'dev_bad_request',
+        message: '"times" must be a whole number of 1 or more.',
+      });
+    }
+    const method = typeof b.method === 'string' ? b.method.toUpperCase() : null;
+    faults.arm({ path: b.path, method, kind, times: times as number });
+    return json(200, { armed: { path: normaliseRestPath(b.path), method, kind, times } });
+  });
+
+  router.add('POST', '/dev/faults/clear', () => json(200, { cleared: faults.clear() }));
 
   router.add('GET', '/dev/contacts/:id', (ctx) => {
     const id = parseId(ctx.params.id);
@@ -261,4 +381,5 @@ export function devRoutes(router: Router, store: Store): void {
       throw err;
     }
   });
+  return faults;
 }

@@ -14,6 +14,7 @@ describe('switched off by default', () => {
       ['POST', `/dev/users/${demo.username}/disable`],
       ['GET', '/dev/contacts/1'],
       ['POST', '/dev/bulk'],
+      ['POST', '/dev/faults'],
       ['POST', '/dev/push'],
       ['GET', '/dev/push/stream?token=x'],
       ['GET', '/maps/api/place/autocomplete/json?input=mum&key=k'],
@@ -197,4 +198,86 @@ describe('dev endpoints', async () => {
       assert.equal(a.status, status, a.text);
     });
   }
+});
+
+describe('fault switches', async () => {
+  const server = await testServer({ dev: true });
+  const arm = (body: unknown) => server.request('POST', '/dev/faults', { body });
+  const interactionsOf = async (token: string) =>
+    (await server.request('GET', `${ACF}/custom-interactions?filter[contact]=1`, { token }))
+      .json as { details: string }[];
+  const anEdit = (details: string) => ({
+    id: '1',
+    contact: '1',
+    interaction_date: '02-01-2025',
+    details,
+    reminder_date: '',
+    remainder_details: '',
+  });
+
+  test('each answering fault replaces the next answer of its path once, then the path works again', async () => {
+    const token = await server.signIn();
+    for (const [kind, status, text] of [
+      ['html-500', 500, /^<!DOCTYPE html>/],
+      ['json-500', 500, /"code":"internal_server_error"/],
+      ['bad-gateway', 502, /^\{"message":"Bad Gateway"\}$/],
+      ['null-503', 503, /^null$/],
+      ['bad-json', 200, /^"\{\\"status\\":\\"succ$/],
+    ] as const) {
+      assert.equal((await arm({ path: `${ACF}/custom-dashboard/`, kind })).status, 200);
+      const faulty = await server.request('GET', `${ACF}/custom-dashboard`, { token });
+      assert.equal(faulty.status, status, kind);
+      assert.match(faulty.text, text, kind);
+      const next = await server.request('GET', `${ACF}/custom-dashboard`, { token });
+      assert.equal(next.status, 200, `${kind}: only once`);
+    }
+  });
+
+  test('a reset or a stall gives no answer; saved-then-dropped saves and gives none', async () => {
+    const token = await server.signIn();
+    await arm({ path: `${ACF}/custom-edit-interactions`, method: 'PUT', kind: 'reset' });
+    await assert.rejects(
+      server.request('PUT', `${ACF}/custom-edit-interactions`, { token, body: anEdit('Reset') }),
+    );
+    assert.ok(!(await interactionsOf(token)).some((i) => i.details === 'Reset'));
+
+    await arm({ path: `${ACF}/custom-edit-interactions`, kind: 'saved-then-dropped' });
+    await assert.rejects(
+      server.request('PUT', `${ACF}/custom-edit-interactions`, { token, body: anEdit('Dropped') }),
+    );
+    assert.ok((await interactionsOf(token)).some((i) => i.details === 'Dropped'));
+
+    await arm({ path: `${ACF}/custom-countries`, kind: 'stall' });
+    const stalled = fetch(`${server.url}${ACF}/custom-countries`, {
+      headers: { Authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(300),
+    });
+    await assert.rejects(stalled, { name: 'TimeoutError' });
+  });
+
+  test('a method, a count, clearing and reset limit what is armed; bad requests are refused', async () => {
+    const token = await server.signIn();
+    await arm({ path: `${ACF}/custom-contacts`, method: 'POST', kind: 'null-503' });
+    assert.equal((await server.request('GET', `${ACF}/custom-contacts`, { token })).status, 200);
+    await arm({ path: `${ACF}/custom-countries`, kind: 'null-503', times: 2 });
+    for (const expected of [503, 503, 200]) {
+      assert.equal(
+        (await server.request('GET', `${ACF}/custom-countries`, { token })).status,
+        expected,
+      );
+    }
+    await arm({ path: `${ACF}/custom-countries`, kind: 'null-503' });
+    assert.deepEqual((await server.request('POST', '/dev/faults/clear')).json, { cleared: 2 });
+    await arm({ path: `${ACF}/custom-countries`, kind: 'null-503' });
+    await server.request('POST', '/dev/reset');
+    assert.equal((await server.request('GET', `${ACF}/custom-countries`, { token })).status, 200);
+    for (const body of [
+      { kind: 'reset' },
+      { path: '/dev/reset', kind: 'reset' },
+      { path: `${ACF}/custom-countries`, kind: 'explode' },
+      { path: `${ACF}/custom-countries`, kind: 'reset', times: 0 },
+    ]) {
+      assert.equal((await arm(body)).status, 400, JSON.stringify(body));
+    }
+  });
 });

@@ -65,6 +65,17 @@ export function isErrorObject(answer: unknown): boolean {
   );
 }
 
+/** An object whose own "status" is "error": the backend said the request was not done. */
+export function hasErrorStatus(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    Object.prototype.hasOwnProperty.call(answer, 'status') &&
+    ownValue(answer, 'status') === 'error'
+  );
+}
+
 /** The second decoding of the three saves: the first must have given a text of JSON. */
 export function decodeInner(answer: unknown): unknown {
   if (typeof answer !== 'string') {

@@ -234,6 +234,58 @@ describe('a list answer read as it arrives', () => {
   });
 });
 
+describe('an expired token', () => {
+  const EXPIRED = 'Error: Your session has expired. Please sign in again.';
+  const expired = { status: 403, body: '{"code":"jwt_auth_invalid_token","message":"Expired"}' };
+
+  it('raises one alert for all refused requests, once none holds the busy overlay', async () => {
+    const app = signedIn();
+    const busyAtAlert: boolean[] = [];
+    const show = app.alerts.show.bind(app.alerts);
+    app.alerts.show = (...args) => {
+      busyAtAlert.push(app.busy.isLoading);
+      show(...args);
+    };
+    const held = gate();
+    server.answer = (request) =>
+      request.url.includes('custom-dashboard')
+        ? { held: true, reply: expired, release: held.promise }
+        : expired;
+    void app.registry.dashboardStore.fetchDashboardList();
+    await app.registry.locationStore.getCountries();
+    // A page that asks again while the first refusal is in: the overlay is up once more.
+    void app.registry.mapsContactListStore.getMapsContactList({ country: 102 });
+    await waitFor(() => server.received.length === 3);
+    expect(app.alerts.texts()).toEqual([]);
+
+    held.open();
+    await app.http.whenIdle();
+    await Promise.resolve();
+    expect(app.alerts.texts()).toEqual([EXPIRED]);
+    expect(busyAtAlert).toEqual([false]);
+    app.alerts.press(0, 'OK');
+    expect(app.signOuts).toBe(1);
+  });
+
+  it.each([
+    ['its OK', (app: TestApp) => app.alerts.press(0, 'OK')],
+    ['a dismissal', (app: TestApp) => app.alerts.shown[0].options?.onDismiss?.()],
+  ])('raises it again for a later refusal once %s has closed it', async (_how, close) => {
+    const app = signedIn();
+    server.answer = () => expired;
+    await app.registry.dashboardStore.fetchDashboardList();
+    await app.http.whenIdle();
+    await app.registry.dashboardStore.fetchDashboardList();
+    await app.http.whenIdle();
+    expect(app.alerts.texts()).toEqual([EXPIRED]);
+    close(app);
+    await app.registry.dashboardStore.fetchDashboardList();
+    await app.http.whenIdle();
+    await Promise.resolve();
+    expect(app.alerts.texts()).toEqual([EXPIRED, EXPIRED]);
+  });
+});
+
 describe('the time limit', () => {
   it('aborts a stalled request, takes the failure branch once, and ignores the late answer', async () => {
     const app = signedIn({ timeoutMs: 200 });

@@ -11,7 +11,7 @@ import type { RequestRow } from './requestTable';
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ text(): Promise<string>; body?: ArrivingBody | null }>;
+) => Promise<{ status: number; text(): Promise<string>; body?: ArrivingBody | null }>;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -32,8 +32,11 @@ export type RequestHelperOptions = {
 
 /** What an operation does with its outcome. Exactly one of them runs per request. */
 export type Handlers = {
-  /** The decoded answer (decoded twice where the row says so). A throw here is a failure. */
-  answer(value: unknown): void;
+  /**
+   * The decoded answer (decoded twice where the row says so) and its HTTP status, which only the
+   * operations that judge it read. A throw here is a failure.
+   */
+  answer(value: unknown, status: number): void;
   /** The one failure branch; the busy flag has already been cleared. */
   failure(error: unknown): void;
   /** A fault before any exchange (the request could not be built); defaults to `failure`. */
@@ -73,6 +76,8 @@ export class RequestHelper {
   private readonly timeoutMs: number;
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
+  /** The session-expired alert is waiting to be shown, or shown and not yet closed. */
+  private expiredAlertOpen = false;
 
   constructor(options: RequestHelperOptions) {
     this.options = options;
@@ -119,9 +124,12 @@ export class RequestHelper {
         return;
       }
       let decoded: unknown;
+      let status: number;
       try {
         const arriving = row.decode === 'twice' ? undefined : handlers.arriving;
-        decoded = await this.exchange(request, arriving);
+        const answered = await this.exchange(request, arriving);
+        status = answered.status;
+        decoded = answered.decoded;
       } catch (error) {
         fail(error);
         return;
@@ -132,7 +140,7 @@ export class RequestHelper {
         return;
       }
       try {
-        handlers.answer(row.decode === 'twice' ? decodeInner(decoded) : decoded);
+        handlers.answer(row.decode === 'twice' ? decodeInner(decoded) : decoded, status);
       } catch (error) {
         fail(error);
       }
@@ -147,11 +155,14 @@ export class RequestHelper {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Sends the request and gives its decoded answer, read as it arrives when `arriving` is given. */
-  private exchange(request: BuiltRequest, arriving?: ArrivingItems): Promise<unknown> {
+  /** Sends the request and gives its status and decoded answer, read as it arrives when `arriving` is given. */
+  private exchange(
+    request: BuiltRequest,
+    arriving?: ArrivingItems,
+  ): Promise<{ status: number; decoded: unknown }> {
     const controller = new AbortController();
     let settled = false;
-    return new Promise<unknown>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       // Whatever settles first wins; an answer after the time limit finds the promise settled.
       const timer = setTimeout(() => {
         settled = true;
@@ -171,16 +182,18 @@ export class RequestHelper {
             signal: controller.signal,
           }),
         )
-        .then(async (response) =>
-          arriving && response.body
-            ? readArrivingAnswer(response.body, onItems)
-            : (JSON.parse(await response.text()) as unknown),
-        )
+        .then(async (response) => ({
+          status: response.status,
+          decoded:
+            arriving && response.body
+              ? await readArrivingAnswer(response.body, onItems)
+              : (JSON.parse(await response.text()) as unknown),
+        }))
         .then(
-          (decoded) => {
+          (answered) => {
             settled = true;
             clearTimeout(timer);
-            resolve(decoded);
+            resolve(answered);
           },
           (error: unknown) => {
             settled = true;
@@ -191,11 +204,33 @@ export class RequestHelper {
     });
   }
 
+  /**
+   * One alert for all the requests that met the expired token, shown once none is under way any
+   * more: an alert raised while another request still held the busy overlay would sit above it.
+   */
   private showSessionExpired(row: RequestRow): void {
     debugLog('SESSION EXPIRED >> ', row.endpoint);
-    this.options.alerts.show(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE, [
-      { text: 'OK', onPress: this.options.signOut },
-    ]);
+    if (this.expiredAlertOpen) return;
+    this.expiredAlertOpen = true;
+    const closed = () => {
+      this.expiredAlertOpen = false;
+    };
+    void this.whenIdle().then(() =>
+      this.options.alerts.show(
+        SESSION_EXPIRED_TITLE,
+        SESSION_EXPIRED_MESSAGE,
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              closed();
+              this.options.signOut();
+            },
+          },
+        ],
+        { onDismiss: closed },
+      ),
+    );
   }
 
   private runQuietly(step: () => void): void {

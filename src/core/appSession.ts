@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { pushChannel } from '../platform/pushChannel';
 import { secureStore } from '../platform/secureStore';
 import { rootNavigation } from './navigationHandle';
 import { session } from './session';
@@ -11,5 +12,7 @@ export const appSessionLifecycle = new SessionLifecycle({
   secureStore,
   navigator: rootNavigation,
 });
+
+appSessionLifecycle.onSignOut(() => pushChannel.close());
 
 export const { restoreSession, signOut } = appSessionLifecycle;

@@ -107,6 +107,25 @@ describe('signOut', () => {
     expect(resets).toEqual(['SignIn', 'SignIn']);
   });
 
+  it("lets whatever holds the user's data forget it before the reset, even when one fails", () => {
+    const { session, resets, lifecycle } = setup();
+    const seen: string[] = [];
+    lifecycle.onSignOut(() => seen.push(`lists token=${session.token} resets=${resets.length}`));
+    const remove = lifecycle.onSignOut(() => seen.push('removed'));
+    lifecycle.onSignOut(() => {
+      throw new Error('broken');
+    });
+    lifecycle.onSignOut(() => seen.push('push'));
+    remove();
+    session.token = TOKEN;
+
+    lifecycle.signOut();
+
+    expect(seen).toEqual(['lists token=null resets=0', 'push']);
+    expect(resets).toEqual(['SignIn']);
+    expect(debugLines()).toContain('SIGN OUT >> Error: broken');
+  });
+
   it('works before a navigator is registered, and after it is unregistered', () => {
     const navigation = new NavigationHandle();
     const lifecycle = new SessionLifecycle({

@@ -17,6 +17,7 @@ export type SessionLifecycleDeps = {
 /** Start-up restore and the one way of ending a session. */
 export class SessionLifecycle {
   private readonly deps: SessionLifecycleDeps;
+  private readonly forgetters = new Set<() => void>();
 
   constructor(deps: SessionLifecycleDeps) {
     this.deps = deps;
@@ -36,12 +37,31 @@ export class SessionLifecycle {
     }
   };
 
-  /** Leaves the push token, the busy flag and the stores as they are. */
+  /**
+   * Runs `forget` at every sign-out, before the reset to the sign-in form: whatever holds the
+   * user's data empties itself there, so the next user of the device sees none of it.
+   */
+  onSignOut(forget: () => void): () => void {
+    this.forgetters.add(forget);
+    return () => {
+      this.forgetters.delete(forget);
+    };
+  }
+
+  /** Leaves the push token and the busy flag as they are. */
   signOut = (): void => {
     const { session, keyValueStore, secureStore, navigator } = this.deps;
     removeStoredSession(keyValueStore, secureStore);
     session.token = null;
     session.userData = null;
+    for (const forget of [...this.forgetters]) {
+      // One that fails must not keep the others, or the reset, from running.
+      try {
+        forget();
+      } catch (error) {
+        debugLog('SIGN OUT >> ', error);
+      }
+    }
     navigator.reset(SIGN_IN_ROUTE);
   };
 }

@@ -23,7 +23,15 @@ export class ContactListStore {
       selectedCountryID: observable,
       selectedSearchText: observable,
       getContactList: action,
+      forgetUser: action,
     });
+  }
+
+  /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
+  forgetUser(): void {
+    this.contactList = null;
+    this.selectedCountryID = '';
+    this.selectedSearchText = '';
   }
 
   /** Returns at once; resolves when the answer has been handled. */

@@ -25,7 +25,15 @@ export class DashboardStore {
       editScreenData: observableRef,
       dashboardData: observableRef,
       fetchDashboardList: action,
+      forgetUser: action,
     });
+  }
+
+  /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
+  forgetUser(): void {
+    this.isEditScreen = false;
+    this.editScreenData = false;
+    this.dashboardData = null;
   }
 
   fetchDashboardList = (): Promise<void> =>

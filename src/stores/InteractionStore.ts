@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { isErrorObject, isForbidden, isSuccess } from '../api/answers';
+import { hasErrorStatus, isErrorObject, isForbidden, isSuccess } from '../api/answers';
 import { interactionListQuery } from '../api/query';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
@@ -15,13 +15,27 @@ export const EDIT_INTERACTION_FAILURE_TAG = 'Error. Failed to edit INTERACTION';
 export const EDIT_INTERACTION_FAILURE_MESSAGE = 'Error. Failed to edit interaction.';
 
 /** The interaction list screen's context: the store reloads the dashboard through it. */
-export type InteractionSaveContext = ScreenContext & { dashboardStore: DashboardStore };
+export type InteractionSaveContext = ScreenContext & {
+  dashboardStore: DashboardStore;
+  /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
+  onFailureDismissed?: () => void;
+};
+
+/** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
+function listKey(contactId: Id | null | undefined): string {
+  return String(contactId ?? 1);
+}
 
 export class InteractionStore {
   /** The contact whose interactions are shown; written by the screens that open the list. */
   selectedUser: ContactRecord | InteractionRecord | null = null;
   /** The last decoded interaction list answer, whatever its shape; null before any. */
   userInteractionList: unknown = null;
+  /**
+   * Each contact's last decoded list answer, by contact id, so that a screen opened for one
+   * contact never shows (or edits) the list of another while its own is loading or has failed.
+   */
+  interactionLists: ReadonlyMap<string, unknown> = new Map();
 
   private readonly deps: StoreDeps;
 
@@ -30,10 +44,19 @@ export class InteractionStore {
     makeObservable<InteractionStore>(this, {
       selectedUser: observableRef,
       userInteractionList: observableRef,
+      interactionLists: observableRef,
       getUserInteractionList: action,
       addInteraction: action,
       editInteraction: action,
+      forgetUser: action,
     });
+  }
+
+  /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
+  forgetUser(): void {
+    this.selectedUser = null;
+    this.userInteractionList = null;
+    this.interactionLists = new Map();
   }
 
   /** A contact's interactions; a failure is silent and keeps the previous list. */
@@ -45,10 +68,16 @@ export class InteractionStore {
         answer: (answer) =>
           runInAction(() => {
             this.userInteractionList = answer;
+            this.interactionLists = new Map(this.interactionLists).set(listKey(contactId), answer);
           }),
         failure: () => {},
       },
     );
+
+  /** The last list loaded for this contact; null when none has been. */
+  interactionListOf(contactId: Id | null | undefined): unknown {
+    return this.interactionLists.get(listKey(contactId)) ?? null;
+  }
 
   addInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {
     const { alerts, showAccountDisabled } = this.deps;
@@ -66,43 +95,46 @@ export class InteractionStore {
           } else {
             // Saying nothing would drop the user's entry without a word.
             logFailure(ADD_INTERACTION_FAILURE_TAG, 'the backend did not accept the interaction');
-            alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE);
+            alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
           }
         },
         failure: (error) => {
           logFailure(ADD_INTERACTION_FAILURE_TAG, error);
-          alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE);
+          alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
         },
       },
     );
   };
 
-  /** Shows no overlay while waiting, but clears it when the answer comes. */
+  /**
+   * Shows no overlay while waiting, but clears it when the answer comes. Any answer counts as done
+   * except a refusal: an error object, a "status" of "error", or an HTTP error status.
+   */
   editInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {
     const { alerts, showAccountDisabled } = this.deps;
+    const failed = (error: unknown) => {
+      logFailure(EDIT_INTERACTION_FAILURE_TAG, error);
+      alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
+    };
     return this.deps.http.send(
       REQUESTS.editInteraction,
       { body: record },
       {
-        answer: (answer) => {
-          // A refusal object is not a saved edit; every other answer counts as done.
-          if (isErrorObject(answer) && !isSuccess(answer)) {
-            if (isForbidden(answer)) {
-              showAccountDisabled();
-            } else {
-              logFailure(EDIT_INTERACTION_FAILURE_TAG, 'the backend did not accept the edit');
-              alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE);
-            }
+        answer: (answer, status) => {
+          const refusal = isErrorObject(answer) && !isSuccess(answer);
+          if (refusal && isForbidden(answer)) {
+            showAccountDisabled();
+            return;
+          }
+          if (refusal || hasErrorStatus(answer) || status >= 400) {
+            failed(`the backend did not accept the edit (HTTP ${status})`);
             return;
           }
           alerts.plain(INTERACTION_SAVED_MESSAGE);
           void this.getUserInteractionList(record.contact);
           void context.dashboardStore.fetchDashboardList();
         },
-        failure: (error) => {
-          logFailure(EDIT_INTERACTION_FAILURE_TAG, error);
-          alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE);
-        },
+        failure: failed,
       },
     );
   };

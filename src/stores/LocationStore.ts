@@ -23,7 +23,15 @@ export class LocationStore {
       states: observableRef,
       cities: observableRef,
       getCountries: action,
+      forgetUser: action,
     });
+  }
+
+  /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
+  forgetUser(): void {
+    this.countries = null;
+    this.states = null;
+    this.cities = null;
   }
 
   getCountries = (): Promise<void> =>

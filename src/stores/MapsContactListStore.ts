@@ -17,7 +17,13 @@ export class MapsContactListStore {
     makeObservable<MapsContactListStore>(this, {
       contactList: observableRef,
       getMapsContactList: action,
+      forgetUser: action,
     });
+  }
+
+  /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
+  forgetUser(): void {
+    this.contactList = null;
   }
 
   getMapsContactList = (filter: ContactFilter = {}): Promise<void> =>

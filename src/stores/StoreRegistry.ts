@@ -44,6 +44,16 @@ export class StoreRegistry implements StoreMap {
     this.mapsContactListStore = new MapsContactListStore(deps);
   }
 
+  /** Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied. */
+  forgetUser(): void {
+    this.contactListStore.forgetUser();
+    this.interactionStore.forgetUser();
+    this.dashboardStore.forgetUser();
+    this.locationStore.forgetUser();
+    this.mapsContactListStore.forgetUser();
+    AddContactStore.editInteractionData = null;
+  }
+
   /** The stores a screen names, by key. */
   pick<K extends keyof StoreMap>(...keys: K[]): Pick<StoreMap, K> {
     const picked = {} as Pick<StoreMap, K>;

@@ -1,4 +1,5 @@
 import { getApiService, getRequestHelper } from '../api/appApi';
+import { signOut } from '../core/appSession';
 import { getAppRegistry } from './appRegistry';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
@@ -54,6 +55,55 @@ describe('the app registry', () => {
     });
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
+  });
+
+  it("forgets every field of the signed-out user's data, so the next user sees none of it", () => {
+    const registry = getAppRegistry();
+    const contacts = [{ id: '3', name: 'Rajesh Kulkarni' }];
+    const interactions = [{ id: '12', contact: '3', details: 'Quoted' }];
+    const { contactListStore, interactionStore, dashboardStore, locationStore } = registry;
+    contactListStore.contactList = contacts;
+    contactListStore.selectedCountryID = '102';
+    contactListStore.selectedSearchText = 'Raj';
+    registry.mapsContactListStore.contactList = contacts;
+    dashboardStore.dashboardData = { interaction: interactions, contact: contacts };
+    dashboardStore.isEditScreen = true;
+    dashboardStore.editScreenData = contacts[0];
+    interactionStore.selectedUser = contacts[0];
+    interactionStore.userInteractionList = interactions;
+    interactionStore.interactionLists = new Map([['3', interactions]]);
+    locationStore.countries = [{ id: 102, name: 'India' }];
+    AddContactStore.editInteractionData = interactions[0];
+
+    signOut();
+
+    expect({
+      contactList: contactListStore.contactList,
+      selectedCountryID: contactListStore.selectedCountryID,
+      selectedSearchText: contactListStore.selectedSearchText,
+      mapsContactList: registry.mapsContactListStore.contactList,
+      dashboardData: dashboardStore.dashboardData,
+      isEditScreen: dashboardStore.isEditScreen,
+      editScreenData: dashboardStore.editScreenData,
+      selectedUser: interactionStore.selectedUser,
+      userInteractionList: interactionStore.userInteractionList,
+      listOfContact3: interactionStore.interactionListOf('3'),
+      countries: locationStore.countries,
+      editInteractionData: AddContactStore.editInteractionData,
+    }).toEqual({
+      contactList: null,
+      selectedCountryID: '',
+      selectedSearchText: '',
+      mapsContactList: null,
+      dashboardData: null,
+      isEditScreen: false,
+      editScreenData: false,
+      selectedUser: null,
+      userInteractionList: null,
+      listOfContact3: null,
+      countries: null,
+      editInteractionData: null,
+    });
   });
 
   it('shares one request helper between the stores and the sign-in service', () => {

@@ -1,5 +1,5 @@
 import { getRequestHelper } from '../api/appApi';
-import { signOut } from '../core/appSession';
+import { appSessionLifecycle, signOut } from '../core/appSession';
 import { session } from '../core/session';
 import { alerts } from '../platform/alerts';
 import { StoreRegistry } from './StoreRegistry';
@@ -8,6 +8,10 @@ let registry: StoreRegistry | null = null;
 
 /** The app's registry, built on first use with the real collaborators and kept for the run. */
 export function getAppRegistry(): StoreRegistry {
-  registry ??= new StoreRegistry({ http: getRequestHelper(), session, alerts, signOut });
+  if (registry === null) {
+    const built = new StoreRegistry({ http: getRequestHelper(), session, alerts, signOut });
+    appSessionLifecycle.onSignOut(() => built.forgetUser());
+    registry = built;
+  }
   return registry;
 }

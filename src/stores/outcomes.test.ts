@@ -57,6 +57,10 @@ const CASES = {
     status: 403,
     body: json({ code: '[jwt_auth] incorrect_password_401', message: 'Wrong password.' }),
   },
+  'a 502 with a message': { status: 502, body: json({ message: 'Bad Gateway' }) },
+  'a 503 with null': { status: 503, body: 'null' },
+  'a status of error': { body: json({ status: 'error', message: 'Interaction not found.' }) },
+  'a dropped connection': { reset: true },
 } satisfies Record<string, Case>;
 
 type CaseName = keyof typeof CASES;
@@ -72,7 +76,13 @@ type Outcome =
   | 'refused' // the operation's own "not done" message, no reloads
   | 'ignored'; // push-token registration: nothing happens
 
-const NETWORK: CaseName[] = ['refused', 'stall', 'an HTML page', 'truncated JSON'];
+const NETWORK: CaseName[] = [
+  'refused',
+  'stall',
+  'an HTML page',
+  'truncated JSON',
+  'a dropped connection',
+];
 
 function table(
   base: Outcome,
@@ -90,6 +100,7 @@ const networkFailures = Object.fromEntries(NETWORK.map((n) => [n, 'failure'])) a
 const LIST_READ = table('stored', {
   ...networkFailures,
   'JSON null': 'failure',
+  'a 503 with null': 'failure',
   'a code that is not text': 'failure',
   'forbidden with 200': 'disabled',
   'forbidden with 401': 'disabled',
@@ -114,6 +125,7 @@ const EXPECTED: Record<OperationName, Record<CaseName, Outcome>> = {
     stall: 'silent',
     'an HTML page': 'silent',
     'truncated JSON': 'silent',
+    'a dropped connection': 'silent',
     'an expired token': 'expired',
   }),
   addInteraction: { ...SAVE_TWICE, 'a text holding forbidden': 'disabled' },
@@ -125,12 +137,17 @@ const EXPECTED: Record<OperationName, Record<CaseName, Outcome>> = {
     'another error code with 500': 'refused',
     'an expired token': 'expired',
     'a refused password': 'refused',
+    // JSON null with 200 is done; the same with an HTTP error status is not.
+    'a 502 with a message': 'failure',
+    'a 503 with null': 'failure',
+    'a status of error': 'failure',
   }),
   addContact: SAVE_TWICE,
   editContact: SAVE_TWICE,
   signIn: table('refused', {
     ...networkFailures,
     'JSON null': 'failure',
+    'a 503 with null': 'failure',
     'a code that is not text': 'failure',
     'a plain success object': 'saved',
   }),
@@ -151,13 +168,17 @@ type OpSpec = {
 
 const PREVIOUS = [{ id: 'previous' }];
 
-function context(app: TestApp, onBack: () => void = () => {}) {
+function context(app: TestApp, onBack: () => void = () => {}, onFailureDismissed = () => {}) {
   return {
     navigation: { goBack: onBack },
     contactListStore: app.registry.contactListStore,
     dashboardStore: app.registry.dashboardStore,
+    onFailureDismissed,
   };
 }
+
+/** The saves whose screen offers a failed entry again once the failure alert has gone. */
+const OFFERS_AGAIN: OperationName[] = ['addInteraction', 'editInteraction'];
 
 const interaction = {
   contact: 15,
@@ -276,7 +297,12 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
     app.registry.locationStore.countries = PREVIOUS;
     app.registry.interactionStore.userInteractionList = PREVIOUS;
     let wentBack = 0;
-    const ctx = context(app, () => (wentBack += 1));
+    let offeredAgain = 0;
+    const ctx = context(
+      app,
+      () => (wentBack += 1),
+      () => (offeredAgain += 1),
+    );
     clearDebugLines();
 
     await operationCase.run(app, ctx);
@@ -305,6 +331,11 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
         }
         expect(failureLogged).toBe(true);
         expect(reloads).toEqual([]);
+        if (OFFERS_AGAIN.includes(operation)) {
+          expect(offeredAgain).toBe(0);
+          app.alerts.press(0, 'OK');
+          expect(offeredAgain).toBe(1);
+        }
         break;
       case 'silent':
         expect(alerts).toEqual([]);
@@ -323,6 +354,7 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
         break;
       case 'saved':
         expect(alerts).toEqual(operationCase.savedAlerts);
+        expect(offeredAgain).toBe(0);
         expect(reloads.sort()).toEqual([...(operationCase.reloads ?? [])].sort());
         expect(wentBack).toBe(operation === 'addContact' || operation === 'editContact' ? 1 : 0);
         break;
@@ -338,6 +370,10 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
         }
         expect(reloads).toEqual([]);
         expect(wentBack).toBe(0);
+        if (OFFERS_AGAIN.includes(operation)) {
+          app.alerts.press(0, 'OK');
+          expect(offeredAgain).toBe(1);
+        }
         break;
       case 'ignored':
         expect(alerts).toEqual([]);

@@ -370,7 +370,8 @@ describe('an expired token', () => {
     );
     await app.http.whenIdle();
 
-    expect(app.alerts.texts()).toEqual([EXPIRED, EXPIRED, EXPIRED]);
+    // The three refusals share one alert: a second would only sign out once more.
+    expect(app.alerts.texts()).toEqual([EXPIRED]);
     expect(dashboardStore.dashboardData).toEqual({ interaction: [{ id: 'kept' }] });
     expect(interactionStore.userInteractionList).toBeNull();
     expect(app.busy.isLoading).toBe(false);

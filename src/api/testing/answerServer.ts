@@ -19,7 +19,9 @@ export type Reply =
   /** Sends headers and half a body, then never finishes. */
   | { partial: string }
   /** Sends the first piece of the body at once and the others, each as written, once `between` settles. */
-  | { pieces: readonly string[]; between: Promise<void> };
+  | { pieces: readonly string[]; between: Promise<void> }
+  /** Closes the connection without a word, as a crashed proxy or a dropped line does. */
+  | { reset: true };
 
 export type AnswerServer = {
   url: string;
@@ -50,6 +52,10 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       state.received.push(received);
       const reply = state.answer(received);
       if ('stall' in reply) return;
+      if ('reset' in reply) {
+        req.socket.destroy();
+        return;
+      }
       if ('partial' in reply) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write(reply.partial);

@@ -24,8 +24,8 @@ export class RecordingAlerts implements Alerts {
     this.shown.push({ title, message: message ?? '', buttons, options });
   }
 
-  plain(message: string): void {
-    this.shown.push({ title: null, message });
+  plain(message: string, onClose?: () => void): void {
+    this.shown.push({ title: null, message, buttons: [{ text: 'OK', onPress: onClose }] });
   }
 
   /** "Title: message" for titled alerts, the message alone for plain ones. */

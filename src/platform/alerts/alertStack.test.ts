@@ -28,12 +28,17 @@ describe('the page alert stack', () => {
     [undefined, []],
     [true, []],
     [false, ['Reminder']],
-  ])('with cancelable %p a dismissal leaves %j', (cancelable, left) => {
-    const stack = new AlertStack();
-    stack.push('Reminder', 'Call Asha', undefined, { cancelable });
-    stack.dismiss(stack.snapshot()[0].id);
-    expect(titles(stack)).toEqual(left);
-  });
+  ])(
+    'with cancelable %p a dismissal leaves %j, and tells onDismiss when it closes',
+    (cancelable, left) => {
+      const stack = new AlertStack();
+      const onDismiss = jest.fn();
+      stack.push('Reminder', 'Call Asha', undefined, { cancelable, onDismiss });
+      stack.dismiss(stack.snapshot()[0].id);
+      expect(titles(stack)).toEqual(left);
+      expect(onDismiss).toHaveBeenCalledTimes(left.length === 0 ? 1 : 0);
+    },
+  );
 
   it('tells its subscribers of every change, until they leave', () => {
     const stack = new AlertStack();

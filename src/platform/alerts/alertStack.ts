@@ -7,6 +7,7 @@ export type ShownAlert = {
   readonly buttons: readonly AlertButton[];
   /** Whether a touch outside it or the back key (Escape) may close it without a button. */
   readonly cancelable: boolean;
+  readonly onDismiss?: () => void;
 };
 
 type Listener = () => void;
@@ -36,6 +37,7 @@ export class AlertStack {
       message,
       buttons: buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }],
       cancelable: options?.cancelable ?? true,
+      onDismiss: options?.onDismiss,
     };
     this.set([...this.alerts, shown]);
   }
@@ -51,7 +53,9 @@ export class AlertStack {
   /** Closing without a button, allowed only for a cancelable alert. */
   dismiss(id: number): void {
     const shown = this.alerts.find((alert) => alert.id === id);
-    if (shown?.cancelable) this.remove(id);
+    if (!shown?.cancelable) return;
+    this.remove(id);
+    shown.onDismiss?.();
   }
 
   clear(): void {

@@ -10,8 +10,14 @@ export const alerts: Alerts = {
   show(title, message, buttons, options) {
     Alert.alert(title, message, buttons, options);
   },
-  plain(message) {
-    Alert.alert(PLAIN_ALERT_TITLE, message);
+  plain(message, onClose) {
+    if (!onClose) {
+      Alert.alert(PLAIN_ALERT_TITLE, message);
+      return;
+    }
+    Alert.alert(PLAIN_ALERT_TITLE, message, [{ text: 'OK', onPress: onClose }], {
+      onDismiss: onClose,
+    });
   },
 };
 

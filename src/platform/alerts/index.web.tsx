@@ -17,8 +17,10 @@ export const alerts: Alerts = {
   show(title, message, buttons, options) {
     alertStack.push(title, message, buttons, options);
   },
-  plain(message) {
-    alertStack.push(PLAIN_ALERT_TITLE, message);
+  plain(message, onClose) {
+    alertStack.push(PLAIN_ALERT_TITLE, message, [{ text: 'OK', onPress: onClose }], {
+      onDismiss: onClose,
+    });
   },
 };
 

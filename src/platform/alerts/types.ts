@@ -12,6 +12,8 @@ export type AlertOptions = {
    * back button). Defaults to the platform's own default: dismissable on Android.
    */
   cancelable?: boolean;
+  /** Runs when the alert is closed without one of its buttons. */
+  onDismiss?: () => void;
 };
 
 /** Title the platform gives an alert that is raised with a message only. */
@@ -20,8 +22,11 @@ export const PLAIN_ALERT_TITLE = 'Alert';
 export interface Alerts {
   /** A titled alert. Returns at once; nothing waits for the user. No buttons means one "OK". */
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
-  /** A plain alert: the message under the platform's default title, with one OK button. */
-  plain(message: string): void;
+  /**
+   * A plain alert: the message under the platform's default title, with one OK button. `onClose`
+   * runs once the alert has gone, by its OK or by a dismissal.
+   */
+  plain(message: string, onClose?: () => void): void;
 }
 
 /**

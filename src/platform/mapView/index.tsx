@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 // The one module that may import the native map: the web bundle resolves index.web.tsx instead.
@@ -5,6 +6,7 @@ import NativeMap, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import {
   DEEPEST_ZOOM,
+  type MapAvailability,
   type MapClusterData,
   type MapViewComponent,
   type MapViewProps,
@@ -14,6 +16,18 @@ import {
 export type * from './types';
 
 const MOVE_MS = 500;
+
+const NO_MAP_KEY = 'Map unavailable: this build has no map key.';
+
+/**
+ * Google's map SDK ends the app when the manifest has no key, an error no JavaScript can catch;
+ * app.config.ts says in the build's config whether it put one there.
+ */
+export function mapAvailability(): MapAvailability {
+  return Constants.expoConfig?.extra?.hasAndroidMapKey === true
+    ? { available: true }
+    : { available: false, reason: NO_MAP_KEY };
+}
 
 function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
   return (

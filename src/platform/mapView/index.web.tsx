@@ -19,6 +19,7 @@ import { PinButtons } from './pinButtons.web';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
 import {
   DEEPEST_ZOOM,
+  type MapAvailability,
   type MapClusterData,
   type MapMarkerData,
   type MapViewComponent,
@@ -339,6 +340,11 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
 }
 
 export const MapView: MapViewComponent = LeafletMapView;
+
+/** Leaflet needs no key: pins and callouts are drawn even where no tile address is set. */
+export function mapAvailability(): MapAvailability {
+  return { available: true };
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

@@ -52,5 +52,8 @@ export interface MapViewProps<T> {
   ref?: Ref<MapViewHandle>;
 }
 
+/** Whether this build can draw a map; when it cannot, `reason` is shown in the map's place. */
+export type MapAvailability = { available: true } | { available: false; reason: string };
+
 /** Both variants draw a map with a loading indicator shown while the map loads. */
 export type MapViewComponent = <T>(props: MapViewProps<T>) => ReactElement;

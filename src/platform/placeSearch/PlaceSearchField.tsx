@@ -1,6 +1,6 @@
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { settings } from '../../core/settings';
@@ -13,6 +13,8 @@ export function placeRequestUrl(baseUrl: string) {
   return baseUrl === '' ? undefined : { url: baseUrl, useOnPlatform: 'all' as const };
 }
 
+export const NO_PLACES_KEY = 'Place search unavailable: this build has no place search key.';
+
 /** Where the field asks: the build's settings, replaceable for tests. */
 export type PlaceService = { apiKey: string; baseUrl: string };
 
@@ -21,14 +23,34 @@ const BUILD_SERVICE: PlaceService = {
   baseUrl: settings.placesBaseUrl,
 };
 
-/** The autocomplete field both variants draw. */
+/** The autocomplete field both variants draw, or why there is none. */
 export function PlaceSearchField({
+  service = BUILD_SERVICE,
+  ...field
+}: PlaceSearchProps & { service?: PlaceService }) {
+  // Every request without a key is refused; say so once rather than fail at each keystroke.
+  if (service.apiKey === '') {
+    return (
+      <View
+        testID={field.testID}
+        accessible
+        accessibilityLabel={`${field.accessibilityLabel}: ${field.placeholder}. ${NO_PLACES_KEY}`}
+      >
+        <Text style={styles.held}>{field.placeholder}</Text>
+        <Text style={styles.unavailable}>{NO_PLACES_KEY}</Text>
+      </View>
+    );
+  }
+  return <AutocompleteField {...field} service={service} />;
+}
+
+function AutocompleteField({
   placeholder,
   onPick,
   testID,
   accessibilityLabel,
-  service = BUILD_SERVICE,
-}: PlaceSearchProps & { service?: PlaceService }) {
+  service,
+}: PlaceSearchProps & { service: PlaceService }) {
   // The library compares these by identity; new objects on every drawing would search again.
   const query = useMemo(() => ({ key: service.apiKey, language: 'en' }), [service.apiKey]);
   const requestUrl = useMemo(() => placeRequestUrl(service.baseUrl), [service.baseUrl]);
@@ -70,4 +92,6 @@ const styles = StyleSheet.create({
   },
   // The attribution row is drawn, fully transparent.
   poweredContainer: { opacity: 0 },
+  held: { fontSize: 14, letterSpacing: 1.5, color: Styles.colors.inputColor, paddingVertical: 10 },
+  unavailable: { fontSize: 13, color: Styles.colors.textColorSecondary },
 });

@@ -66,6 +66,27 @@ describe('the development push channel', () => {
     expect(streams[0].closed).toBe(true);
   });
 
+  it('closes its stream at sign-out, stays closed for new listeners, and opens again on reopen', () => {
+    const { channel, streams } = setUp();
+    channel.onNotification(() => {});
+    channel.close();
+    expect(streams[0].closed).toBe(true);
+    channel.onMessage(() => {});
+    expect(streams).toHaveLength(1);
+    channel.reopen();
+    expect(streams.map((s) => [s.url, s.closed])).toEqual([
+      ['http://backend.test/dev/push/stream?token=token-1', true],
+      ['http://backend.test/dev/push/stream?token=token-1', false],
+    ]);
+  });
+
+  it('opens nothing on reopen while nobody listens', () => {
+    const { channel, streams } = setUp();
+    channel.close();
+    channel.reopen();
+    expect(streams).toEqual([]);
+  });
+
   it.each([
     ['a notification', '{"title":"Reminder","body":"Call Asha","data":{"id":4}}', 'notification'],
     ['one with a title only', '{"title":"Reminder","body":""}', 'notification'],

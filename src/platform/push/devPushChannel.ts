@@ -27,6 +27,7 @@ type Listeners = {
 export class DevPushChannel {
   private readonly deps: DevPushDeps;
   private stream: Stream | null = null;
+  private closed = false;
   private readonly listeners: Listeners = { notification: new Set(), message: new Set() };
 
   constructor(deps: DevPushDeps) {
@@ -55,6 +56,18 @@ export class DevPushChannel {
     return made;
   }
 
+  /** Closes the stream and keeps it closed, listeners and all, until `reopen`. */
+  close(): void {
+    this.closed = true;
+    this.stream?.close();
+    this.stream = null;
+  }
+
+  reopen(): void {
+    this.closed = false;
+    if (this.listeners.notification.size > 0 || this.listeners.message.size > 0) this.open();
+  }
+
   onNotification(listener: (notification: PushNotification) => void): () => void {
     return this.add('notification', listener);
   }
@@ -79,7 +92,7 @@ export class DevPushChannel {
   }
 
   private open(): void {
-    if (this.stream || !this.enabled) return;
+    if (this.stream || this.closed || !this.enabled) return;
     const token = this.token();
     if (!token) return;
     const url = `${this.deps.url}?token=${encodeURIComponent(token)}`;

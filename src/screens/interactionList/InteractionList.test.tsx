@@ -41,6 +41,9 @@ function setUp(list: unknown = rows) {
     {
       selectedUser: { id: '7', name: 'Anil Sharma' } as InteractionStore['selectedUser'],
       userInteractionList: list,
+      interactionListOf(contactId: unknown): unknown {
+        return String(contactId) === '7' ? this.userInteractionList : null;
+      },
       getUserInteractionList: jest.fn(async () => {}),
       addInteraction: jest.fn(async () => {}),
       editInteraction: jest.fn(async () => {}),
@@ -48,6 +51,7 @@ function setUp(list: unknown = rows) {
     {
       selectedUser: observableRef,
       userInteractionList: observableRef,
+      interactionListOf: false,
       getUserInteractionList: false,
       addInteraction: false,
       editInteraction: false,
@@ -202,7 +206,7 @@ describe('interaction list screen', () => {
         name: 'Anil Sharma',
         user: '1',
       },
-      { navigation, dashboardStore },
+      { navigation, dashboardStore, onFailureDismissed: expect.any(Function) },
     );
     expect(screen.queryByText('EDIT Interaction')).toBeNull();
   });

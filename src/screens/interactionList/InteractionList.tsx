@@ -31,7 +31,8 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   const screen = useInteractionList(deps);
   const { interactionStore } = deps;
   const name = upperName(interactionStore.selectedUser);
-  const rows = interactionRows(interactionStore.userInteractionList);
+  // Only the list of the contact this screen was opened for, never the last one loaded.
+  const rows = interactionRows(interactionStore.interactionListOf(deps.contactId));
 
   const renderItem: ListRenderItem<InteractionRecord> = ({ item, index }) => (
     <InteractionTimelineItem
@@ -80,6 +81,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         show={screen.interationModal}
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
+        restoredEntry={screen.failedAdd}
         testID="add-interaction-modal"
       />
       <InteractionModal
@@ -89,6 +91,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         show={screen.interationModalEdit}
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
+        restoredEntry={screen.failedEdit}
         testID="edit-interaction-modal"
       />
     </View>

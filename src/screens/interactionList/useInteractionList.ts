@@ -9,6 +9,7 @@ import { AddContactStore } from '../../stores/AddContactStore';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
 import type { ScreenNavigation } from '../../stores/types';
+import type { InteractionEntryRecord } from '../interactionModal/interactionEntry';
 import type { InteractionListParams } from '../navigation/routeParams';
 import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
 import { chooseRow, toggleRow } from './shareSelection';
@@ -48,6 +49,9 @@ export function useInteractionList({
   const [interationModalEdit, setInterationModalEdit] = useState(false);
   const [shareInteractions, setShareInteractions] = useState(false);
   const [shareInteractionsData, setShareInteractionsData] = useState(NOTHING_CHOSEN);
+  // What a failed save handed over, for its dialog to hold again once the failure alert has gone.
+  const [failedAdd, setFailedAdd] = useState<InteractionEntryRecord | null>(null);
+  const [failedEdit, setFailedEdit] = useState<InteractionEntryRecord | null>(null);
 
   // The operations published for the header and the back handler outlive the drawing that made
   // them, so they read the selection and the route's share flag from here, not from a closure.
@@ -128,7 +132,7 @@ export function useInteractionList({
 
   const context = { navigation, dashboardStore };
 
-  const AddInteractionData = (_show: boolean, record: InteractionRecord) => {
+  const AddInteractionData = (_show: boolean, record: InteractionEntryRecord) => {
     setInterationModal(false);
     const body = buildAddInteractionBody(
       contactId,
@@ -136,10 +140,16 @@ export function useInteractionList({
       interactionStore.selectedUser,
       session.userData,
     );
-    void interactionStore.addInteraction(body, context);
+    void interactionStore.addInteraction(body, {
+      ...context,
+      onFailureDismissed: () => {
+        setFailedAdd(record);
+        setInterationModal(true);
+      },
+    });
   };
 
-  const EditInteractionData = (record: InteractionRecord) => {
+  const EditInteractionData = (record: InteractionEntryRecord) => {
     setInterationModalEdit(false);
     const body = buildEditInteractionBody(
       contactId,
@@ -147,7 +157,13 @@ export function useInteractionList({
       interactionStore.selectedUser,
       session.userData,
     );
-    void interactionStore.editInteraction(body, context);
+    void interactionStore.editInteraction(body, {
+      ...context,
+      onFailureDismissed: () => {
+        setFailedEdit(record);
+        setInterationModalEdit(true);
+      },
+    });
   };
 
   return {
@@ -157,6 +173,8 @@ export function useInteractionList({
     setInterationModalEdit,
     shareInteractions,
     shareInteractionsData,
+    failedAdd,
+    failedEdit,
     showModal,
     onPress,
     onLongPress,

@@ -15,6 +15,7 @@ import {
   buildInteraction,
   CLEARED_DIALOG,
   entryProblem,
+  heldAgain,
   type InteractionDialogState,
   type InteractionEntryRecord,
 } from './interactionEntry';
@@ -36,6 +37,11 @@ export type InteractionModalProps = {
    * carries the four entry keys (after the other keys of a record being edited).
    */
   onBtn2Click: (show: boolean, record: InteractionEntryRecord) => void;
+  /**
+   * A record this dialog handed over whose save failed: each new one fills the dialog again,
+   * exactly as typed, so the user can send it once more or cancel.
+   */
+  restoredEntry?: InteractionEntryRecord | null;
   testID?: string;
   /** Replaceable for tests; the platform's alerts and back button otherwise. */
   alerts?: Alerts;
@@ -54,6 +60,7 @@ export function InteractionModal({
   show,
   onBtn1Click,
   onBtn2Click,
+  restoredEntry = null,
   testID = 'interaction-modal',
   alerts = platformAlerts,
   backButton = platformBackButton,
@@ -64,6 +71,12 @@ export function InteractionModal({
   // it and then redrew itself finds the dialog filled (or, with the slot emptied, cleared).
   const next = applySlotRule(state, AddContactStore.editInteractionData, show);
   if (next !== null) setState(next);
+
+  const [restored, setRestored] = useState<InteractionEntryRecord | null>(null);
+  if (restoredEntry !== null && restoredEntry !== restored) {
+    setRestored(restoredEntry);
+    setState(heldAgain(restoredEntry));
+  }
 
   // Only the two buttons close the dialog: the back button is swallowed while it is shown.
   useEffect(() => {

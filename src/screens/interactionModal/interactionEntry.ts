@@ -66,6 +66,21 @@ export function buildInteraction(
   };
 }
 
+/**
+ * The dialog holding a record it handed over before, as it was typed: its four entries, and the
+ * record itself for its other keys. Not editing, so an empty slot leaves it as it is.
+ */
+export function heldAgain(record: InteractionEntryRecord): InteractionDialogState {
+  return {
+    interactionDate: record.interaction_date,
+    details: record.details,
+    reminderDate: record.reminder_date,
+    reminderDetail: record.remainder_details,
+    editData: false,
+    dataObject: record,
+  };
+}
+
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);

@@ -1,7 +1,12 @@
 import { useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { MapViewComponent, MapViewProps, Region } from '../../platform/mapView/types';
+import type {
+  MapAvailability,
+  MapViewComponent,
+  MapViewProps,
+  Region,
+} from '../../platform/mapView/types';
 
 /** Every camera move asked of the fake, in order; tests empty it between cases. */
 export const moves: Region[] = [];
@@ -35,3 +40,7 @@ function FakeMapView<T>({ ref, ...props }: MapViewProps<T>) {
 }
 
 export const MapView: MapViewComponent = FakeMapView;
+
+export function mapAvailability(): MapAvailability {
+  return { available: true };
+}

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import { USER_DATA_KEY } from '../../core/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { MapView } from '../../platform/mapView';
+import { mapAvailability, MapView } from '../../platform/mapView';
 import type {
   MapClusterData,
   MapMarkerData,
@@ -16,6 +16,7 @@ import type {
 import type { StoreMap } from '../../stores/types';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
+import { Styles } from '../../ui/theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
@@ -52,6 +53,7 @@ export const MapsPage = observer(function MapsPage({
   const [showCountryModal, setShowCountryModal] = useState(false);
   const [countryRegion, setCountryRegion] = useState<Region>(START_COUNTRY_REGION);
   const [mapReady, setMapReady] = useState(false);
+  const [availability] = useState(mapAvailability);
   const map = useRef<MapViewHandle>(null);
 
   const countriesAnswer = locationStore.countries;
@@ -136,18 +138,24 @@ export const MapsPage = observer(function MapsPage({
         testID="maps-country-chooser"
       />
       <View style={styles.map} onLayout={onLayout}>
-        <MapView
-          ref={map}
-          testID="maps-map"
-          initialRegion={INITIAL_CAMERA}
-          markers={pins.markers}
-          clusters={pins.clusters}
-          renderCallout={renderCallout}
-          onCalloutPress={openContact}
-          onClusterPress={openGroup}
-          onReady={() => setMapReady(true)}
-          onRegionChangeComplete={onRegionChangeComplete}
-        />
+        {availability.available ? (
+          <MapView
+            ref={map}
+            testID="maps-map"
+            initialRegion={INITIAL_CAMERA}
+            markers={pins.markers}
+            clusters={pins.clusters}
+            renderCallout={renderCallout}
+            onCalloutPress={openContact}
+            onClusterPress={openGroup}
+            onReady={() => setMapReady(true)}
+            onRegionChangeComplete={onRegionChangeComplete}
+          />
+        ) : (
+          <Text style={styles.unavailable} testID="maps-unavailable">
+            {availability.reason}
+          </Text>
+        )}
       </View>
       <DropDownModal
         titleText="Select Country"
@@ -175,4 +183,10 @@ export const MapsPage = observer(function MapsPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   map: { flex: 1 },
+  unavailable: {
+    margin: 24,
+    textAlign: 'center',
+    fontSize: 16,
+    color: Styles.colors.colorGrey,
+  },
 });

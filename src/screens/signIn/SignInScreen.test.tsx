@@ -6,7 +6,13 @@ import { SignInScreen } from './SignInScreen';
 function setUp(token: string | null) {
   const session = { token, userData: null, pushToken: null };
   const signIn = jest.fn(async () => ({ status: 'success', token: 'tok', user_id: '1' }));
-  const deps = { signIn, savePushToken: jest.fn(async () => true), session, showAlert: jest.fn() };
+  const deps = {
+    signIn,
+    savePushToken: jest.fn(async () => true),
+    reopenPush: jest.fn(),
+    session,
+    showAlert: jest.fn(),
+  };
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
   render(
     <SignInScreen

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getApiService } from '../../api/appApi';
 import { session } from '../../core/session';
 import { alerts } from '../../platform/alerts';
+import { pushChannel } from '../../platform/pushChannel';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
@@ -20,6 +21,7 @@ function appDeps(): Omit<LoginDeps, 'goHome'> {
   return {
     signIn: api.signIn,
     savePushToken: api.savePushToken,
+    reopenPush: () => pushChannel.reopen(),
     session,
     showAlert: (title, message) => alerts.show(title, message, [{ text: 'OK' }]),
   };

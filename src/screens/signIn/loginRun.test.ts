@@ -22,6 +22,7 @@ function makeDeps(answer: UserData | null | Error, pushToken: string | null = 'p
       calls.push('alert');
       deps.alerts.push([title, message]);
     },
+    reopenPush: () => calls.push('reopenPush'),
     goHome: () => calls.push('goHome'),
   };
   return { deps, calls };
@@ -65,7 +66,7 @@ describe('loginBtnClick outcomes', () => {
     expect(deps.session.token).toBe('tok-1');
     expect(deps.session.userData).toBe(accepted);
     expect(deps.pushBodies).toEqual([{ push_token: 'push-abc', id: '1' }]);
-    expect(calls).toEqual(['signIn', 'savePushToken token=tok-1', 'goHome']);
+    expect(calls).toEqual(['signIn', 'savePushToken token=tok-1', 'reopenPush', 'goHome']);
     expect(deps.alerts).toEqual([]);
   });
 

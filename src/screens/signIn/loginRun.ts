@@ -8,6 +8,8 @@ export type LoginDeps = {
   signIn(request: SignInRequest): Promise<UserData | null | undefined>;
   /** Reports its own failures and always settles. */
   savePushToken(request: PushTokenRequest): Promise<unknown>;
+  /** The push connection that the last sign-out closed opens again for this user. */
+  reopenPush(): void;
   session: Pick<Session, 'token' | 'userData' | 'pushToken'>;
   showAlert(title: string, message: string): void;
   /** Replaces the stack with Home. */
@@ -64,6 +66,7 @@ export async function loginBtnClick(
       deps.session.token = result.token == null ? null : String(result.token);
       deps.session.userData = result;
       await deps.savePushToken(pushTokenRequest(deps.session.pushToken, result.user_id));
+      deps.reopenPush();
       deps.goHome();
       return;
     }

@@ -1,0 +1,33 @@
+import { debugLog } from '../../core/debugLog';
+import { settings } from '../../core/settings';
+import { DevPushChannel } from './devPushChannel';
+
+// Only the web variants import this file: the page's one push channel, shared by the push client
+// and by sign-out, which closes it.
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const devPushChannel = new DevPushChannel({
+  url: settings.devPushUrl,
+  storage: localStorageOrNull(),
+  openStream: (url, onData) => {
+    // EventSource reconnects by itself after a dropped connection, at the server's "retry" pace.
+    const source = new EventSource(url);
+    source.onmessage = (event: MessageEvent<string>) => onData(event.data);
+    return source;
+  },
+  randomToken,
+  log: debugLog,
+});

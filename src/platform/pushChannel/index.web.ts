@@ -1,0 +1,7 @@
+import { devPushChannel } from '../push/webChannel';
+import type { PushChannel } from './types';
+
+export * from './types';
+
+/** The development push stream of the page. */
+export const pushChannel: PushChannel = devPushChannel;

@@ -1,0 +1,7 @@
+/** The app's own connection for notifications, where it keeps one (the web's development channel). */
+export interface PushChannel {
+  /** Signed out: the connection closes, so nothing meant for the last user reaches the page. */
+  close(): void;
+  /** Signed in again: the connection opens once more for the listeners it has. */
+  reopen(): void;
+}
