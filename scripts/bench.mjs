@@ -4,9 +4,10 @@
 // its own with concurrent lists, prints the table of figures and writes it to
 // bench-results/latest.json. Exits 0 unless a figure that could be
 // measured broke; figures whose screens are not built yet print as "not measured".
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { backendClient, benchUser } from './bench/backend.mjs';
 import { CPU_SLOWDOWN, launchBrowser, SHAPED_LINK } from './bench/browser.mjs';
@@ -18,6 +19,32 @@ import { measureSearch } from './bench/search.mjs';
 import { loadShared } from './bench/shared.mjs';
 import { measureStart } from './bench/start.mjs';
 import * as stack from './stack.mjs';
+
+/**
+ * The backend's load figures: through the stand-in's own measuring script where the backend brings
+ * one, else through the bench's small client.
+ */
+async function measureBackendLoad(results, { user, work }) {
+  const script = path.join(stack.ROOT, 'scripts', 'bench', 'backendLoad.mjs');
+  if (!existsSync(script)) return measureConcurrentLists(results, { user, work });
+  const ids = ['backend.memory', 'backend.wall'];
+  await results.measure(ids, async () => {
+    const { measureBackendLoad: measure } = await import(pathToFileURL(script).href);
+    const r = await measure({ contacts: 50_000, concurrent: 50 });
+    const details = {
+      contacts: r.contacts,
+      clients: r.concurrent,
+      idleMB: r.idlePssMB,
+      peakRssMB: r.peakRssMB,
+      wireMB: r.wireMB,
+      encoding: r.encoding,
+      processes: r.processes,
+      peakFrom: 'proportional memory of all its processes, sampled',
+    };
+    results.set('backend.memory', r.peakPssMB, details);
+    results.set('backend.wall', r.wallSeconds, details);
+  });
+}
 
 const startedAt = new Date();
 const clock = Date.now();
@@ -74,7 +101,7 @@ try {
   await measureScreens(results, browser, { appUrl: app.url, client, user, step });
 
   step('backend: 50 concurrent whole-country lists at 50,000 contacts');
-  await measureConcurrentLists(results, { user, work });
+  await measureBackendLoad(results, { user, work });
 } finally {
   for (const stop of cleanup.reverse()) await stop().catch(() => {});
   rmSync(work, { recursive: true, force: true });

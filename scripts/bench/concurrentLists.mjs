@@ -144,11 +144,10 @@ export async function measureConcurrentLists(results, { user, work }) {
         contacts: CONTACTS,
         clients: CLIENTS,
         idleMB: mb(idleKB),
-        peakMB: mb(peakKB),
-        answerMB: Math.round(single.bytes / 1024 / 102.4) / 10,
+        peakRssMB: mb(peakKB),
+        wireMB: Math.round((single.bytes * CLIENTS) / 1024 / 102.4) / 10,
         encoding: single.encoding,
         slowestMs: Math.round(Math.max(...times)),
-        fastestMs: Math.round(Math.min(...times)),
         wallMs: Math.round(result.wallMs),
         peakFrom: resettable ? "the kernel's high-water mark" : 'samples every 20 ms',
       };

@@ -82,14 +82,14 @@ export const FIGURES = [
     name: `${BACKEND}: peak memory`,
     max: 500,
     unit: 'MB',
-    from: (d) => `${d.idleMB} MB before, ${d.answerMB} MB per answer`,
+    from: (d) => `${d.idleMB} MB before the lists, ${d.encoding}`,
   },
   {
     id: 'backend.wall',
     name: `${BACKEND}: wall time`,
     max: 5,
     unit: 's',
-    from: (d) => `slowest answer ${ms(d.slowestMs)}, fastest ${ms(d.fastestMs)}`,
+    from: (d) => `${d.clients} lists, ${d.wireMB} MB on the wire`,
   },
   {
     id: 'contacts.rows',
