@@ -11,11 +11,11 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../../core/settings';
-import { pinLayer, pinRenderer } from './canvasPins.web';
-import { PinButtons } from './pinButtons.web';
+import { boxOf, type Mark, markLayer, markRenderer } from './canvasMarks.web';
+import { MarkButtons } from './markButtons.web';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
 import {
   DEEPEST_ZOOM,
@@ -26,32 +26,11 @@ import {
   type Region,
 } from './types';
 
-function clusterIcon(count: number): L.DivIcon {
-  const size = count < 100 ? 36 : count < 1000 ? 44 : 52;
-  return L.divIcon({
-    className: 'map-cluster',
-    html:
-      `<div style="width:${size}px;height:${size}px;border-radius:50%;background:rgb(102,134,205);` +
-      'border:2px solid #fff;box-sizing:border-box;color:#fff;font:700 13px sans-serif;display:flex;' +
-      `align-items:center;justify-content:center">${Math.floor(count)}</div>`,
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size / 2],
-  });
-}
-
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
-}
-
-/** Names the marker's button for screen readers and journeys; Leaflet itself sets only `title`. */
-function nameElement(layer: L.Marker, label: string, testID: string): void {
-  const element = layer.getElement();
-  if (!element) return;
-  element.setAttribute('aria-label', label);
-  element.setAttribute('data-testid', testID);
 }
 
 /** The deepest zoom that shows the whole region, centred on the region's own centre. */
@@ -154,11 +133,12 @@ function MapBridge(props: BridgeProps) {
   return null;
 }
 
-// The pins lie above the tiles and below the groups' counts; their buttons lie above the pins.
-const PIN_PANE = { name: 'contactPins', zIndex: 450 };
-const PIN_BUTTON_PANE = { name: 'contactPinButtons', zIndex: 590 };
+// The marks lie above the tiles; their buttons lie above the marks.
+const MARK_PANE = { name: 'contactMarks', zIndex: 450 };
+const MARK_BUTTON_PANE = { name: 'contactMarkButtons', zIndex: 590 };
 // Where a callout's tip sits over its pin's tip: the popup's own offset plus the pin's height to its head.
 const CALLOUT_OFFSET: L.PointTuple = [0, -27];
+const PIN: Mark = { kind: 'pin' };
 
 function paneOf(map: L.Map, { name, zIndex }: { name: string; zIndex: number }): HTMLElement {
   const existing = map.getPane(name);
@@ -168,30 +148,37 @@ function paneOf(map: L.Map, { name, zIndex }: { name: string; zIndex: number }):
   return pane;
 }
 
+type MarkParts = { group: L.LayerGroup; renderer: L.Canvas; buttons: MarkButtons };
+
 /**
- * The contacts' pins, drawn on one canvas with a button over each. Hundreds of separate marker
- * elements made every zoom and pan step a long task on a phone; drawn, a step costs one canvas, and a
- * pin still opens its callout by touch, mouse and keyboard, with its contact's name.
+ * The contacts' pins and the groups' discs, drawn on one canvas with a button over each. Hundreds of
+ * separate marker elements made every zoom and pan step a long task on a phone; drawn, a step costs
+ * one canvas, and a pin still opens its callout (a group its closer look) by touch, mouse and
+ * keyboard, with its contact's name (the group's count).
  */
-function ContactPins<T>(props: {
+function DrawnMarks<T>(props: {
   markers: readonly MapMarkerData<T>[];
+  clusters: readonly MapClusterData[];
   renderCallout: (marker: MapMarkerData<T>) => ReactNode;
   onCalloutPress: (marker: MapMarkerData<T>) => void;
+  onClusterPress?: (cluster: MapClusterData) => void;
 }) {
-  const { markers } = props;
+  const { markers, clusters } = props;
   const map = useMap();
+  // The latest handler, read at the press: a new one at every drawing must not redraw the marks.
+  const onClusterPress = useRef(props.onClusterPress);
+  useEffect(() => {
+    onClusterPress.current = props.onClusterPress;
+  });
   const [open, setOpen] = useState<MapMarkerData<T> | null>(null);
   const popup = useRef<L.Popup>(null);
-  const parts = useRef<{ group: L.LayerGroup; renderer: L.Canvas; buttons: PinButtons<T> }>(null);
+  const parts = useRef<MarkParts>(null);
 
   useEffect(() => {
-    paneOf(map, PIN_PANE);
-    const renderer = pinRenderer(PIN_PANE.name);
+    paneOf(map, MARK_PANE);
+    const renderer = markRenderer(MARK_PANE.name);
     const group = L.layerGroup().addTo(map);
-    const buttons = new PinButtons<T>(map, paneOf(map, PIN_BUTTON_PANE), (marker) =>
-      // A second press of the same pin closes its callout, as a marker's did.
-      setOpen((current) => (current?.key === marker.key ? null : marker)),
-    );
+    const buttons = new MarkButtons(map, paneOf(map, MARK_BUTTON_PANE));
     const closed = (event: L.PopupEvent) => {
       if (event.popup === popup.current) setOpen(null);
     };
@@ -206,15 +193,51 @@ function ContactPins<T>(props: {
     };
   }, [map]);
 
-  // Northern pins first, so that a pin lower on the screen lies on top, as markers did.
-  const ordered = useMemo(() => [...markers].sort((a, b) => b.latitude - a.latitude), [markers]);
+  // Northern marks first, so that a mark lower on the screen lies on top, as markers did; groups
+  // above pins.
+  const marks = useMemo(() => {
+    const pins = [...markers]
+      .sort((a, b) => b.latitude - a.latitude)
+      .map((marker) => ({
+        point: marker,
+        mark: PIN,
+        key: `m${marker.key}`,
+        label: marker.label,
+        testID: `map-marker-${marker.key}`,
+        // A second press of the same pin closes its callout, as a marker's did.
+        onPress: () => setOpen((current) => (current?.key === marker.key ? null : marker)),
+      }));
+    const groups = [...clusters]
+      .sort((a, b) => b.latitude - a.latitude)
+      .map((cluster) => ({
+        point: cluster,
+        mark: { kind: 'group', count: cluster.count } as Mark,
+        key: `c${cluster.key}`,
+        label: `${cluster.count} contacts`,
+        testID: `map-cluster-${cluster.key}`,
+        onPress: () => onClusterPress.current?.(cluster),
+      }));
+    return [...pins, ...groups];
+  }, [markers, clusters]);
+
   useEffect(() => {
     const current = parts.current;
     if (!current) return;
     current.group.clearLayers();
-    for (const marker of ordered) current.group.addLayer(pinLayer(marker, current.renderer));
-    current.buttons.show(ordered);
-  }, [ordered]);
+    for (const { point, mark } of marks)
+      current.group.addLayer(markLayer(point, mark, current.renderer));
+    current.buttons.show(
+      marks.map(({ point, mark, key, label, testID, onPress }) => ({
+        latitude: point.latitude,
+        longitude: point.longitude,
+        box: boxOf(mark),
+        key,
+        label,
+        testID,
+        onPress,
+      })),
+    );
+  }, [marks]);
 
   // A callout goes with its pin when the pin is no longer drawn.
   const shown = open && markers.find((m) => m.key === open.key);
@@ -236,31 +259,6 @@ function ContactPins<T>(props: {
         {props.renderCallout(shown)}
       </Pressable>
     </Popup>
-  );
-}
-
-function ClusterPin(props: {
-  cluster: MapClusterData;
-  onPress?: (cluster: MapClusterData) => void;
-}) {
-  const { cluster } = props;
-  const icon = useMemo(() => clusterIcon(cluster.count), [cluster.count]);
-  const position = useMemo<L.LatLngTuple>(
-    () => [cluster.latitude, cluster.longitude],
-    [cluster.latitude, cluster.longitude],
-  );
-  const label = `${cluster.count} contacts`;
-  const testID = `map-cluster-${cluster.key}`;
-  const { onPress } = props;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({
-      add: (e) => nameElement(e.target as L.Marker, label, testID),
-      click: () => onPress?.(cluster),
-    }),
-    [cluster, label, testID, onPress],
-  );
-  return (
-    <Marker position={position} icon={icon} opacity={1} title={label} eventHandlers={handlers} />
   );
 }
 
@@ -318,14 +316,13 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
           onReady={becomeReady}
           onRegionChangeComplete={props.onRegionChangeComplete}
         />
-        <ContactPins
+        <DrawnMarks
           markers={markers}
+          clusters={clusters}
           renderCallout={renderCallout}
           onCalloutPress={onCalloutPress}
+          onClusterPress={onClusterPress}
         />
-        {clusters.map((cluster) => (
-          <ClusterPin key={`c${cluster.key}`} cluster={cluster} onPress={onClusterPress} />
-        ))}
       </MapContainer>
       {!(ready && tilesLoaded) && (
         <View style={styles.loading} pointerEvents="none" testID="map-loading">

@@ -1,21 +1,30 @@
 import L from 'leaflet';
 
-import { PIN_SIZE, PIN_TIP } from './canvasPins.web';
-import type { MapMarkerData } from './types';
+import type { MarkBox } from './canvasMarks.web';
+import type { Coordinate } from './types';
+
+/** A mark that can be pressed: its button's name and test id, its place and box, what a press does. */
+export type PressableMark = Coordinate & {
+  key: string;
+  label: string;
+  testID: string;
+  box: MarkBox;
+  onPress(): void;
+};
 
 /** Leaflet's map dragging, which says whether the press that ends now moved the map. */
 type DragHandler = L.Handler & { moved(): boolean };
 
 /**
- * The pins' touch and keyboard side: one plain, see-through button over each pin in view, named for its
- * contact, in the order the pins are drawn (a later one lies on top). They sit in a pane of the map, so a
+ * The marks' touch and keyboard side: one plain, see-through button over each mark in view, named for
+ * its contact or group, in the order the marks are drawn (a later one lies on top). They sit in a pane of the map, so a
  * pan carries them along; once the map is still they are placed anew for what is in view.
  */
-export class PinButtons<T> {
+export class MarkButtons {
   private readonly map: L.Map;
   private readonly pane: HTMLElement;
-  private readonly onPress: (marker: MapMarkerData<T>) => void;
-  private markers: readonly MapMarkerData<T>[] = [];
+  private marks: readonly PressableMark[] = [];
+  private byKey = new Map<string, PressableMark>();
   private elements = new Map<string, HTMLButtonElement>();
   private readonly place = () => {
     this.placeInView();
@@ -30,17 +39,24 @@ export class PinButtons<T> {
     this.pane.style.visibility = 'hidden';
   };
 
-  constructor(map: L.Map, pane: HTMLElement, onPress: (marker: MapMarkerData<T>) => void) {
+  constructor(map: L.Map, pane: HTMLElement) {
     this.map = map;
     this.pane = pane;
-    this.onPress = onPress;
     map.on('moveend viewreset', this.place);
     map.on('movestart zoomstart', this.hide);
   }
 
-  show(markers: readonly MapMarkerData<T>[]): void {
-    this.clear();
-    this.markers = markers;
+  /** Shows these marks instead; a button whose mark is still shown is kept, so focus stays on it. */
+  show(marks: readonly PressableMark[]): void {
+    this.marks = marks;
+    this.byKey = new Map(marks.map((mark) => [mark.key, mark]));
+    for (const [key, element] of this.elements) {
+      const mark = this.byKey.get(key);
+      if (!mark || element.getAttribute('aria-label') !== mark.label) {
+        element.remove();
+        this.elements.delete(key);
+      }
+    }
     this.placeInView();
   }
 
@@ -49,7 +65,8 @@ export class PinButtons<T> {
     this.map.off('movestart zoomstart', this.hide);
     this.pane.style.visibility = '';
     this.clear();
-    this.markers = [];
+    this.marks = [];
+    this.byKey = new Map();
   }
 
   private clear(): void {
@@ -57,17 +74,17 @@ export class PinButtons<T> {
     this.elements = new Map();
   }
 
-  private create(marker: MapMarkerData<T>): HTMLButtonElement {
+  private create(mark: PressableMark): HTMLButtonElement {
     const element = document.createElement('button');
     element.type = 'button';
     element.className = 'map-pin-button';
-    element.title = marker.label;
-    element.setAttribute('aria-label', marker.label);
-    element.setAttribute('data-testid', `map-marker-${marker.key}`);
+    element.title = mark.label;
+    element.setAttribute('aria-label', mark.label);
+    element.setAttribute('data-testid', mark.testID);
     Object.assign(element.style, {
       position: 'absolute',
-      width: `${PIN_SIZE.width}px`,
-      height: `${PIN_SIZE.height}px`,
+      width: `${mark.box.width}px`,
+      height: `${mark.box.height}px`,
       margin: '0',
       padding: '0',
       border: '0',
@@ -79,7 +96,7 @@ export class PinButtons<T> {
     L.DomEvent.on(element, 'click', (event) => {
       L.DomEvent.stopPropagation(event);
       if ((this.map.dragging as DragHandler | undefined)?.moved()) return;
-      this.onPress(marker);
+      this.byKey.get(mark.key)?.onPress();
     });
     return element;
   }
@@ -89,22 +106,23 @@ export class PinButtons<T> {
     const size = this.map.getSize();
     const kept = new Map<string, HTMLButtonElement>();
     let previous: ChildNode | null = null;
-    for (const marker of this.markers) {
-      const latLng: L.LatLngTuple = [marker.latitude, marker.longitude];
+    for (const mark of this.marks) {
+      const latLng: L.LatLngTuple = [mark.latitude, mark.longitude];
       const seen = this.map.latLngToContainerPoint(latLng);
+      const { box } = mark;
       const inView =
-        seen.x > -PIN_SIZE.width &&
-        seen.x < size.x + PIN_SIZE.width &&
-        seen.y > -PIN_SIZE.height &&
-        seen.y < size.y + PIN_SIZE.height;
+        seen.x > -box.width &&
+        seen.x < size.x + box.width &&
+        seen.y > -box.height &&
+        seen.y < size.y + box.height;
       if (!inView) continue;
-      const element = this.elements.get(marker.key) ?? this.create(marker);
+      const element = this.elements.get(mark.key) ?? this.create(mark);
       const point = this.map.latLngToLayerPoint(latLng);
-      element.style.left = `${Math.round(point.x - PIN_TIP.x)}px`;
-      element.style.top = `${Math.round(point.y - PIN_TIP.y)}px`;
+      element.style.left = `${Math.round(point.x - box.anchorX)}px`;
+      element.style.top = `${Math.round(point.y - box.anchorY)}px`;
       const wanted: ChildNode | null = previous ? previous.nextSibling : this.pane.firstChild;
       if (element !== wanted) this.pane.insertBefore(element, wanted);
-      kept.set(marker.key, element);
+      kept.set(mark.key, element);
       previous = element;
     }
     for (const [key, element] of this.elements) if (!kept.has(key)) element.remove();
