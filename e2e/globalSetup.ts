@@ -29,10 +29,17 @@ export default async function globalSetup() {
     stack.exportWeb(webDir, stack.webSettings(apiUrl));
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-data-'));
-  const backend: Stoppable | null = stack.hasBackend()
-    ? await stack.startBackend({ port: apiPort, dataDir, reset: true, quiet: true })
-    : null;
+  // The web app first: its pages are the ones the backend lets use the development endpoints.
   const web: Stoppable = await stack.serveStatic(webDir, 0);
+  const backend: Stoppable | null = stack.hasBackend()
+    ? await stack.startBackend({
+        port: apiPort,
+        dataDir,
+        reset: true,
+        quiet: true,
+        webOrigins: stack.loopbackOrigins(web.url),
+      })
+    : null;
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_API_URL = backend?.url ?? '';
 

@@ -13,5 +13,7 @@ export function startBackend(options: {
   reset?: boolean;
   extraArgs?: string[];
   quiet?: boolean;
+  webOrigins?: string[];
 }): Promise<Stoppable & { output: string; pid: number }>;
+export function loopbackOrigins(url: string): string[];
 export function serveStatic(dir: string, port: number): Promise<Stoppable>;

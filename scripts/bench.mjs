@@ -4,15 +4,14 @@
 // its own with concurrent lists, prints the table of figures and writes it to
 // bench-results/latest.json. Exits 0 unless a figure that could be
 // measured broke; figures whose screens are not built yet print as "not measured".
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { backendClient, benchUser } from './bench/backend.mjs';
 import { CPU_SLOWDOWN, launchBrowser, SHAPED_LINK } from './bench/browser.mjs';
 import { buildBoth, measureBundle } from './bench/bundle.mjs';
-import { measureConcurrentLists } from './bench/concurrentLists.mjs';
+import { measureBackendLoad } from './bench/backendLoad.mjs';
 import { createResults, formatTable, writeResults } from './bench/figures.mjs';
 import { measureScreens } from './bench/screens.mjs';
 import { measureSearch } from './bench/search.mjs';
@@ -20,17 +19,10 @@ import { loadShared } from './bench/shared.mjs';
 import { measureStart } from './bench/start.mjs';
 import * as stack from './stack.mjs';
 
-/**
- * The backend's load figures: through the stand-in's own measuring script where the backend brings
- * one, else through the bench's small client.
- */
-async function measureBackendLoad(results, { user, work }) {
-  const script = path.join(stack.ROOT, 'scripts', 'bench', 'backendLoad.mjs');
-  if (!existsSync(script)) return measureConcurrentLists(results, { user, work });
-  const ids = ['backend.memory', 'backend.wall'];
-  await results.measure(ids, async () => {
-    const { measureBackendLoad: measure } = await import(pathToFileURL(script).href);
-    const r = await measure({ contacts: 50_000, concurrent: 50 });
+/** The backend's load figures, through the stand-in's own measuring script. */
+async function measureBackendRows(results) {
+  await results.measure(['backend.memory', 'backend.wall'], async () => {
+    const r = await measureBackendLoad({ contacts: 50_000, concurrent: 50 });
     const details = {
       contacts: r.contacts,
       clients: r.concurrent,
@@ -39,7 +31,7 @@ async function measureBackendLoad(results, { user, work }) {
       wireMB: r.wireMB,
       encoding: r.encoding,
       processes: r.processes,
-      peakFrom: 'proportional memory of all its processes, sampled',
+      peakFrom: 'proportional memory of all its processes, sampled every 25 ms',
     };
     results.set('backend.memory', r.peakPssMB, details);
     results.set('backend.wall', r.wallSeconds, details);
@@ -101,7 +93,7 @@ try {
   await measureScreens(results, browser, { appUrl: app.url, client, user, step });
 
   step('backend: 50 concurrent whole-country lists at 50,000 contacts');
-  await measureBackendLoad(results, { user, work });
+  await measureBackendRows(results);
 } finally {
   for (const stop of cleanup.reverse()) await stop().catch(() => {});
   rmSync(work, { recursive: true, force: true });

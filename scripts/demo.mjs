@@ -14,7 +14,11 @@ const webDir = path.join(stack.ROOT, 'dist', 'web-demo');
 stack.exportWeb(webDir, stack.webSettings(apiUrl));
 
 const backend = stack.hasBackend()
-  ? await stack.startBackend({ port: API_PORT, dataDir: path.join(stack.ROOT, 'server', 'data') })
+  ? await stack.startBackend({
+      port: API_PORT,
+      dataDir: path.join(stack.ROOT, 'server', 'data'),
+      webOrigins: stack.loopbackOrigins(`http://${stack.HOST}:${WEB_PORT}`),
+    })
   : null;
 const web = await stack.serveStatic(webDir, WEB_PORT);
 // The backend lists its demo sign-ins right after its address; let them print before the summary.

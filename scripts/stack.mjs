@@ -48,10 +48,27 @@ export function exportWeb(outDir, env) {
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
 }
 
-/** Spawns the stand-in backend and resolves once it prints its address. */
-export function startBackend({ port, dataDir, reset = false, extraArgs = [], quiet = false }) {
+/** The origins a page served at `url` on this machine may be seen under (both names of the loopback). */
+export function loopbackOrigins(url) {
+  const { port } = new URL(url);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/**
+ * Spawns the stand-in backend and resolves once it prints its address. `webOrigins`: where the web app is served,
+ * whose pages may then use the development endpoints (the push stream among them).
+ */
+export function startBackend({
+  port,
+  dataDir,
+  reset = false,
+  extraArgs = [],
+  quiet = false,
+  webOrigins = [],
+}) {
   const args = ['--import', 'tsx', 'src/main.ts', '--host', HOST, '--port', String(port)];
   args.push('--data', dataDir, '--dev', '--places', '--push', ...extraArgs);
+  for (const origin of webOrigins) args.push('--dev-origin', origin);
   if (reset) args.push('--reset');
   const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,
@@ -98,18 +115,51 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+/**
+ * The file that a request's path names inside `root`, or null when it names none there. A malformed escape is an
+ * error of the request (400); a path that leaves the folder names nothing, whatever it spells.
+ */
+export function fileForPath(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return { status: 400 };
+  }
+  if (decoded.includes('\0')) return { status: 400 };
+  const file = path.resolve(root, `.${decoded}`);
+  // The separator matters: without it "/srv/web-demo-x" would pass as inside "/srv/web-demo".
+  const inside = file === root || file.startsWith(root + path.sep);
+  if (!inside || !existsSync(file) || statSync(file).isDirectory())
+    return { status: 200, file: null };
+  return { status: 200, file };
+}
+
 /** Serves an exported web build, answering index.html for paths that are not files. */
 export function serveStatic(dir, port) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(root, `.${urlPath}`);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
+    let pathname;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    } catch {
+      pathname = null;
     }
+    const found = pathname === null ? { status: 400 } : fileForPath(root, pathname);
+    if (found.status === 400) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the address is malformed.');
+      return;
+    }
+    const file = found.file ?? path.join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    // A file that vanished between the check and the read must not end the whole server.
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
   });
+  // A malformed request (bad headers) is answered by node itself; it never reaches the handler above.
+  server.on('clientError', (_err, socket) => socket.destroy());
   return new Promise((resolve) => {
     server.listen(port, HOST, () =>
       resolve({

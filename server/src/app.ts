@@ -3,26 +3,47 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chooseEncoding, compress, COMPRESS_FROM_BYTES } from './compression.ts';
 import { openDatabase } from './db.ts';
 import { devRoutes } from './dev.ts';
 import {
   CORS_HEADERS,
+  declaresTooLarge,
   HANDLED,
   json,
   readBody,
   Router,
+  tooLargeReply,
   wpError,
   type Context,
   type Reply,
 } from './http.ts';
+import { ReaderPool } from './listStream.ts';
+import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
-import { normaliseRestPath, protocolRoutes } from './protocol.ts';
-import { PushHub, pushRoutes } from './push.ts';
+import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
+import { holdingDelivery, PushHub, pushRoutes, type PushDelivery } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 import { staticFiles } from './static.ts';
 import { Store } from './store.ts';
 import { tileRoutes } from './tiles.ts';
 import { loadSecret, SECRET_FILES, Tokens } from './tokens.ts';
+
+export interface Limits {
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+}
+
+export const LIMITS: Limits = {
+  headersTimeoutMs: 30_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
 
 export interface ServerOptions {
   /** Default 127.0.0.1. */
@@ -37,16 +58,22 @@ export interface ServerOptions {
   dev?: boolean;
   /** The place search in the shape of the Google Places web service, and plain map tiles under /tiles. */
   places?: boolean;
-  /** The development push channel. */
+  /** The development push channel; only together with `dev`. */
   push?: boolean;
   /** A built web app to serve at "/". */
   staticDir?: string;
+  /** Web origins besides the served app's own whose pages may use the /dev endpoints. */
+  devOrigins?: string[];
   /** Lifetime of a sign-in token; default 7 days. */
   tokenTtlSeconds?: number;
   /** Signing secret for tokens; default: generated into the data folder at its first start. */
   jwtSecret?: string;
   /** Interval of the push streams' heartbeat comments; default 15 s. */
   pushHeartbeatMs?: number;
+  /** How long a notification waits for its device's stream when none is open; default PUSH_HOLD_MS. */
+  pushHoldMs?: number;
+  /** Time-outs; the defaults are LIMITS. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -55,10 +82,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** How one process of a server of several takes part: the data folder is ready, push goes through the primary. */
+export interface WorkerRole {
+  deliver: (hub: PushHub) => PushDelivery;
+}
+
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
-const DATABASE_FILE = 'backend.sqlite';
+export const PUSH_HOLD_MS = 2_000;
+export const DATABASE_FILE = 'backend.sqlite';
 
 /** Only the files this server makes are removed, so a mistyped folder cannot lose anything else. */
 function wipe(dataDir: string): void {
@@ -72,16 +106,60 @@ function wipe(dataDir: string): void {
   }
 }
 
+/**
+ * Makes the data folder ready: wiped when asked, the schema brought up to date, the seed written into an empty
+ * database, the signing secret generated. Done once, before any process serves from the folder.
+ */
+export function prepareData(opts: ServerOptions): void {
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  if (opts.reset) wipe(dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(join(dataDir, DATABASE_FILE));
+  try {
+    const store = new Store(db);
+    if (!isSeeded(store)) seed(store);
+  } finally {
+    db.close();
+  }
+  loadSecret(dataDir, opts.jwtSecret);
+}
+
+/**
+ * Folds the write-ahead log into the database and removes it. Processes that close together may each leave it to
+ * another, so the primary does it once they all have gone.
+ */
+export function checkpointData(opts: ServerOptions): void {
+  const db = openDatabase(join(resolve(opts.dataDir ?? DEFAULT_DATA_DIR), DATABASE_FILE), {
+    migrations: false,
+  });
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  } finally {
+    db.close();
+  }
+}
+
 const API_PREFIXES = ['/wp-json/', '/dev/', '/maps/api/', '/tiles/'];
 
-function send(res: ServerResponse, reply: Reply): void {
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  cors = true,
+): Promise<void> {
+  let body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  const encoding =
+    body.length >= COMPRESS_FROM_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) body = await compress(body, encoding);
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Content-Type': reply.contentType,
-    'Content-Length': String(Buffer.byteLength(reply.body)),
+    'Content-Length': String(body.length),
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...reply.headers,
   });
-  res.end(reply.body);
+  res.end(body);
 }
 
 function notFound(path: string): Reply {
@@ -93,15 +171,26 @@ function notFound(path: string): Reply {
     : json(404, { code: 'not_found', message: 'Nothing is served at this address.' });
 }
 
-export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const host = opts.host ?? '127.0.0.1';
-  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
-  if (opts.reset) wipe(dataDir);
-  mkdirSync(dataDir, { recursive: true });
+const ORIGIN_REFUSED = json(403, {
+  code: 'dev_origin_refused',
+  message: 'Pages of this origin may not use the development endpoints.',
+});
 
-  const db = openDatabase(join(dataDir, DATABASE_FILE));
+/**
+ * One process serving the whole protocol. Alone (tests, `--workers 1`) it prepares the data folder itself and holds
+ * every push stream; as one of several (`role`) the primary has prepared the folder and push goes through it.
+ */
+export async function startServer(
+  opts: ServerOptions = {},
+  role?: WorkerRole,
+): Promise<RunningServer> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  const limits = { ...LIMITS, ...opts.limits };
+  if (!role) prepareData(opts);
+
+  const db = openDatabase(join(dataDir, DATABASE_FILE), { migrations: !role });
   const store = new Store(db);
-  if (!isSeeded(store)) seed(store);
   const tokens = new Tokens(
     store,
     loadSecret(dataDir, opts.jwtSecret),
@@ -109,15 +198,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
 
   const router = new Router();
-  protocolRoutes(router, store, tokens);
+  const readers = new ReaderPool(join(dataDir, DATABASE_FILE));
+  protocolRoutes(router, store, tokens, new SignInThrottle(db), readers);
   const faults = opts.dev ? devRoutes(router, store) : null;
   if (opts.places) {
     placeRoutes(router);
     tileRoutes(router);
   }
-  const hub = opts.push ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
-  if (hub) pushRoutes(router, store, hub);
+  const hub = opts.push && opts.dev ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
+  if (hub) {
+    const deliver = holdingDelivery(
+      role ? role.deliver(hub) : async (target, n) => hub.send(target, n),
+      opts.pushHoldMs ?? PUSH_HOLD_MS,
+    );
+    pushRoutes(router, store, hub, deliver, bearerGuard(tokens));
+  }
   const serveStatic = opts.staticDir ? staticFiles(opts.staticDir) : null;
+  const devOrigins = new OriginCheck(opts.devOrigins ?? []);
 
   let listenUrl = '';
 
@@ -126,9 +223,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const path = normaliseRestPath(q === -1 ? raw : raw.slice(0, q));
+    if (opts.dev && path.startsWith('/dev/') && !devOrigins.allows(req)) {
+      await send(req, res, ORIGIN_REFUSED, false);
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
+      return;
+    }
+    if (declaresTooLarge(req)) {
+      await send(req, res, tooLargeReply());
       return;
     }
     let bodyRead: ReturnType<typeof readBody> | undefined;
@@ -156,17 +261,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else {
       reply = notFound(path);
     }
-    if (reply !== HANDLED) send(res, reply);
+    if (reply !== HANDLED) await send(req, res, reply);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error('Request failed:', err);
-      if (!res.headersSent)
-        send(res, json(500, wpError('internal_server_error', 'The server met an error.', 500)));
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often the time-outs above are looked at; node's default of 30 s would double them.
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      handle(req, res).catch((err: unknown) => {
+        console.error('Request failed:', err);
+        if (!res.headersSent)
+          void send(
+            req,
+            res,
+            json(500, wpError('internal_server_error', 'The server met an error.', 500)),
+          );
+        else res.destroy();
+      });
+    },
+  );
 
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
@@ -177,6 +295,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const port = (server.address() as AddressInfo).port;
   listenUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (serveStatic) devOrigins.add(servedOrigins(host, port));
 
   let closing: Promise<void> | undefined;
   return {
@@ -186,6 +305,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       (closing ??= new Promise<void>((resolveClose) => {
         hub?.close();
         server.close(() => {
+          readers.close();
           db.close();
           resolveClose();
         });

@@ -95,18 +95,82 @@ const MIGRATIONS: Migration[] = [
     // transactions are far below the limit either way.
     sql: `INSERT INTO contacts_name_index(contacts_name_index, rank) VALUES ('hashsize', 67108864);`,
   },
+  {
+    version: 4,
+    name: 'one owner per push token, sign-in failures',
+    // Earlier versions let two users hold the same push token; the one who registered it last keeps it.
+    sql: `
+      UPDATE users SET push_token = NULL, push_token_at = NULL
+       WHERE push_token IS NOT NULL AND EXISTS (
+         SELECT 1 FROM users later
+          WHERE later.push_token = users.push_token
+            AND (later.push_token_at > users.push_token_at
+                 OR (later.push_token_at = users.push_token_at AND later.id > users.id)));
+      CREATE UNIQUE INDEX users_by_push_token ON users(push_token);
+
+      CREATE TABLE sign_in_failures (
+        key           TEXT PRIMARY KEY, -- "account:ID", "name:FOLDED LOGIN" or "address:IP"
+        failures      INTEGER NOT NULL,
+        last_failure  INTEGER NOT NULL, -- ms since the epoch
+        blocked_until INTEGER NOT NULL  -- ms since the epoch; 0: not blocked
+      );
+    `,
+  },
+  {
+    version: 5,
+    name: 'development faults',
+    // Armed by POST /dev/faults and shared by every process of the server; see Faults in dev.ts.
+    sql: `
+      CREATE TABLE dev_faults (
+        id     INTEGER PRIMARY KEY,
+        method TEXT,            -- NULL: any method
+        path   TEXT NOT NULL,
+        kind   TEXT NOT NULL,
+        times  INTEGER NOT NULL -- requests it still answers
+      );
+    `,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
 
-export function openDatabase(file: string): DB {
+// Page caches in KiB (negative: SQLite's unit for a size rather than a page count). Every process has its own, so the
+// everyday one is small; a bulk load takes a large one for as long as it runs.
+const CACHE_KIB = -8192;
+const BULK_CACHE_KIB = -65536;
+
+/** Runs a bulk load with a cache that keeps the indexes of the growing table in memory, then gives it back. */
+export function withBulkCache<T>(db: DB, fn: () => T): T {
+  db.pragma(`cache_size = ${BULK_CACHE_KIB}`);
+  try {
+    return fn();
+  } finally {
+    db.pragma(`cache_size = ${CACHE_KIB}`);
+    db.pragma('shrink_memory');
+  }
+}
+
+/**
+ * Several processes open the one file (one connection each, plus readers for long lists): WAL lets readers go on
+ * while one writer commits, and a writer waits for the lock instead of failing.
+ */
+export function openDatabase(file: string, { migrations = true } = {}): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('cache_size = -65536'); // 64 MiB: keeps the indexes of a bulk-loaded table in memory
-  migrate(db);
+  db.pragma('busy_timeout = 10000');
+  db.pragma(`cache_size = ${CACHE_KIB}`);
+  if (migrations) migrate(db);
+  return db;
+}
+
+/** A connection that only reads, for answers written row by row while other requests use the main one. */
+export function openReader(file: string): DB {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 10000');
+  // A small cache of its own: the pages come from the system's file cache, which all the processes share.
+  db.pragma('cache_size = -256');
   return db;
 }
 

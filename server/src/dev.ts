@@ -15,6 +15,8 @@ import {
 } from './http.ts';
 import { normaliseRestPath } from './protocol.ts';
 import { checkContact, checkInteraction, parseId, type JsonObject } from './records.ts';
+import type { Statement } from 'better-sqlite3';
+import { withBulkCache, type DB } from './db.ts';
 import { seed } from './seed.ts';
 import type { Store, UserRow } from './store.ts';
 
@@ -69,8 +71,22 @@ function unknownUser(username: string) {
   return json(404, { code: 'dev_unknown_user', message: `No user "${username}".` });
 }
 
+/**
+ * Enough of a push token to tell which kind of device registered it (a browser's start "web-"), never the token:
+ * with it anyone could read or send that device's notifications.
+ */
+export function pushTokenHint(token: string | null): string | null {
+  if (token === null) return null;
+  return token.length >= 16 ? `${token.slice(0, 4)}…` : '…';
+}
+
 function userView(u: UserRow) {
-  return { id: u.id, username: u.username, disabled: u.disabled === 1, push_token: u.push_token };
+  return {
+    id: u.id,
+    username: u.username,
+    disabled: u.disabled === 1,
+    push_token: pushTokenHint(u.push_token),
+  };
 }
 
 export interface BulkRequest {
@@ -116,57 +132,59 @@ export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
   const started = performance.now();
   let firstId = 0;
   let lastId = 0;
-  store.transaction(() => {
-    for (let i = 0; i < req.contacts; i++) {
-      const [type, details] = TYPES[i % TYPES.length]!;
-      const seq = String(i + 1).padStart(6, '0');
-      const name = `${prefix} ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${seq}`;
-      const [pointLat, pointLng] = bulkPoint(country, i, req.spread);
-      const lat = Number(pointLat.toFixed(5));
-      const long = Number(pointLng.toFixed(5));
-      const record: JsonObject = {
-        user: String(user.id),
-        name,
-        mobile_1: String(9000000000 + i),
-        mobile_2: '-',
-        landline: '-',
-        contact_type: type,
-        contact_type_details: details,
-        organization_name: `${prefix} Organisation ${seq}`,
-        email: `bulk${seq}@example.com`,
-        office_email: '-',
-        country: String(country.id),
-        city: 'Bulk City',
-        address: req.withAddress
-          ? {
-              description: `${name}, ${country.name}`,
-              url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`,
-              lat,
-              long,
-            }
-          : null,
-        level_of_interest: LEVELS[i % LEVELS.length],
-      };
-      const checked = checkContact(record);
-      if (!checked.ok) throw new Error(checked.message);
-      const id = store.insertContact(user.id, checked.value, record);
-      if (i === 0) firstId = id;
-      lastId = id;
-      for (let k = 0; k < perContact; k++) {
-        const day = String((k % 28) + 1).padStart(2, '0');
-        const interaction = {
-          interaction_date: `${day}-01-2025`,
-          details: `Bulk interaction ${k + 1} with ${name}`,
-          reminder_date: k % 2 ? `${day}-02-2025 10:00` : '',
-          remainder_details: k % 2 ? 'Follow up' : '',
+  withBulkCache(store.db, () =>
+    store.transaction(() => {
+      for (let i = 0; i < req.contacts; i++) {
+        const [type, details] = TYPES[i % TYPES.length]!;
+        const seq = String(i + 1).padStart(6, '0');
+        const name = `${prefix} ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${seq}`;
+        const [pointLat, pointLng] = bulkPoint(country, i, req.spread);
+        const lat = Number(pointLat.toFixed(5));
+        const long = Number(pointLng.toFixed(5));
+        const record: JsonObject = {
           user: String(user.id),
+          name,
+          mobile_1: String(9000000000 + i),
+          mobile_2: '-',
+          landline: '-',
+          contact_type: type,
+          contact_type_details: details,
+          organization_name: `${prefix} Organisation ${seq}`,
+          email: `bulk${seq}@example.com`,
+          office_email: '-',
+          country: String(country.id),
+          city: 'Bulk City',
+          address: req.withAddress
+            ? {
+                description: `${name}, ${country.name}`,
+                url: `https://www.google.com/maps/search/?api=1&query=${lat},${long}`,
+                lat,
+                long,
+              }
+            : null,
+          level_of_interest: LEVELS[i % LEVELS.length],
         };
-        const ci = checkInteraction(interaction);
-        if (!ci.ok) throw new Error(ci.message);
-        store.insertInteraction(id, user.id, user.id, ci.value, interaction);
+        const checked = checkContact(record);
+        if (!checked.ok) throw new Error(checked.message);
+        const id = store.insertContact(user.id, checked.value, record);
+        if (i === 0) firstId = id;
+        lastId = id;
+        for (let k = 0; k < perContact; k++) {
+          const day = String((k % 28) + 1).padStart(2, '0');
+          const interaction = {
+            interaction_date: `${day}-01-2025`,
+            details: `Bulk interaction ${k + 1} with ${name}`,
+            reminder_date: k % 2 ? `${day}-02-2025 10:00` : '',
+            remainder_details: k % 2 ? 'Follow up' : '',
+            user: String(user.id),
+          };
+          const ci = checkInteraction(interaction);
+          if (!ci.ok) throw new Error(ci.message);
+          store.insertInteraction(id, user.id, user.id, ci.value, interaction);
+        }
       }
-    }
-  });
+    }),
+  );
   return {
     contacts: req.contacts,
     interactions: req.contacts * perContact,
@@ -197,30 +215,50 @@ interface FaultRule {
   times: number;
 }
 
-/** Faults armed through POST /dev/faults, each for the next `times` requests to one path. */
+/**
+ * Faults armed through POST /dev/faults, each for the next `times` requests to one path. They are kept in the
+ * database, so that whichever worker process takes the next request meets the fault, and each is used up once.
+ */
 export class Faults {
-  private rules: FaultRule[] = [];
+  private readonly any: Statement;
+  private readonly next: Statement;
+  private readonly useUp: Statement;
+  private readonly spend: Statement;
+
+  constructor(private readonly db: DB) {
+    this.any = db.prepare('SELECT EXISTS (SELECT 1 FROM dev_faults)').pluck();
+    this.next = db.prepare(
+      `SELECT id, kind, times FROM dev_faults
+        WHERE path = ? AND (method IS NULL OR method = ?) ORDER BY id LIMIT 1`,
+    );
+    this.useUp = db.prepare('DELETE FROM dev_faults WHERE id = ?');
+    this.spend = db.prepare('UPDATE dev_faults SET times = times - 1 WHERE id = ?');
+  }
 
   arm(rule: FaultRule): void {
-    this.rules.push({ ...rule, path: normaliseRestPath(rule.path) });
+    this.db
+      .prepare('INSERT INTO dev_faults (method, path, kind, times) VALUES (?, ?, ?, ?)')
+      .run(rule.method, normaliseRestPath(rule.path), rule.kind, rule.times);
   }
 
   clear(): number {
-    const count = this.rules.length;
-    this.rules = [];
-    return count;
+    return this.db.prepare('DELETE FROM dev_faults').run().changes;
   }
 
   /** The fault's reply for this request, or null when none is armed for it. */
   intercept(ctx: Context, answer: () => ReturnType<Handler>) {
-    const index = this.rules.findIndex(
-      (r) => r.path === ctx.path && (r.method === null || r.method === ctx.method),
-    );
-    if (index === -1) return null;
-    const rule = this.rules[index]!;
-    rule.times -= 1;
-    if (rule.times <= 0) this.rules.splice(index, 1);
-    return faultReply(rule.kind, ctx, answer);
+    // The everyday case, no fault armed, costs one read and takes no lock.
+    if (!this.any.get()) return null;
+    const kind = this.db
+      .transaction(() => {
+        const rule = this.next.get(ctx.path, ctx.method) as
+          { id: number; kind: FaultKind; times: number } | undefined;
+        if (!rule) return null;
+        (rule.times <= 1 ? this.useUp : this.spend).run(rule.id);
+        return rule.kind;
+      })
+      .immediate();
+    return kind === null ? null : faultReply(kind, ctx, answer);
   }
 }
 
@@ -254,7 +292,7 @@ async function faultReply(
 
 /** The development endpoints; gives the fault switches, which the server consults per request. */
 export function devRoutes(router: Router, store: Store): Faults {
-  const faults = new Faults();
+  const faults = new Faults(store.db);
   const withUser =
     (action: (u: UserRow) => unknown) => (ctx: { params: Record<string, string> }) => {
       const user = store.userByUsername(ctx.params.username ?? '');
@@ -263,11 +301,16 @@ export function devRoutes(router: Router, store: Store): Faults {
       return json(200, userView(store.userById(user.id)!));
     };
 
-  router.add(
-    'GET',
-    '/dev/users/:username',
-    withUser(() => {}),
-  );
+  // "?push_token=T" asks whether the user holds T: a test can check a registration without being shown a token.
+  router.add('GET', '/dev/users/:username', (ctx) => {
+    const user = store.userByUsername(ctx.params.username ?? '');
+    if (!user) return unknownUser(ctx.params.username ?? '');
+    const asked = ctx.query.get('push_token');
+    return json(200, {
+      ...userView(user),
+      ...(asked === null ? {} : { push_token_matches: asked === user.push_token }),
+    });
+  });
   router.add(
     'POST',
     '/dev/users/:username/disable',
@@ -374,6 +417,8 @@ export function devRoutes(router: Router, store: Store): Faults {
         contacts: contacts!,
         interactionsPerContact: per,
       });
+      // Tens of thousands of records leave a heap that V8 would keep for a long while; workers may collect it now.
+      (globalThis as { gc?: () => void }).gc?.();
       return json(200, inserted);
     } catch (err) {
       if (err instanceof RangeError)

@@ -31,7 +31,7 @@ const JSON_TYPE = 'application/json; charset=UTF-8';
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Push-Token',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
@@ -67,46 +67,98 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-const BODY_LIMIT = 5 * 1024 * 1024;
+/** The largest body read; a larger one is refused with 413. */
+export const BODY_LIMIT = 5 * 1024 * 1024;
+/** Arrays and objects nested deeper than this are refused before parsing: no record of the protocol comes close. */
+export const MAX_JSON_DEPTH = 32;
+
+const tooLarge = () => json(413, wpError('rest_body_too_large', 'The body is too large.', 413));
+
+/** Whether a body declares a length over the limit, so that it can be refused before a byte of it is read. */
+export function declaresTooLarge(req: IncomingMessage): boolean {
+  const declared = Number(req.headers['content-length']);
+  return Number.isFinite(declared) && declared > BODY_LIMIT;
+}
+
+export function tooLargeReply(): Reply {
+  return { ...tooLarge(), headers: { Connection: 'close' } };
+}
+
+/** Whether a JSON text nests arrays and objects deeper than `limit`; a linear scan that stops at the limit. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
 
 /**
  * Bodies are read as JSON whatever their declared type, since the protocol's clients send JSON and some tools label
  * it as a form; only a form-labelled body that is not JSON is read as form fields (WordPress takes those too).
+ * A body that grows past the limit is refused at once, and the connection is closed after the answer.
  */
 export function readBody(req: IncomingMessage): Promise<BodyResult> {
   return new Promise((resolve) => {
+    if (declaresTooLarge(req)) {
+      resolve({ ok: false, reply: tooLargeReply() });
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let done = false;
+    const finish = (result: BodyResult) => {
+      if (done) return;
+      done = true;
+      resolve(result);
+    };
     req.on('data', (chunk: Buffer) => {
+      if (done) return;
       size += chunk.length;
-      if (size > BODY_LIMIT) tooLarge = true;
+      // Past the limit the rest is read and dropped, not left unread: a connection closed with unread data is
+      // reset, and the reset can take the refusal with it before the client has read it.
+      if (size > BODY_LIMIT) finish({ ok: false, reply: tooLargeReply() });
       else chunks.push(chunk);
     });
     req.on('error', () =>
-      resolve({
+      finish({
         ok: false,
         reply: json(400, wpError('rest_invalid_body', 'The body could not be read.', 400)),
       }),
     );
     req.on('end', () => {
-      if (tooLarge) {
-        resolve({
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '') {
+        finish({ ok: true, value: undefined });
+        return;
+      }
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        finish({
           ok: false,
-          reply: json(413, wpError('rest_body_too_large', 'The body is too large.', 413)),
+          reply: json(
+            400,
+            wpError(
+              'rest_invalid_json',
+              `The JSON body is nested more than ${MAX_JSON_DEPTH} levels deep.`,
+              400,
+            ),
+          ),
         });
         return;
       }
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') {
-        resolve({ ok: true, value: undefined });
-        return;
-      }
       try {
-        resolve({ ok: true, value: JSON.parse(text) });
+        finish({ ok: true, value: JSON.parse(text) });
       } catch {
         const type = String(req.headers['content-type'] ?? '').toLowerCase();
-        resolve(
+        finish(
           type.startsWith('application/x-www-form-urlencoded')
             ? { ok: true, value: Object.fromEntries(new URLSearchParams(text)) }
             : {

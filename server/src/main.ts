@@ -1,23 +1,108 @@
+import { availableParallelism, networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
-import { DEFAULT_PORT, DEFAULT_TOKEN_TTL_SECONDS, startServer, type ServerOptions } from './app.ts';
+import {
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  startServer,
+  type RunningServer,
+  type ServerOptions,
+} from './app.ts';
+import { startPrimary } from './cluster.ts';
 import { DEMO_USERS, type DemoUser } from './seedUsers.ts';
 
-const USAGE = `Usage: tsx src/main.ts [options]
+interface Flag {
+  /** Absent for a setting that only a variable gives. */
+  name?: string;
+  /** The value's placeholder; absent for a switch. */
+  value?: string;
+  multiple?: boolean;
+  env: string;
+  text: string;
+}
 
-  --host HOST            address to listen on (default 127.0.0.1)             STANDIN_HOST
-  --port PORT            port, 0 for a free one (default ${DEFAULT_PORT})                 STANDIN_PORT
-  --data DIR             data folder (default server/data)                    STANDIN_DATA
-  --reset                wipe the data folder's database and secret first     STANDIN_RESET=1
-  --dev                  enable the /dev endpoints                            STANDIN_DEV=1
-  --places               enable the place search under /maps/api/place        STANDIN_PLACES=1
-  --push                 enable the push channel under /dev/push              STANDIN_PUSH=1
-  --static DIR           serve a built web app from DIR at /                  STANDIN_STATIC
-  --token-ttl SECONDS    lifetime of sign-in tokens (default ${DEFAULT_TOKEN_TTL_SECONDS})         STANDIN_TOKEN_TTL
-                         signing secret (default: generated into the data folder) STANDIN_JWT_SECRET
-  --help                 show this text`;
+// One table for the parser's help and the README's: every setting, with its flag (if any) and its variable.
+const FLAGS: Flag[] = [
+  {
+    name: 'host',
+    value: 'HOST',
+    env: 'STANDIN_HOST',
+    text: `address to listen on (default ${DEFAULT_HOST}; 0.0.0.0 for every network)`,
+  },
+  {
+    name: 'port',
+    value: 'PORT',
+    env: 'STANDIN_PORT',
+    text: `port, 0 for a free one (default ${DEFAULT_PORT})`,
+  },
+  { name: 'data', value: 'DIR', env: 'STANDIN_DATA', text: 'data folder (default server/data)' },
+  {
+    name: 'reset',
+    env: 'STANDIN_RESET=1',
+    text: "wipe the data folder's database and secret first",
+  },
+  { name: 'dev', env: 'STANDIN_DEV=1', text: 'enable the /dev endpoints' },
+  {
+    name: 'dev-origin',
+    value: 'ORIGIN',
+    multiple: true,
+    env: 'STANDIN_DEV_ORIGINS',
+    text: 'a web origin whose pages may use /dev (repeatable; variable: comma list)',
+  },
+  { name: 'places', env: 'STANDIN_PLACES=1', text: 'enable the place search and the map tiles' },
+  {
+    name: 'push',
+    env: 'STANDIN_PUSH=1',
+    text: 'enable the push channel under /dev/push (needs --dev)',
+  },
+  {
+    name: 'static',
+    value: 'DIR',
+    env: 'STANDIN_STATIC',
+    text: 'serve a built web app from DIR at /',
+  },
+  {
+    name: 'token-ttl',
+    value: 'SECONDS',
+    env: 'STANDIN_TOKEN_TTL',
+    text: `lifetime of sign-in tokens (default ${DEFAULT_TOKEN_TTL_SECONDS})`,
+  },
+  {
+    name: 'workers',
+    value: 'N',
+    env: 'STANDIN_WORKERS',
+    text: `processes serving requests (default: one per core, ${availableParallelism()} here)`,
+  },
+  {
+    env: 'STANDIN_JWT_SECRET',
+    text: 'token signing secret (default: generated into the data folder)',
+  },
+  { name: 'help', env: '', text: 'show this text' },
+];
 
-function flag(value: boolean | undefined, env: string | undefined): boolean {
-  return value === true || env === '1' || env === 'true';
+function usage(): string {
+  const left = FLAGS.map((f) =>
+    f.name ? `--${f.name}${f.value ? ` ${f.value}` : ''}` : '(variable only)',
+  );
+  const width = Math.max(...left.map((l) => l.length)) + 2;
+  const textWidth = Math.max(...FLAGS.map((f) => f.text.length)) + 2;
+  const lines = FLAGS.map((f, i) =>
+    `  ${left[i]!.padEnd(width)}${f.text.padEnd(textWidth)}${f.env}`.trimEnd(),
+  );
+  const header = `  ${'Flag'.padEnd(width)}${'Meaning'.padEnd(textWidth)}Environment`;
+  return ['Usage: npm run server -- [options]', '', header, ...lines].join('\n');
+}
+
+type Given = Record<string, string | boolean | (string | boolean)[] | undefined>;
+
+/** A flag's text, else its variable's. */
+function text(given: Given, name: string, env: string | undefined): string | undefined {
+  const v = given[name];
+  return typeof v === 'string' ? v : env;
+}
+
+function flag(given: Given, name: string, env: string | undefined): boolean {
+  return given[name] === true || env === '1' || env === 'true';
 }
 
 function number(name: string, text: string | undefined): number | undefined {
@@ -31,49 +116,66 @@ function number(name: string, text: string | undefined): number | undefined {
 }
 
 const env = process.env;
-let values;
+let values: Given = {};
 try {
   ({ values } = parseArgs({
-    options: {
-      host: { type: 'string' },
-      port: { type: 'string' },
-      data: { type: 'string' },
-      reset: { type: 'boolean' },
-      dev: { type: 'boolean' },
-      places: { type: 'boolean' },
-      push: { type: 'boolean' },
-      static: { type: 'string' },
-      'token-ttl': { type: 'string' },
-      help: { type: 'boolean' },
-    },
+    options: Object.fromEntries(
+      FLAGS.filter((f) => f.name).map((f) => [
+        f.name!,
+        {
+          type: f.value ? ('string' as const) : ('boolean' as const),
+          multiple: f.multiple ?? false,
+        },
+      ]),
+    ),
     strict: true,
   }));
 } catch (err) {
   console.error((err as Error).message);
-  console.error(USAGE);
+  console.error(usage());
   process.exit(2);
 }
 if (values.help) {
-  console.log(USAGE);
+  console.log(usage());
   process.exit(0);
 }
 
 const options: ServerOptions = {
-  host: values.host ?? env.STANDIN_HOST,
-  port: number('--port', values.port ?? env.STANDIN_PORT),
-  dataDir: values.data ?? env.STANDIN_DATA,
-  reset: flag(values.reset, env.STANDIN_RESET),
-  dev: flag(values.dev, env.STANDIN_DEV),
-  places: flag(values.places, env.STANDIN_PLACES),
-  push: flag(values.push, env.STANDIN_PUSH),
-  staticDir: values.static ?? env.STANDIN_STATIC,
-  tokenTtlSeconds: number('--token-ttl', values['token-ttl'] ?? env.STANDIN_TOKEN_TTL),
+  host: text(values, 'host', env.STANDIN_HOST),
+  port: number('--port', text(values, 'port', env.STANDIN_PORT)),
+  dataDir: text(values, 'data', env.STANDIN_DATA),
+  reset: flag(values, 'reset', env.STANDIN_RESET),
+  dev: flag(values, 'dev', env.STANDIN_DEV),
+  devOrigins: [
+    ...[values['dev-origin'] ?? []].flat().map(String),
+    ...(env.STANDIN_DEV_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
+  ],
+  places: flag(values, 'places', env.STANDIN_PLACES),
+  push: flag(values, 'push', env.STANDIN_PUSH),
+  staticDir: text(values, 'static', env.STANDIN_STATIC),
+  tokenTtlSeconds: number('--token-ttl', text(values, 'token-ttl', env.STANDIN_TOKEN_TTL)),
   jwtSecret: env.STANDIN_JWT_SECRET || undefined,
 };
+const workers =
+  number('--workers', text(values, 'workers', env.STANDIN_WORKERS)) || availableParallelism();
 
-const server = await startServer(options);
+if (options.push && !options.dev)
+  console.error('--push needs --dev: the push channel is a development endpoint, and stays off.');
+const server: RunningServer =
+  workers > 1 ? await startPrimary(options, workers) : await startServer(options);
 // Other processes start this server with --port 0 and read the address from this exact line.
 console.log(`Stand-in backend listening on ${server.url}`);
+const host = options.host ?? DEFAULT_HOST;
+if (host === '0.0.0.0' || host === '::') {
+  const addresses = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a!.address}:${server.port}`);
+  if (addresses.length) console.log(`Reachable on this network at ${addresses.join(', ')}`);
+}
 console.log('Demo sign-ins (user name / password):');
 for (const u of Object.values(DEMO_USERS) as DemoUser[]) {
   const notes = [
@@ -86,12 +188,13 @@ for (const u of Object.values(DEMO_USERS) as DemoUser[]) {
   );
 }
 const extras = [
+  workers > 1 ? `${workers} worker processes` : 'one process',
   options.dev && 'dev endpoints',
   options.places && 'place search',
-  options.push && 'push channel',
+  options.push && options.dev && 'push channel',
   options.staticDir && `web app from ${options.staticDir}`,
 ].filter(Boolean);
-if (extras.length) console.log(`Enabled: ${extras.join(', ')}`);
+console.log(`Enabled: ${extras.join(', ')}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

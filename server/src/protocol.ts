@@ -3,6 +3,7 @@
 import { COUNTRIES, countryRecord, parseCountryId } from './countries.ts';
 import { PLACES } from './gazetteer.ts';
 import {
+  HANDLED,
   json,
   jsonBody,
   jsonText,
@@ -12,7 +13,7 @@ import {
   type Reply,
   type Router,
 } from './http.ts';
-import { verifyPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import {
   checkContact,
   checkInteraction,
@@ -21,9 +22,13 @@ import {
   isObject,
   jsonArrayText,
   parseId,
+  type ContactRow,
   type InteractionInput,
+  type InteractionRow,
 } from './records.ts';
-import type { Store, UserRow } from './store.ts';
+import { ReaderPool, streamJsonArray } from './listStream.ts';
+import { contactsQuery, interactionsQuery, type Store, type UserRow } from './store.ts';
+import { signInKeys, type SignInThrottle } from './signInThrottle.ts';
 import type { Tokens } from './tokens.ts';
 
 export const SIGN_IN_PATH = '/wp-json/jwt-auth/v1/token/';
@@ -56,11 +61,44 @@ export const REFUSAL = {
       `The password you entered for the username ${username} is incorrect.`,
       401,
     ),
+  tooManyAttempts: (seconds: number) =>
+    wpError(
+      '[jwt_auth] too_many_attempts',
+      `Too many failed sign-ins. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+      429,
+    ),
   forbidden: wpError('rest_forbidden', 'Sorry, you are not allowed to do that.', 401),
   invalidToken: (message: string) => wpError('jwt_auth_invalid_token', message, 403),
 };
 
-type Guarded = (ctx: Context, user: UserRow) => Promise<Reply> | Reply;
+type Guarded = (
+  ctx: Context,
+  user: UserRow,
+) => Promise<Reply | typeof HANDLED> | Reply | typeof HANDLED;
+
+/**
+ * Every custom endpoint's check: a valid token first, then an account that is not disabled. `forbiddenAsText`: the
+ * disabled account's refusal comes as a JSON text, as one save of the protocol sends it.
+ */
+export function bearerGuard(tokens: Tokens) {
+  return (fn: Guarded, forbiddenAsText = false): Handler =>
+    async (ctx) => {
+      const header = ctx.req.headers.authorization ?? '';
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+      if (!match) return json(403, REFUSAL.invalidToken('Authorization header not found.'));
+      const verified = await tokens.verify(match[1]!);
+      if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
+      if (verified.user.disabled)
+        return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
+      return fn(ctx, verified.user);
+    };
+}
+
+/** Checked against when the name is unknown, so that an unknown name costs what a known one does. */
+let standInHash: string | undefined;
+function unknownUserHash(): string {
+  return (standInHash ??= hashPassword(`no user ${Math.random()}`));
+}
 
 function editRefusal(message: string, status: number) {
   return json(status, wpError('rest_invalid_interaction', message, status));
@@ -96,20 +134,15 @@ function placeLists() {
   return { regions, subRegions, states, cities };
 }
 
-export function protocolRoutes(router: Router, store: Store, tokens: Tokens): void {
-  /** Every custom endpoint: a valid token first, then an account that is not disabled. */
-  const guarded =
-    (fn: Guarded, forbiddenAsText = false): Handler =>
-    async (ctx) => {
-      const header = ctx.req.headers.authorization ?? '';
-      const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-      if (!match) return json(403, REFUSAL.invalidToken('Authorization header not found.'));
-      const verified = await tokens.verify(match[1]!);
-      if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
-      if (verified.user.disabled)
-        return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
-      return fn(ctx, verified.user);
-    };
+export function protocolRoutes(
+  router: Router,
+  store: Store,
+  tokens: Tokens,
+  throttle: SignInThrottle,
+  readers: ReaderPool,
+): void {
+  const guarded = bearerGuard(tokens);
+  unknownUserHash();
 
   /** The saves that answer with a JSON text holding the answer. */
   const savedAsText = (
@@ -132,9 +165,27 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     if (username === '') return json(403, REFUSAL.emptyUsername);
     if (password === '') return json(403, REFUSAL.emptyPassword);
     const user = store.userByLogin(username);
+    const keys = signInKeys(user?.id, username, ctx.req.socket.remoteAddress);
+    const release = await throttle.turn(keys);
+    let right: boolean;
+    try {
+      const wait = throttle.blockedFor(keys);
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        return {
+          ...json(429, REFUSAL.tooManyAttempts(seconds)),
+          headers: { 'Retry-After': String(seconds) },
+        };
+      }
+      // The same work whether or not the name is known: the answer's time tells nothing about which names exist.
+      right = await verifyPassword(password, user?.password_hash ?? unknownUserHash());
+      if (user && right) throttle.succeeded(keys);
+      else throttle.failed(keys);
+    } finally {
+      release();
+    }
     if (!user) return json(403, REFUSAL.unknownUser);
-    if (!(await verifyPassword(password, user.password_hash)))
-      return json(401, REFUSAL.wrongPassword(user.username));
+    if (!right) return json(401, REFUSAL.wrongPassword(user.username));
     // The disabled flag is not looked at here: WordPress lets such an account sign in, and the custom endpoints
     // refuse it afterwards.
     const answer: Record<string, unknown> = {
@@ -173,8 +224,15 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
       const countryText = ctx.query.get('filter[country]') ?? '';
       const countryId = countryText === '' ? null : (parseCountryId(countryText) ?? Number.NaN);
       const name = ctx.query.get('filter[name]') ?? '';
-      const rows = store.listContacts(user.id, { countryId, name });
-      return jsonBody(200, jsonArrayText(rows.map(contactRecordText)));
+      const query = contactsQuery(user.id, { countryId, name });
+      if (!query) return jsonBody(200, '[]');
+      return readers.use((reader) =>
+        streamJsonArray(
+          ctx,
+          reader.statement(query.sql).iterate(...query.params) as IterableIterator<ContactRow>,
+          contactRecordText,
+        ),
+      );
     }),
   );
 
@@ -237,13 +295,15 @@ export function protocolRoutes(router: Router, store: Store, tokens: Tokens): vo
     guarded((ctx, user) => {
       const contactText = ctx.query.get('filter[contact]');
       const contactId = contactText === null ? null : parseId(contactText);
-      const rows =
-        contactText === null
-          ? store.latestInteractions(user.id, -1)
-          : contactId === null
-            ? []
-            : store.contactInteractions(user.id, contactId);
-      return jsonBody(200, jsonArrayText(rows.map(interactionRecordWriter())));
+      if (contactText !== null && contactId === null) return jsonBody(200, '[]');
+      const query = interactionsQuery(user.id, contactId);
+      return readers.use((reader) =>
+        streamJsonArray(
+          ctx,
+          reader.statement(query.sql).iterate(...query.params) as IterableIterator<InteractionRow>,
+          interactionRecordWriter(),
+        ),
+      );
     }),
   );
 

@@ -1,10 +1,20 @@
-// The development push channel: a browser's push client holds a server-sent-events stream open under its push
-// token, and a notification for a user goes to every stream opened with the token that user registered.
+// The development push channel. A browser's push client holds a server-sent-events stream open, signed in with the
+// user's bearer token and naming its push token in a header; a notification for a user goes to the streams opened by
+// that user under the push token he registered last. A push token belongs to one user at a time (registering it
+// moves it), and no answer ever carries one.
 
 import type { ServerResponse } from 'node:http';
-import { CORS_HEADERS, HANDLED, json, type Router } from './http.ts';
+import {
+  CORS_HEADERS,
+  HANDLED,
+  json,
+  type Context,
+  type Handler,
+  type Reply,
+  type Router,
+} from './http.ts';
 import { isObject } from './records.ts';
-import type { Store } from './store.ts';
+import type { Store, UserRow } from './store.ts';
 
 export interface Notification {
   title: string;
@@ -12,8 +22,42 @@ export interface Notification {
   data: Record<string, unknown>;
 }
 
+/** Who a notification is for: the streams of this user opened under this push token. */
+export interface PushTarget {
+  userId: number;
+  token: string;
+}
+
+/** Delivers a notification to every matching stream of the server (all of its processes) and counts them. */
+export type PushDelivery = (target: PushTarget, n: Notification) => Promise<number>;
+
+/**
+ * A device that is just reconnecting (a page that loaded or signed in a moment ago) still gets a notification: while
+ * no stream of the target is open, the delivery is tried again for a short while, as a push service holds messages
+ * for a device that is away. Only an undelivered notification is tried again, so none arrives twice.
+ */
+export function holdingDelivery(once: PushDelivery, holdMs: number, everyMs = 100): PushDelivery {
+  return async (target, n) => {
+    const until = Date.now() + holdMs;
+    for (;;) {
+      const sent = await once(target, n);
+      if (sent > 0 || Date.now() >= until) return sent;
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  };
+}
+
+/** The request header that names the stream's push token; the bearer token names its user. */
+export const PUSH_TOKEN_HEADER = 'X-Push-Token';
+
+interface Subscriber {
+  userId: number;
+  res: ServerResponse;
+}
+
+/** The streams held by this process. */
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new Map<string, Set<Subscriber>>();
   private readonly timer: NodeJS.Timeout;
   private nextId = 1;
 
@@ -23,51 +67,74 @@ export class PushHub {
     this.timer.unref();
   }
 
-  subscribe(token: string, res: ServerResponse): void {
+  subscribe(token: string, userId: number, res: ServerResponse): void {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
-    set.add(res);
+    const subscriber = { userId, res };
+    set.add(subscriber);
     res.on('close', () => {
-      set.delete(res);
+      set.delete(subscriber);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
     });
   }
 
-  send(token: string, n: Notification): number {
-    const set = this.streams.get(token);
+  send(target: PushTarget, n: Notification): number {
+    const set = this.streams.get(target.token);
     if (!set) return 0;
     const frame = `id: ${this.nextId++}\ndata: ${JSON.stringify(n)}\n\n`;
-    for (const res of set) res.write(frame);
-    return set.size;
+    let sent = 0;
+    for (const s of set) {
+      if (s.userId !== target.userId) continue;
+      s.res.write(frame);
+      sent++;
+    }
+    return sent;
   }
 
   private broadcast(frame: string): void {
-    for (const set of this.streams.values()) for (const res of set) res.write(frame);
+    for (const set of this.streams.values()) for (const s of set) s.res.write(frame);
   }
 
   close(): void {
     clearInterval(this.timer);
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const set of this.streams.values()) for (const s of set) s.res.end();
     this.streams.clear();
   }
 }
 
-export function pushRoutes(router: Router, store: Store, hub: PushHub): void {
-  router.add('GET', '/dev/push/stream', (ctx) => {
-    const token = ctx.query.get('token');
-    if (!token)
-      return json(400, { code: 'push_no_token', message: 'The "token" parameter is missing.' });
-    ctx.res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': 'text/event-stream; charset=UTF-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
-    ctx.res.write(': subscribed\nretry: 3000\n\n');
-    hub.subscribe(token, ctx.res);
-    return HANDLED;
-  });
+/**
+ * The stream and the sender. `signedIn` is the protocol's own check of the bearer token (valid, not expired, the
+ * account not disabled), so that a stream is refused exactly as any custom endpoint would refuse the request.
+ */
+export function pushRoutes(
+  router: Router,
+  store: Store,
+  hub: PushHub,
+  deliver: PushDelivery,
+  signedIn: (fn: (ctx: Context, user: UserRow) => Reply | typeof HANDLED) => Handler,
+): void {
+  router.add(
+    'GET',
+    '/dev/push/stream',
+    signedIn((ctx, user) => {
+      const token = String(ctx.req.headers[PUSH_TOKEN_HEADER.toLowerCase()] ?? '').trim();
+      if (!token)
+        return json(400, {
+          code: 'push_no_token',
+          message: `The "${PUSH_TOKEN_HEADER}" header is missing.`,
+        });
+      ctx.res.writeHead(200, {
+        ...CORS_HEADERS,
+        'Content-Type': 'text/event-stream; charset=UTF-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      ctx.res.write(': subscribed\nretry: 3000\n\n');
+      hub.subscribe(token, user.id, ctx.res);
+      return HANDLED;
+    }),
+  );
 
   router.add('POST', '/dev/push', async (ctx) => {
     const body = await ctx.body();
@@ -76,19 +143,21 @@ export function pushRoutes(router: Router, store: Store, hub: PushHub): void {
     if (typeof b.title !== 'string' || typeof b.body !== 'string') {
       return json(400, { code: 'push_bad_request', message: '"title" and "body" must be texts.' });
     }
-    let token: string | null;
+    let target: PushTarget | null;
     if (typeof b.token === 'string' && b.token !== '') {
-      token = b.token;
+      const owner = store.userByPushToken(b.token);
+      target = owner ? { userId: owner.id, token: b.token } : null;
     } else if (typeof b.username === 'string') {
       const user = store.userByUsername(b.username);
       if (!user)
         return json(404, { code: 'dev_unknown_user', message: `No user "${b.username}".` });
-      token = user.push_token;
+      target = user.push_token === null ? null : { userId: user.id, token: user.push_token };
     } else {
       return json(400, { code: 'push_bad_request', message: 'Give "username" or "token".' });
     }
     const data = isObject(b.data) ? b.data : {};
-    const sent = token === null ? 0 : hub.send(token, { title: b.title, body: b.body, data });
-    return json(200, { sent, token });
+    const sent =
+      target === null ? 0 : await deliver(target, { title: b.title, body: b.body, data });
+    return json(200, { sent });
   });
 }

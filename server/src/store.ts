@@ -31,6 +31,11 @@ const INTERACTION_COLUMNS = `
   i.id, i.contact_id, c.fields AS contact_fields, i.fields,
   a.first_name AS author_first, a.last_name AS author_last`;
 
+/** Control characters can be typed into no search field, and the name index cannot take some of them. */
+export function searchText(text: string): string {
+  return text.replace(/\p{Cc}/gu, '');
+}
+
 function likeEscape(text: string): string {
   return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
 }
@@ -38,6 +43,58 @@ function likeEscape(text: string): string {
 /** One quoted phrase: the text matches itself, and FTS5 operators or quotes in it have no effect. */
 function phrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
+}
+
+/** A query and its parameters, to be run on whichever connection reads the answer. */
+export interface Query {
+  sql: string;
+  params: unknown[];
+}
+
+/** The user's contacts that a list or search answers, sorted by name; null when nothing can match. */
+export function contactsQuery(ownerId: number, filter: ContactFilter): Query | null {
+  if (Number.isNaN(filter.countryId)) return null;
+  const folded = foldName(searchText(filter.name));
+  const byCountry = filter.countryId !== null;
+  const params: unknown[] = [];
+  let sql: string;
+  if (folded === '') {
+    sql = 'SELECT c.id, c.owner_id, c.fields FROM contacts c WHERE c.owner_id = ?';
+    params.push(ownerId);
+  } else if ([...folded].length >= TRIGRAM) {
+    // The index drives the query (CROSS JOIN fixes the order), so its cost follows the matches, not the table.
+    sql = `SELECT c.id, c.owner_id, c.fields
+             FROM contacts_name_index CROSS JOIN contacts c ON c.id = contacts_name_index.rowid
+            WHERE contacts_name_index MATCH ? AND c.owner_id = ?`;
+    params.push(phrase(folded), ownerId);
+  } else {
+    sql = `SELECT c.id, c.owner_id, c.fields FROM contacts c
+            WHERE c.owner_id = ? AND c.name_folded LIKE ? ESCAPE '\\'`;
+    params.push(ownerId, `%${likeEscape(folded)}%`);
+  }
+  if (byCountry) {
+    sql += ' AND c.country_id = ?';
+    params.push(filter.countryId);
+  }
+  sql += ' ORDER BY c.name_folded, c.id';
+  return { sql, params };
+}
+
+/** The user's interactions, newest first: of one contact (none when it is not his), or all of them. */
+export function interactionsQuery(ownerId: number, contactId: number | null): Query {
+  return contactId === null
+    ? {
+        sql: `SELECT ${INTERACTION_COLUMNS} FROM interactions i
+                JOIN contacts c ON c.id = i.contact_id LEFT JOIN users a ON a.id = i.author_id
+               WHERE i.owner_id = ? ORDER BY i.id DESC`,
+        params: [ownerId],
+      }
+    : {
+        sql: `SELECT ${INTERACTION_COLUMNS} FROM interactions i
+                JOIN contacts c ON c.id = i.contact_id LEFT JOIN users a ON a.id = i.author_id
+               WHERE i.contact_id = ? AND i.owner_id = ? ORDER BY i.id DESC`,
+        params: [contactId, ownerId],
+      };
 }
 
 export class Store {
@@ -91,42 +148,29 @@ export class Store {
     ).run(userId);
   }
 
+  /** A push token belongs to one user: registering it takes it from whoever held it before. */
   setPushToken(userId: number, token: string): void {
-    this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(
-      token,
-      new Date().toISOString(),
-      userId,
-    );
+    this.transaction(() => {
+      this.sql(
+        'UPDATE users SET push_token = NULL, push_token_at = NULL WHERE push_token = ? AND id <> ?',
+      ).run(token, userId);
+      this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(
+        token,
+        new Date().toISOString(),
+        userId,
+      );
+    });
+  }
+
+  userByPushToken(token: string): UserRow | undefined {
+    return this.sql('SELECT * FROM users WHERE push_token = ?').get(token) as UserRow | undefined;
   }
 
   // --- contacts ------------------------------------------------------------------------------------------------
 
   listContacts(ownerId: number, filter: ContactFilter): ContactRow[] {
-    if (Number.isNaN(filter.countryId)) return [];
-    const folded = foldName(filter.name);
-    const byCountry = filter.countryId !== null;
-    const params: unknown[] = [];
-    let sql: string;
-    if (folded === '') {
-      sql = 'SELECT c.id, c.owner_id, c.fields FROM contacts c WHERE c.owner_id = ?';
-      params.push(ownerId);
-    } else if ([...folded].length >= TRIGRAM) {
-      // The index drives the query (CROSS JOIN fixes the order), so its cost follows the matches, not the table.
-      sql = `SELECT c.id, c.owner_id, c.fields
-               FROM contacts_name_index CROSS JOIN contacts c ON c.id = contacts_name_index.rowid
-              WHERE contacts_name_index MATCH ? AND c.owner_id = ?`;
-      params.push(phrase(folded), ownerId);
-    } else {
-      sql = `SELECT c.id, c.owner_id, c.fields FROM contacts c
-              WHERE c.owner_id = ? AND c.name_folded LIKE ? ESCAPE '\\'`;
-      params.push(ownerId, `%${likeEscape(folded)}%`);
-    }
-    if (byCountry) {
-      sql += ' AND c.country_id = ?';
-      params.push(filter.countryId);
-    }
-    sql += ' ORDER BY c.name_folded, c.id';
-    return this.sql(sql).all(...params) as ContactRow[];
+    const query = contactsQuery(ownerId, filter);
+    return query ? (this.sql(query.sql).all(...query.params) as ContactRow[]) : [];
   }
 
   latestContacts(ownerId: number, limit: number): ContactRow[] {
@@ -235,15 +279,6 @@ export class Store {
     return text === undefined ? undefined : JSON.parse(text);
   }
 
-  /** Newest first; the contact must belong to the user, else the list is empty. */
-  contactInteractions(ownerId: number, contactId: number): InteractionRow[] {
-    return this.sql(
-      `SELECT ${INTERACTION_COLUMNS} FROM interactions i
-         JOIN contacts c ON c.id = i.contact_id LEFT JOIN users a ON a.id = i.author_id
-        WHERE i.contact_id = ? AND i.owner_id = ? ORDER BY i.id DESC`,
-    ).all(contactId, ownerId) as InteractionRow[];
-  }
-
   /** The most recently recorded interactions of the user's contacts, newest first. */
   latestInteractions(ownerId: number, limit: number): InteractionRow[] {
     return this.sql(
@@ -253,7 +288,11 @@ export class Store {
     ).all(ownerId, limit) as InteractionRow[];
   }
 
+  /**
+   * Takes the write lock at the start: with other processes writing, a transaction that read first and then wrote
+   * could not wait for the lock and would fail.
+   */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.db.transaction(fn).immediate();
   }
 }

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ACF, DEMO_USERS, decodeTwice, newContact, testServer } from './helpers.ts';
+import { ACF, DEMO_USERS, decodeTwice, newContact, tempDir, testServer } from './helpers.ts';
 
 const demo = DEMO_USERS.active;
 
@@ -30,6 +30,107 @@ describe('switched off by default', () => {
       200,
       'the protocol itself is on',
     );
+  });
+
+  test('the push channel needs the dev endpoints as well', async () => {
+    const pushOnly = await testServer({ push: true });
+    const token = await pushOnly.signIn();
+    for (const [method, path] of [
+      ['POST', '/dev/push'],
+      ['GET', '/dev/push/stream'],
+    ] as const) {
+      const a = await pushOnly.request(method, path, {
+        token,
+        headers: { 'X-Push-Token': 'web-0123456789abcdef' },
+        body: method === 'POST' ? { username: demo.username, title: 't', body: 'b' } : undefined,
+      });
+      assert.equal(a.status, 404, `${method} ${path}`);
+    }
+  });
+});
+
+describe('dev endpoints answer only pages of the app', async () => {
+  const web = 'http://127.0.0.1:8081';
+  const server = await testServer({ dev: true, push: true, devOrigins: [web] });
+  const served = await testServer({ dev: true, staticDir: tempDir() });
+
+  test('a page of another origin is refused before anything happens; the app and clients without Origin pass', async () => {
+    const cases: [string, typeof server, string, string, string | undefined, number][] = [
+      [
+        'no Origin (curl, tests)',
+        server,
+        'POST',
+        `/dev/users/${demo.username}/disable`,
+        undefined,
+        200,
+      ],
+      [
+        'the app served elsewhere, given by a flag',
+        server,
+        'POST',
+        `/dev/users/${demo.username}/enable`,
+        web,
+        200,
+      ],
+      [
+        'the same origin with a trailing slash',
+        server,
+        'GET',
+        `/dev/users/${demo.username}`,
+        `${web}/`,
+        200,
+      ],
+      ['a stranger resetting the data', server, 'POST', '/dev/reset', 'http://evil.test', 403],
+      [
+        'a stranger disabling an account',
+        server,
+        'POST',
+        `/dev/users/${demo.username}/disable`,
+        'http://evil.test',
+        403,
+      ],
+      ['a stranger sending a notification', server, 'POST', '/dev/push', 'https://evil.test', 403],
+      [
+        'another port of this machine',
+        server,
+        'GET',
+        '/dev/contacts/1',
+        'http://127.0.0.1:9999',
+        403,
+      ],
+      ['an opaque origin', server, 'GET', '/dev/contacts/1', 'null', 403],
+      ['a preflight from a stranger', server, 'OPTIONS', '/dev/reset', 'http://evil.test', 403],
+      [
+        'the app served by this server itself',
+        served,
+        'GET',
+        `/dev/users/${demo.username}`,
+        served.url,
+        200,
+      ],
+      [
+        '...under its other loopback name',
+        served,
+        'GET',
+        `/dev/users/${demo.username}`,
+        served.url.replace('127.0.0.1', 'localhost'),
+        200,
+      ],
+      ['a stranger to the serving server', served, 'POST', '/dev/reset', 'http://evil.test', 403],
+    ];
+    for (const [name, on, method, path, origin, status] of cases) {
+      const a = await on.request(method, path, {
+        headers: origin === undefined ? {} : { Origin: origin },
+        body: path === '/dev/push' ? { username: demo.username, title: 't', body: 'b' } : undefined,
+      });
+      assert.equal(a.status, status, name);
+      if (status === 403)
+        assert.equal((a.json as { code: string }).code, 'dev_origin_refused', name);
+    }
+    const view = (await server.request('GET', `/dev/users/${demo.username}`)).json as {
+      disabled: boolean;
+    };
+    assert.equal(view.disabled, false, 'the refused disable changed nothing');
   });
 });
 

@@ -312,10 +312,15 @@ describe('push token', () => {
     const otherToken = await server.signIn(other);
     const save = (body: unknown) =>
       server.request('POST', `${ACF}/custom-contact-token`, { token: otherToken, body });
-    await save({ push_token: 'device-token-A', id: String(other.id) });
-    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'device-token-A');
+    // The development view shows only the start of a token, never the token.
+    await save({ push_token: 'device-token-A-0123456789', id: String(other.id) });
+    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'devi…');
     await save({ id: String(other.id) });
-    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'device-token-A');
+    assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'devi…');
+    const holds = async (t: string) =>
+      ((await dev(`/dev/users/${other.username}?push_token=${t}`)) as Rec).push_token_matches;
+    assert.equal(await holds('device-token-A-0123456789'), true);
+    assert.equal(await holds('device-token-A'), false);
     const refused = await save({ push_token: 17, id: String(other.id) });
     assert.equal((refused.json as Rec).status, 'error');
   });

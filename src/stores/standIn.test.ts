@@ -109,9 +109,10 @@ describe('signing in', () => {
     await expect(
       app.api.savePushToken(buildPushTokenRequest('fcm-standin-device-1', user!.user_id)),
     ).resolves.toBe(true);
-    expect(await standIn.dev(`/dev/users/${username}`, 'GET')).toMatchObject({
-      push_token: 'fcm-standin-device-1',
-    });
+    // The backend shows no push token; it answers whether the user holds this one.
+    expect(
+      await standIn.dev(`/dev/users/${username}?push_token=fcm-standin-device-1`, 'GET'),
+    ).toMatchObject({ push_token_matches: true });
     expect(app.alerts.texts()).toEqual([]);
     expect(app.busy.isLoading).toBe(false);
   });

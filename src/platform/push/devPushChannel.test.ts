@@ -1,26 +1,46 @@
-import { DEV_PUSH_TOKEN_KEY, DevPushChannel, type DevPushDeps } from './devPushChannel';
+import {
+  DEV_PUSH_TOKEN_KEY,
+  DevPushChannel,
+  type DevPushDeps,
+  type StreamHandlers,
+  type StreamRequest,
+} from './devPushChannel';
 
-function setUp(overrides: Partial<DevPushDeps> = {}) {
+function setUp(overrides: Partial<DevPushDeps> = {}, signedIn: string | null = 'bearer-demo') {
   const kept = new Map<string, string>();
-  const streams: { url: string; onData: (data: string) => void; closed: boolean }[] = [];
+  const streams: (StreamRequest & StreamHandlers & { closed: boolean })[] = [];
   const log = jest.fn();
   let made = 0;
+  let bearer = signedIn;
   const channel = new DevPushChannel({
     url: 'http://backend.test/dev/push/stream',
     storage: {
       getItem: (key) => kept.get(key) ?? null,
       setItem: (key, value) => void kept.set(key, value),
     },
-    openStream: (url, onData) => {
-      const stream = { url, onData, closed: false, close: () => (stream.closed = true) };
+    openStream: (request, handlers) => {
+      const stream = {
+        ...request,
+        ...handlers,
+        closed: false,
+        close: () => (stream.closed = true),
+      };
       streams.push(stream);
       return stream;
     },
     randomToken: () => `token-${++made}`,
     log,
+    bearer: () => bearer,
+    retryMs: 1000,
     ...overrides,
   });
-  return { channel, kept, streams, log };
+  /** What a sign-in or a sign-out does: the session's token, and the channel opened or closed. */
+  const signIn = (next: string | null) => {
+    bearer = next;
+    if (next === null) channel.close();
+    else channel.reopen();
+  };
+  return { channel, kept, streams, log, signIn };
 }
 
 describe('the development push channel', () => {
@@ -53,17 +73,63 @@ describe('the development push channel', () => {
     expect(streams).toEqual([]);
   });
 
-  it('opens one stream under its token for all listeners, and closes it after the last', () => {
+  it('opens one stream for all listeners, its credentials in headers and none in the address, and closes it after the last', () => {
     const { channel, streams } = setUp();
     const leaveA = channel.onNotification(() => {});
     const leaveB = channel.onMessage(() => {});
-    expect(streams.map((s) => s.url)).toEqual([
-      'http://backend.test/dev/push/stream?token=token-1',
+    expect(streams.map(({ url, headers }) => ({ url, headers }))).toEqual([
+      {
+        url: 'http://backend.test/dev/push/stream',
+        headers: { Authorization: 'Bearer bearer-demo', 'X-Push-Token': 'token-1' },
+      },
     ]);
     leaveA();
     expect(streams[0].closed).toBe(false);
     leaveB();
     expect(streams[0].closed).toBe(true);
+  });
+
+  it('waits for a sign-in, closes on sign-out and opens under each new user', () => {
+    const { channel, streams, signIn } = setUp({}, null);
+    channel.onNotification(() => {});
+    expect(streams).toEqual([]);
+    signIn('bearer-demo');
+    signIn(null);
+    signIn('bearer-lukas');
+    expect(streams.map((s) => [s.headers.Authorization, s.closed])).toEqual([
+      ['Bearer bearer-demo', true],
+      ['Bearer bearer-lukas', false],
+    ]);
+  });
+
+  it('a sign-in without a sign-out before it still opens under the new user', () => {
+    const { channel, streams, signIn } = setUp();
+    channel.onNotification(() => {});
+    signIn('bearer-lukas');
+    expect(streams.map((s) => [s.headers.Authorization, s.closed])).toEqual([
+      ['Bearer bearer-demo', true],
+      ['Bearer bearer-lukas', false],
+    ]);
+  });
+
+  it('opens the stream again after it ends, at the pace the server asked for', () => {
+    jest.useFakeTimers();
+    try {
+      const { channel, streams } = setUp();
+      channel.onNotification(() => {});
+      streams[0].onEnd();
+      jest.advanceTimersByTime(999);
+      expect(streams).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(streams).toHaveLength(2);
+      streams[1].onEnd(5000);
+      jest.advanceTimersByTime(4999);
+      expect(streams).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      expect(streams).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closes its stream at sign-out, stays closed for new listeners, and opens again on reopen', () => {
@@ -74,9 +140,9 @@ describe('the development push channel', () => {
     channel.onMessage(() => {});
     expect(streams).toHaveLength(1);
     channel.reopen();
-    expect(streams.map((s) => [s.url, s.closed])).toEqual([
-      ['http://backend.test/dev/push/stream?token=token-1', true],
-      ['http://backend.test/dev/push/stream?token=token-1', false],
+    expect(streams.map((s) => [s.url, s.headers['X-Push-Token'], s.closed])).toEqual([
+      ['http://backend.test/dev/push/stream', 'token-1', true],
+      ['http://backend.test/dev/push/stream', 'token-1', false],
     ]);
   });
 

@@ -2,17 +2,32 @@ import type { PushDataMessage, PushNotification } from './types';
 
 type Stream = { close(): void };
 
+/** What a stream is opened with: the address, and the headers that name the user and the device. */
+export type StreamRequest = { url: string; headers: Record<string, string> };
+
+export type StreamHandlers = {
+  /** Each event's text. */
+  onData: (data: string) => void;
+  /** The stream ended or could not be opened; `retryMs` is the server's asked-for pace, when it gave one. */
+  onEnd: (retryMs?: number) => void;
+};
+
 export type DevPushDeps = {
   /** The stand-in backend's stream address; empty turns push off. */
   url: string;
   storage: Pick<Storage, 'getItem' | 'setItem'> | null;
-  /** Opens the stream and hands each event's text to `onData`. */
-  openStream: (url: string, onData: (data: string) => void) => Stream;
+  openStream: (request: StreamRequest, handlers: StreamHandlers) => Stream;
   randomToken: () => string;
   log: (tag: string, value: unknown) => void;
+  /** The signed-in user's bearer token, or null while nobody is signed in. */
+  bearer: () => string | null;
+  /** Pause before opening a stream again after it ended, unless the server asked for another. */
+  retryMs?: number;
 };
 
 export const DEV_PUSH_TOKEN_KEY = 'devPushToken';
+export const PUSH_TOKEN_HEADER = 'X-Push-Token';
+const RETRY_MS = 3000;
 
 type Listeners = {
   notification: Set<(notification: PushNotification) => void>;
@@ -20,13 +35,15 @@ type Listeners = {
 };
 
 /**
- * The web's push messaging: the stand-in backend's development channel, a server-sent-events
- * stream opened under a token that this browser makes once and keeps. The app registers that token
- * like an FCM token, and the backend sends a user's notifications down the streams opened with it.
+ * The web's push messaging: the stand-in backend's development channel, a server-sent-events stream opened under a
+ * token that this browser makes once and keeps. The app registers that token like an FCM token; the stream is opened
+ * with the signed-in user's bearer token in a header (never in the address), so the backend sends down it only that
+ * user's notifications. Sign-out closes it, and the next sign-in opens it again under the new user.
  */
 export class DevPushChannel {
   private readonly deps: DevPushDeps;
   private stream: Stream | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly listeners: Listeners = { notification: new Set(), message: new Set() };
 
@@ -59,13 +76,14 @@ export class DevPushChannel {
   /** Closes the stream and keeps it closed, listeners and all, until `reopen`. */
   close(): void {
     this.closed = true;
-    this.stream?.close();
-    this.stream = null;
+    this.shut();
   }
 
+  /** Signed in: the stream opens under the user now signed in (any stream still open goes first). */
   reopen(): void {
     this.closed = false;
-    if (this.listeners.notification.size > 0 || this.listeners.message.size > 0) this.open();
+    this.shut();
+    this.open();
   }
 
   onNotification(listener: (notification: PushNotification) => void): () => void {
@@ -76,6 +94,10 @@ export class DevPushChannel {
     return this.add('message', listener);
   }
 
+  private get listened(): boolean {
+    return this.listeners.notification.size > 0 || this.listeners.message.size > 0;
+  }
+
   private add<K extends keyof Listeners>(
     kind: K,
     listener: Listeners[K] extends Set<infer L> ? L : never,
@@ -84,19 +106,45 @@ export class DevPushChannel {
     this.open();
     return () => {
       (this.listeners[kind] as Set<typeof listener>).delete(listener);
-      if (this.listeners.notification.size === 0 && this.listeners.message.size === 0) {
-        this.stream?.close();
-        this.stream = null;
-      }
+      if (!this.listened) this.shut();
     };
   }
 
+  private shut(): void {
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+    const stream = this.stream;
+    this.stream = null;
+    stream?.close();
+  }
+
+  /** Opens the stream when someone listens and someone is signed in; otherwise waits for a sign-in. */
   private open(): void {
-    if (this.stream || this.closed || !this.enabled) return;
+    if (this.stream || this.closed || !this.enabled || !this.listened) return;
+    const bearer = this.deps.bearer();
     const token = this.token();
-    if (!token) return;
-    const url = `${this.deps.url}?token=${encodeURIComponent(token)}`;
-    this.stream = this.deps.openStream(url, (data) => this.deliver(data));
+    if (!bearer || !token) return;
+    const stream = this.deps.openStream(
+      {
+        url: this.deps.url,
+        headers: { Authorization: `Bearer ${bearer}`, [PUSH_TOKEN_HEADER]: token },
+      },
+      {
+        onData: (data) => this.deliver(data),
+        onEnd: (retryMs) => {
+          if (this.stream !== stream) return;
+          this.stream = null;
+          this.retry = setTimeout(
+            () => {
+              this.retry = null;
+              this.open();
+            },
+            retryMs ?? this.deps.retryMs ?? RETRY_MS,
+          );
+        },
+      },
+    );
+    this.stream = stream;
   }
 
   private deliver(raw: string): void {

@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/debugLog';
+import { session } from '../../core/session';
 import { settings } from '../../core/settings';
 import { DevPushChannel } from './devPushChannel';
+import { fetchEventStream } from './fetchEventStream';
 
 // Only the web variants import this file: the page's one push channel, shared by the push client
 // and by sign-out, which closes it.
@@ -22,12 +24,8 @@ function localStorageOrNull(): Storage | null {
 export const devPushChannel = new DevPushChannel({
   url: settings.devPushUrl,
   storage: localStorageOrNull(),
-  openStream: (url, onData) => {
-    // EventSource reconnects by itself after a dropped connection, at the server's "retry" pace.
-    const source = new EventSource(url);
-    source.onmessage = (event: MessageEvent<string>) => onData(event.data);
-    return source;
-  },
+  openStream: fetchEventStream,
   randomToken,
   log: debugLog,
+  bearer: () => session.token,
 });

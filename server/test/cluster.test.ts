@@ -1,0 +1,149 @@
+// The server as `npm run server` starts it: a primary and worker processes over one database.
+
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { after, test } from 'node:test';
+import type { DemoUser } from '../src/seedUsers.ts';
+import { THROTTLE_RULES } from '../src/signInThrottle.ts';
+import {
+  ACF,
+  DEMO_USERS,
+  decodeTwice,
+  newContact,
+  request,
+  tempDir,
+  TEST_SECRET,
+} from './helpers.ts';
+import { events, subscribe } from './pushStream.ts';
+
+const WORKERS = 3;
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const child = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'src/main.ts',
+    '--port',
+    '0',
+    '--data',
+    tempDir(),
+    '--dev',
+    '--push',
+    '--workers',
+    String(WORKERS),
+  ],
+  {
+    cwd: serverDir,
+    env: { ...process.env, STANDIN_JWT_SECRET: TEST_SECRET },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
+const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+after(() => {
+  if (child.exitCode === null) child.kill('SIGKILL');
+});
+let output = '';
+const base = await new Promise<string>((resolve, reject) => {
+  child.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    const m = /Stand-in backend listening on (http:\/\/\S+)/.exec(output);
+    if (m && output.includes('Enabled:')) resolve(m[1]!);
+  });
+  void exited.then((code) => reject(new Error(`exited ${code}: ${output}`)));
+});
+
+const call = (method: string, path: string, opts: Parameters<typeof request>[3] = {}) =>
+  request(base, method, path, opts);
+const signIn = async (user: DemoUser = DEMO_USERS.active) =>
+  (
+    (
+      await call('POST', '/wp-json/jwt-auth/v1/token/', {
+        body: { username: user.username, password: user.password },
+      })
+    ).json as { token: string }
+  ).token;
+
+test(`${WORKERS} workers serve, and a notification reaches streams held by every one of them`, async () => {
+  assert.match(output, new RegExp(`${WORKERS} worker processes`));
+  const bearer = await signIn();
+  const pushToken = 'web-cluster-browser-token-01';
+  await call('POST', `${ACF}/custom-contact-token`, {
+    token: bearer,
+    body: { push_token: pushToken },
+  });
+  // Connections go to the workers in turn, so these land on all of them.
+  const streams = await Promise.all(
+    Array.from({ length: 2 * WORKERS }, () => subscribe(base, bearer, pushToken)),
+  );
+  const sent = (
+    await call('POST', '/dev/push', {
+      body: { username: DEMO_USERS.active.username, title: 'All', body: 'of them' },
+    })
+  ).json as { sent: number };
+  assert.deepEqual(sent, { sent: streams.length });
+  for (const s of streams) {
+    assert.deepEqual(events(await s.until((t) => events(t).length === 1)), [
+      { title: 'All', body: 'of them', data: {} },
+    ]);
+  }
+  await Promise.all(streams.map((s) => s.close()));
+});
+
+test('saves made at once on every worker are each stored exactly once', async () => {
+  const token = await signIn(DEMO_USERS.other);
+  const names = Array.from({ length: 300 }, (_, i) => `Cluster save ${String(i).padStart(3, '0')}`);
+  const ids = await Promise.all(
+    names.map(async (name) => {
+      const a = await call('POST', `${ACF}/custom-add-contacts`, {
+        token,
+        body: newContact({ name, interactions: [] }),
+      });
+      return (decodeTwice(a) as { id: string }).id;
+    }),
+  );
+  assert.equal(new Set(ids).size, names.length);
+  const listed = (
+    await call('GET', `${ACF}/custom-contacts?filter[name]=${encodeURIComponent('Cluster save')}`, {
+      token,
+    })
+  ).json as { id: string; name: string }[];
+  assert.deepEqual(
+    listed.map((c) => c.name),
+    names,
+  );
+  assert.deepEqual(listed.map((c) => c.id).sort(), [...ids].sort());
+});
+
+test('failed sign-ins are counted across the workers', async () => {
+  const user = DEMO_USERS.noNicename;
+  for (let i = 0; i <= THROTTLE_RULES.accountFree; i++) {
+    const a = await call('POST', '/wp-json/jwt-auth/v1/token/', {
+      body: { username: user.username, password: 'x' },
+    });
+    assert.equal(a.status, 401);
+  }
+  const blocked = await call('POST', '/wp-json/jwt-auth/v1/token/', {
+    body: { username: user.username, password: user.password },
+  });
+  assert.equal(blocked.status, 429);
+});
+
+test('a fault armed on one worker is met by the next requests on any worker, as many times as armed', async () => {
+  const token = await signIn();
+  const path = `${ACF}/custom-countries`;
+  const armed = await call('POST', '/dev/faults', { body: { path, kind: 'json-500', times: 2 } });
+  assert.equal(armed.status, 200);
+  // Fresh connections, so the requests go to the workers in turn.
+  const statuses = [];
+  for (let i = 0; i < 4; i++)
+    statuses.push((await call('GET', path, { token, headers: { Connection: 'close' } })).status);
+  assert.deepEqual(statuses, [500, 500, 200, 200]);
+});
+
+test('SIGTERM stops the primary and every worker', async () => {
+  child.kill('SIGTERM');
+  assert.equal(await exited, 0);
+  await assert.rejects(fetch(`${base}/wp-json/`));
+});
