@@ -28,7 +28,7 @@ import {
   HomeScreen,
   InteractionListScreen,
   MapsScreen,
-  preloadAfterPaint,
+  preloadWhenIdle,
 } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { RouteNames } from './RouteNames';
@@ -69,8 +69,9 @@ export function AppNavigator({ logout }: AppNavigatorProps) {
       }),
     [ref],
   );
-  // The sign-in screen comes first and alone; what lies behind it is fetched once the form is up.
-  useEffect(() => preloadAfterPaint(), []);
+  // The sign-in screen comes first and alone; what lies behind it is fetched once the form has had
+  // the page to itself for a while, or at LOGIN.
+  useEffect(() => preloadWhenIdle(), []);
   useBackNavigation(ref as unknown as Parameters<typeof useBackNavigation>[0]);
 
   return (

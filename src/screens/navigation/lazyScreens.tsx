@@ -31,18 +31,24 @@ function forgetFailedLoad(): void {
   if (!loaded) pending = undefined;
 }
 
+// How long the page must have been given to the form before the screens are fetched unasked: their
+// script runs as one long task, which would otherwise fall into the first moments a person types.
+const QUIET_BEFORE_PRELOAD_MS = 1000;
+
 /**
- * Starts loading the screens behind Home once the frame that is being drawn has been painted, so that signing
- * in does not wait for them and the first frame does not either. Returns the cancel.
+ * Starts loading the screens behind Home when the browser is idle, a second after the form is up,
+ * unless signing in has asked for them first (`loadScreensBehindHome`). Returns the cancel.
  */
-export function preloadAfterPaint(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void loadScreensBehindHome().catch(() => undefined), 0);
-  });
+export function preloadWhenIdle(): () => void {
+  let idle: number | undefined;
+  const load = () => void loadScreensBehindHome().catch(() => undefined);
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load);
+    else load();
+  }, QUIET_BEFORE_PRELOAD_MS);
   return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 

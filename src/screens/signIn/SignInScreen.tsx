@@ -5,6 +5,7 @@ import { getApiService } from '../../api/appApi';
 import { session } from '../../core/session';
 import { alerts } from '../../platform/alerts';
 import { pushChannel } from '../../platform/pushChannel';
+import { loadScreensBehindHome } from '../navigation/lazyScreens';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
@@ -45,6 +46,8 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
   const login = async () => {
     if (running.current) return;
     running.current = true;
+    // Home's code is fetched while the sign-in request is under way, unless the idle page fetched it.
+    void loadScreensBehindHome().catch(() => undefined);
     try {
       await loginBtnClick(userTextInput, passwordTextInput, {
         ...loginDeps,
