@@ -1,4 +1,4 @@
-import { readArrivingAnswer, type ArrivingBody } from './arrivingAnswer';
+import { FIRST_ITEMS, readArrivingAnswer, type ArrivingBody } from './arrivingAnswer';
 
 /** A body that yields the text's bytes in the given cuts (byte offsets), each as one piece. */
 function bodyOf(text: string, cuts: number[] = []): ArrivingBody {
@@ -88,10 +88,25 @@ describe('the items read so far', () => {
     expect(whole).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
   });
 
-  it('are handed on at once the first time, then no more often than asked', async () => {
+  it('are handed on at once the first time, then no more often than asked, and the last at once', async () => {
     const seen: number[] = [];
     await readArrivingAnswer(bodyOf(text, [10, 20]), (items) => seen.push(items.length), 60_000);
-    expect(seen).toEqual([1]);
+    // The second item waits for the interval; the list's end hands on all three without waiting.
+    expect(seen).toEqual([1, 3]);
+  });
+
+  it('stop at the first items, while the whole answer still comes whole', async () => {
+    const many = JSON.stringify(Array.from({ length: FIRST_ITEMS * 3 }, (_, id) => ({ id })));
+    const cuts = Array.from({ length: 60 }, (_, i) => Math.round(((i + 1) * many.length) / 61));
+    const seen: number[] = [];
+    const whole = await readArrivingAnswer(
+      bodyOf(many, cuts),
+      (items) => seen.push(items.length),
+      0,
+    );
+    expect(Math.max(...seen)).toBe(FIRST_ITEMS);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(whole).toEqual(JSON.parse(many));
   });
 
   it('are never handed on for an answer that is not a list', async () => {

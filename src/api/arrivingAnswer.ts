@@ -8,7 +8,14 @@ export type ArrivingBody = {
 /** Gets the items of a list answer read so far, each time more of them have been read. */
 export type ArrivingItems = (items: readonly unknown[]) => void;
 
-/** Partial lists are handed on at most this often, so that a long answer does not redraw per piece. */
+/**
+ * How many items of a list are read as they come: enough to fill the screen and the next few
+ * flings. The streaming parser is several times slower than the platform's JSON.parse, so the rest
+ * of the answer is only collected, and the whole of it is decoded once at its end.
+ */
+export const FIRST_ITEMS = 100;
+
+/** Partial lists are handed on at most this often, so that a slow answer does not redraw per piece. */
 export const ARRIVING_EVERY_MS = 100;
 
 const JSON_SPACE = new Set([' ', '\t', '\n', '\r']);
@@ -18,57 +25,42 @@ function firstNonSpace(text: string): string | undefined {
   return undefined;
 }
 
-/** The items of a top-level JSON list, parsed as its text comes; anything else is a syntax error. */
-class ListReader {
+/** The first items of a top-level JSON list, parsed as its text comes; stops at the first fault. */
+class FirstItems {
   readonly items: unknown[] = [];
-  private error: unknown;
+  private broken = false;
   private readonly parser = new JSONParser({ paths: ['$.*'], keepStack: false });
 
   constructor() {
     this.parser.onValue = ({ value }) => {
       this.items.push(value);
     };
-    this.parser.onError = (error) => {
-      this.error ??= error;
+    this.parser.onError = () => {
+      this.broken = true;
     };
   }
 
+  /** False once nothing more is to be read here: enough items, the list's end, or a fault. */
+  get reading(): boolean {
+    return !this.broken && !this.parser.isEnded && this.items.length < FIRST_ITEMS;
+  }
+
   write(text: string): void {
-    if (this.error === undefined && text !== '') {
-      // A write after the list has closed is text after the answer, which JSON.parse refuses too.
-      try {
-        this.parser.write(text);
-      } catch (error) {
-        this.error ??= error;
-      }
+    if (!this.reading) return;
+    try {
+      this.parser.write(text);
+    } catch {
+      // A fault is JSON.parse's to report, at the end, for the whole text.
+      this.broken = true;
     }
-    this.throwIfBroken();
-  }
-
-  end(): unknown[] {
-    if (this.error === undefined && !this.parser.isEnded) {
-      try {
-        this.parser.end();
-      } catch (error) {
-        this.error ??= error;
-      }
-    }
-    this.throwIfBroken();
-    return this.items;
-  }
-
-  private throwIfBroken(): void {
-    if (this.error === undefined) return;
-    const message = this.error instanceof Error ? this.error.message : String(this.error);
-    throw new SyntaxError(`The answer is not valid JSON: ${message}`);
   }
 }
 
 /**
- * Reads an answer as it arrives. While it reads as a list, `onItems` gets the items read so far: the
- * first ones at once, then no more often than every `everyMs`, and not after the end. The promise gives
- * the whole decoded answer at its end, the value JSON.parse gives for the whole text, and rejects where
- * JSON.parse would throw; an answer that is not a list is decoded at its end only.
+ * Reads an answer as it arrives. While it reads as a list, `onItems` gets its first items as they are
+ * read: the first ones at once, then no more often than every `everyMs`. The promise gives the whole
+ * answer decoded by JSON.parse at its end (so an answer decodes, or fails, exactly as when read whole),
+ * and rejects where JSON.parse throws.
  */
 export async function readArrivingAnswer(
   body: ArrivingBody,
@@ -77,37 +69,37 @@ export async function readArrivingAnswer(
 ): Promise<unknown> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
-  let start = '';
-  let list: ListReader | undefined;
-  let text: string[] | undefined;
+  const text: string[] = [];
+  let first: FirstItems | null | undefined;
   let handedOn = 0;
   let handedAt = -Infinity;
 
-  const take = (piece: string) => {
-    if (list) return list.write(piece);
-    if (text) return void text.push(piece);
-    start += piece;
-    const first = firstNonSpace(start);
-    if (first === undefined) return;
-    if (first === '[') {
-      list = new ListReader();
-      list.write(start);
-    } else {
-      text = [start];
-    }
+  const handOn = (force: boolean) => {
+    if (!first || first.items.length <= handedOn) return;
+    if (!force && Date.now() - handedAt < everyMs) return;
+    handedOn = first.items.length;
+    handedAt = Date.now();
+    onItems(first.items.slice());
   };
 
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    take(decoder.decode(value, { stream: true }));
-    if (list && list.items.length > handedOn && Date.now() - handedAt >= everyMs) {
-      handedOn = list.items.length;
-      handedAt = Date.now();
-      onItems(list.items.slice());
+    const piece = decoder.decode(value, { stream: true });
+    text.push(piece);
+    if (first === undefined) {
+      // Undecided until the first sign: a list is read as it comes, anything else only at its end.
+      const sign = firstNonSpace(text.join(''));
+      if (sign !== undefined) {
+        first = sign === '[' ? new FirstItems() : null;
+        first?.write(text.join(''));
+      }
+    } else if (first?.reading) {
+      first.write(piece);
     }
+    // The last of the first items are handed on at once: after them nothing arrives early.
+    handOn(first ? !first.reading : false);
   }
-  take(decoder.decode());
-  if (list) return list.end();
-  return JSON.parse(text ? text.join('') : start);
+  text.push(decoder.decode());
+  return JSON.parse(text.join(''));
 }

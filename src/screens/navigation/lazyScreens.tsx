@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
+import { whenQuiet } from '../../core/whenQuiet';
 
 type BehindHome = typeof import('./behindHome');
 
@@ -31,25 +32,13 @@ function forgetFailedLoad(): void {
   if (!loaded) pending = undefined;
 }
 
-// How long the page must have been given to the form before the screens are fetched unasked: their
-// script runs as one long task, which would otherwise fall into the first moments a person types.
-const QUIET_BEFORE_PRELOAD_MS = 1000;
-
 /**
- * Starts loading the screens behind Home when the browser is idle, a second after the form is up,
- * unless signing in has asked for them first (`loadScreensBehindHome`). Returns the cancel.
+ * Starts loading the screens behind Home when the page has gone a second without a long task after
+ * the form is up and the browser is idle, unless signing in has asked for them first
+ * (`loadScreensBehindHome`). Returns the cancel.
  */
 export function preloadWhenIdle(): () => void {
-  let idle: number | undefined;
-  const load = () => void loadScreensBehindHome().catch(() => undefined);
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load);
-    else load();
-  }, QUIET_BEFORE_PRELOAD_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
+  return whenQuiet(() => void loadScreensBehindHome().catch(() => undefined));
 }
 
 /** What a screen shows in the moment before its code has arrived: the screen's plain white. */
