@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+// The scroll view alone: the package's root also brings its list variants, which the first script
+// of the web app has no use for.
+import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
 import { Button } from '../../ui/Button';
 import { Styles } from '../../ui/theme';
