@@ -11,16 +11,30 @@ const QUIET_MS = 1000;
 const SIGN_IN_FIELD = 'input[placeholder="User Nickname"]';
 const BLANK_TEXT = '#root div[dir="auto"]';
 
+/**
+ * The end of the last long task before the first whole second without one, counted from visible
+ * (visible itself when none follows within a second). Waits until that second has passed.
+ */
 async function timeToInteractive(page, visibleAt, timeoutMs = 30000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const { ends, now } = await page.evaluate(() => ({
-      ends: window.__bench.longTasks.map((l) => l.start + l.ms),
+    const { tasks, now } = await page.evaluate(() => ({
+      tasks: window.__bench.longTasks.map((l) => ({ start: l.start, end: l.start + l.ms })),
       now: performance.now(),
     }));
-    const lastEnd = Math.max(visibleAt, ...ends);
+    let quietFrom = visibleAt;
+    let found = null;
+    for (const task of tasks.sort((a, b) => a.start - b.start)) {
+      if (task.end <= quietFrom) continue;
+      if (task.start - quietFrom >= QUIET_MS) {
+        found = quietFrom;
+        break;
+      }
+      quietFrom = Math.max(quietFrom, task.end);
+    }
     // The observer reports a task a little after it ends: allow for that before calling it quiet.
-    if (now - lastEnd >= QUIET_MS + 200) return lastEnd;
+    if (found === null && now - quietFrom >= QUIET_MS + 200) found = quietFrom;
+    if (found !== null) return found;
     if (Date.now() > deadline) throw new Error(`no quiet second within ${timeoutMs} ms`);
     await sleep(100);
   }
