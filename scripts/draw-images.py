@@ -1,5 +1,5 @@
-"""Draws the sign-in screen's three images (logo, e-mail and password icons) and, from the logo's
-ring and letter, the app's icon, adaptive icon foreground, splash image and favicon as PNG files.
+"""Draws the sign-in screen's two images (logo and password icon) and, from the logo's ring and
+letter, the app's icon, adaptive icon foreground, splash image and favicon as PNG files.
 
 Plain Python, no imaging library: shapes are painted into an RGBA buffer with supersampling and
 written with zlib. Run again only to change the artwork (the large icons take about a minute).
@@ -95,14 +95,6 @@ def logo(u, v):
     return (*WHITE, 1.0)
 
 
-def envelope(u, v):
-    inside = 0.12 < u < 0.88 and 0.25 < v < 0.75
-    edge = inside and (u < 0.18 or u > 0.82 or v < 0.31 or v > 0.69)
-    # The flap: two lines from the top corners meeting in the middle.
-    flap = inside and abs((v - 0.25) - 0.5 * (0.5 - abs(u - 0.5)) * 1.6) < 0.035
-    return (*GREY, 1.0) if edge or flap else (0, 0, 0, 0.0)
-
-
 def padlock(u, v):
     body = 0.22 < u < 0.78 and 0.45 < v < 0.85
     r = math.hypot(u - 0.5, v - 0.45)
@@ -131,7 +123,6 @@ def mark(fill, ground):
 if __name__ == "__main__":
     OUT.mkdir(parents=True, exist_ok=True)
     png(OUT / "draviklogowithwhitebackground500.png", LOGO_W, LOGO_H, logo)
-    png(OUT / "email.png", 64, 64, envelope)
     png(OUT / "password.png", 64, 64, padlock)
     ASSETS.mkdir(parents=True, exist_ok=True)
     # The launcher icon on older Android versions: the mark on a white square.

@@ -49,9 +49,11 @@ export function AppRoot({
           <View style={styles.statusStrip}>
             <StatusBar backgroundColor={Styles.colors.primaryColor} barStyle="light-content" />
           </View>
-          <StoresProvider stores={stores}>
-            <AppNavigator logout={logout} />
-          </StoresProvider>
+          <View style={styles.column} testID="app-column">
+            <StoresProvider stores={stores}>
+              <AppNavigator logout={logout} />
+            </StoresProvider>
+          </View>
           <Loader />
           <ShareHost />
           <AlertHost />
@@ -63,6 +65,8 @@ export function AppRoot({
 
 const styles = StyleSheet.create({
   mainScreen: { flex: 1 },
+  // On a wide screen the app stays a phone-wide column in the middle instead of stretching.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   statusStrip: {
     height: Styles.statusBarHeight,
     backgroundColor: Styles.colors.primaryColor,

@@ -57,5 +57,13 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
 });

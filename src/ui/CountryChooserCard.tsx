@@ -31,11 +31,11 @@ export function CountryChooserCard({ name, onPress, testID }: CountryChooserCard
 
 const styles = StyleSheet.create({
   card: {
-    height: 40,
+    height: Styles.minTouchSize,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 20,
+    borderRadius: Styles.minTouchSize / 2,
     paddingHorizontal: 16,
   },
   name: { flex: 1, color: '#333333', fontSize: 14 },

@@ -56,7 +56,7 @@ describe('DateInputField', () => {
   ] as const)('in mode %s shows what the caller stores after "Confirm"', (_name, mode, text) => {
     render(<Host mode={mode} />);
     expect(screen.getByText('Select Date')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Interaction Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Interaction Date: / }));
     expect(mockOpened[0]).toMatchObject({ mode: mode ?? 'date' });
     fireEvent.press(screen.getByText('Confirm'));
     expect(screen.getByText(text)).toBeTruthy();
@@ -65,10 +65,10 @@ describe('DateInputField', () => {
 
   it('keeps the placeholder when the caller ignores the action, and after "Cancel"', () => {
     render(<Host store={false} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Interaction Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Interaction Date: / }));
     fireEvent.press(screen.getByText('Confirm'));
     expect(screen.getByText('Select Date')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Interaction Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Interaction Date: / }));
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.getByText('Select Date')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
@@ -84,7 +84,7 @@ describe('DateInputField', () => {
         mode="datetime"
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Reminder Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reminder Date: / }));
     expect(mockOpened[0].date).toEqual(new Date(2026, 2, 9, 10, 30));
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerMode } from '../platform/datePicker/types';
 import { FieldHeading } from './FieldHeading';
+import { FocusArea } from './FocusArea';
 import { Styles } from './theme';
 
 export type DateInputFieldProps = {
@@ -28,16 +29,18 @@ export function DateInputField({
   testID = 'date-input',
 }: DateInputFieldProps) {
   const [picking, setPicking] = useState(false);
+  const shown = value === '' ? placeholder : value;
   return (
-    <View style={Styles.paddingLargeRightLeft}>
+    <FocusArea onPress={() => setPicking(true)} style={Styles.paddingLargeRightLeft}>
       <FieldHeading title={title} headType={headType} />
       <TouchableOpacity
         style={styles.row}
         onPress={() => setPicking(true)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={value === '' ? placeholder : value}
+        // A button's name holds all the text it shows, so that what is seen can be said to a
+        // voice control, and a screen reader reads the date with the heading.
+        accessibilityLabel={`${title}: ${shown}`}
       >
         <FontAwesome
           name="calendar-o"
@@ -45,7 +48,7 @@ export function DateInputField({
           color={Styles.colors.primaryColor}
           style={styles.icon}
         />
-        <Text style={styles.value}>{value === '' ? placeholder : value}</Text>
+        <Text style={styles.value}>{shown}</Text>
       </TouchableOpacity>
       <View style={[Styles.Separator, styles.separator]} />
       <DatePicker
@@ -59,12 +62,17 @@ export function DateInputField({
         }}
         onCancel={() => setPicking(false)}
       />
-    </View>
+    </FocusArea>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
+  row: {
+    marginTop: 15,
+    minHeight: Styles.minTouchSize,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   icon: { marginRight: 16 },
   value: { fontSize: 12, color: Styles.colors.colorGrey, textAlign: 'left' },
   separator: { marginTop: 16 },

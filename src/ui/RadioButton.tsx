@@ -59,7 +59,13 @@ export function RadioButton({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Styles.minTouchSize,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
   shared: { flex: 1 },
   label: { marginLeft: 8 },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownModal } from './dialogs/DropDownModal';
 import {
@@ -8,6 +8,7 @@ import {
   type MultiSelectRecord,
 } from './dialogs/DropDownModalMultiSelect';
 import { FieldHeading } from './FieldHeading';
+import { FocusArea } from './FocusArea';
 import type { FontAwesomeName } from './TextInputField';
 import { Styles } from './theme';
 
@@ -36,26 +37,42 @@ export type MultiSelectFieldProps = CommonProps & {
 
 export type SelectFieldProps = SingleSelectFieldProps | MultiSelectFieldProps;
 
+/*
+ * The press area lies over the row rather than around it. A button's name must hold all the text
+ * it shows, and this one's name is its heading: so the choice is drawn beside it, underneath, and
+ * read as its description (its hint on Android). On the web the button also carries the choice as
+ * unseen text, for tools that read a button's content.
+ */
+
 /** A titled field that shows the current choice and opens a selection dialog when touched. */
 export function SelectField(props: SelectFieldProps) {
   const { title, headType, icon, value, dorpDownTitle = 'Select', testID = 'select-field' } = props;
   const [open, setOpen] = useState(false);
+  const [pressed, setPressed] = useState(false);
 
   return (
-    <View style={Styles.paddingLargeRightLeft}>
+    <FocusArea onPress={() => setOpen(true)} style={Styles.paddingLargeRightLeft}>
       <FieldHeading title={title} headType={headType} />
-      <TouchableOpacity
-        style={styles.field}
-        onPress={() => setOpen(true)}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={value}
-      >
+      <View style={[styles.field, pressed && styles.pressed]}>
         <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} />
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.value} nativeID={`${testID}-value`}>
+          {value}
+        </Text>
         <FontAwesome name="chevron-down" size={15} color={Styles.colors.primaryColor} />
-      </TouchableOpacity>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(true)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={value}
+          aria-describedby={`${testID}-value`}
+        >
+          {Platform.OS === 'web' && <Text style={styles.unseen}>{value}</Text>}
+        </Pressable>
+      </View>
       <View style={[Styles.Separator, styles.separator]} />
       {props.multiSelect === true ? (
         <DropDownModalMultiSelect
@@ -84,7 +101,7 @@ export function SelectField(props: SelectFieldProps) {
           testID={`${testID}-dialog`}
         />
       )}
-    </View>
+    </FocusArea>
   );
 }
 
@@ -93,9 +110,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Styles.colors.whiteColor,
+    minHeight: Styles.minTouchSize,
     marginTop: 16,
     marginBottom: 16,
   },
-  value: { flex: 1, color: Styles.colors.primaryColor, marginLeft: 16 },
+  value: { flex: 1, color: Styles.colors.primaryDarkColor, marginLeft: 16 },
+  pressed: { opacity: 0.2 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   separator: { marginTop: 8 },
 });

@@ -1,7 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useRef } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
+
+import { FocusArea } from './FocusArea';
 
 import { FieldHeading } from './FieldHeading';
 import { Styles } from './theme';
@@ -31,8 +33,9 @@ export function TextInputField({
   style,
   ...inputProps
 }: TextInputFieldProps) {
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[Styles.paddingLargeRightLeft, style]}>
+    <FocusArea onPress={() => input.current?.focus()} style={[Styles.paddingLargeRightLeft, style]}>
       {headType !== undefined && <FieldHeading title={title} headType={headType} />}
       <View style={styles.row}>
         {icon !== undefined && (
@@ -44,7 +47,9 @@ export function TextInputField({
           />
         )}
         <TextInput
+          ref={input}
           autoCorrect={false}
+          placeholderTextColor={Styles.colors.placeholderColor}
           underlineColorAndroid="transparent"
           placeholder={placeholder}
           value={value}
@@ -54,13 +59,14 @@ export function TextInputField({
         />
       </View>
       <View style={[Styles.Separator, styles.separator]} />
-    </View>
+    </FocusArea>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     marginTop: 8,
+    minHeight: Styles.minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Styles.colors.whiteColor,
@@ -68,6 +74,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   input: {
     flex: 1,
+    minHeight: Styles.minTouchSize,
     fontSize: 14,
     fontWeight: '400',
     letterSpacing: 1.5,

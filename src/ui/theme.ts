@@ -2,6 +2,9 @@ import { Platform, StyleSheet } from 'react-native';
 
 const colors = Object.freeze({
   primaryColor: '#3396cE',
+  // The brand blue gives white text only 3.3:1, and blue text on white the same. Wherever text meets
+  // the blue (filled buttons, the header bar, blue labels), this darker shade of its hue is used.
+  primaryDarkColor: '#297baa',
   whiteColor: '#ffffff',
   blackColor: 'black',
   cardBg: '#ffffff',
@@ -14,7 +17,12 @@ const colors = Object.freeze({
   overlayColor: 'rgba(0, 0, 0, 0.65)',
   textColorSecondary: '#ba1836',
   transparentColor: 'transparent',
+  // The platform's own placeholder grey is too faint to read on white.
+  placeholderColor: '#757575',
 });
+
+/** The least width and height of anything a finger presses, in density-independent units. */
+const minTouchSize = 48;
 
 // The web renderer wants one box-shadow instead of the native shadow fields, and ignores elevation.
 const cardShadow = Platform.select({
@@ -45,14 +53,22 @@ const shared = StyleSheet.create({
   paddingSmallLeftRight: { paddingLeft: 8, paddingRight: 8 },
   marginSmallTopBottom: { marginTop: 8, marginBottom: 8 },
   marginSmall: { margin: 8 },
-  MenuIconStyle: { padding: 10 },
+  MenuIconStyle: {
+    padding: 10,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { color: '#333333', fontSize: 14, fontWeight: '600' },
   primaryButtonLarge: {
-    backgroundColor: colors.primaryColor,
+    backgroundColor: colors.primaryDarkColor,
     borderRadius: 50,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 10,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
   },
   Card: {
     margin: 8,
@@ -79,6 +95,7 @@ export const Styles = Object.freeze({
   colors,
   radioButtonIconSize: 22,
   statusBarHeight: 0,
+  minTouchSize,
   ...shared,
 });
 

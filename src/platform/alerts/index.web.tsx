@@ -126,6 +126,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', marginBottom: 12 },
   message: { fontSize: 16, color: 'rgba(0,0,0,0.6)', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: Styles.colors.primaryColor, fontWeight: '600' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { color: Styles.colors.primaryDarkColor, fontWeight: '600' },
 });

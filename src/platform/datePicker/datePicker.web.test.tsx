@@ -26,8 +26,8 @@ function setUp(mode: DatePickerMode, value: string) {
 describe('the web date picker', () => {
   it.each([
     ['date', '', null, null, '05-01-2024'],
-    ['datetime', '09-03-2026 10:30', '2026-03-09', '10:30', '05-01-2024 21:07'],
-    ['date', '31-12-1999', '1999-12-31', null, '05-01-2024'],
+    ['datetime', '09-03-2026 10:30', '09-03-2026', '10:30', '05-01-2024 21:07'],
+    ['date', '31-12-1999', '31-12-1999', null, '05-01-2024'],
   ] as const)(
     'in mode %s starting at %p shows its value and yields the app text',
     (mode, value, day, time, yielded) => {
@@ -38,7 +38,7 @@ describe('the web date picker', () => {
       expect(timeInput === null).toBe(mode === 'date');
       if (time !== null) expect(timeInput?.value).toBe(time);
 
-      pick(dayInput, '2024-01-05');
+      pick(dayInput, '05-01-2024');
       if (timeInput) pick(timeInput, '21:07');
       click(byLabel('Confirm'));
       expect(onConfirm).toHaveBeenCalledWith(yielded);
@@ -46,11 +46,28 @@ describe('the web date picker', () => {
     },
   );
 
-  it('will not confirm an empty date', () => {
-    const { onConfirm, page } = setUp('date', '');
-    pick(byTestId('date-picker-day'), '');
+  it.each([
+    ['', '10:30', null],
+    ['31-02-2024', '10:30', null],
+    ['01-13-2024', '10:30', null],
+    ['2024/01/05', '10:30', null],
+    ['05-01-2024', '24:00', null],
+    ['05-01-2024', '9.07 pm', null],
+    ['5-1-2024', '9:07', '05-01-2024 09:07'],
+    ['05/01/2024', '21:07', '05-01-2024 21:07'],
+    ['2024-01-05', '00:00', '05-01-2024 00:00'],
+  ])('typed %p and %p give %p', (day, time, yielded) => {
+    const { onConfirm, page } = setUp('datetime', '');
+    pick(byTestId('date-picker-day'), day);
+    pick(byTestId('date-picker-time'), time);
     click(byLabel('Confirm'));
-    expect(onConfirm).not.toHaveBeenCalled();
+    if (yielded === null) {
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(byTestId('date-picker-problem')?.textContent).toMatch(/DD-MM-YYYY|HH:mm/);
+    } else {
+      expect(onConfirm).toHaveBeenCalledWith(yielded);
+      expect(byTestId('date-picker-problem')).toBeNull();
+    }
     page.unmount();
   });
 

@@ -26,3 +26,37 @@ export function parseFieldDate(text: string, fallback: Date = new Date()): Date 
     Number(min) < 60;
   return valid ? date : fallback;
 }
+
+function realDay(dd: number, mm: number, yyyy: number): boolean {
+  const date = new Date(yyyy, mm - 1, dd);
+  return date.getFullYear() === yyyy && date.getMonth() === mm - 1 && date.getDate() === dd;
+}
+
+/**
+ * A typed day as the app writes it, "DD-MM-YYYY", or null when it is no real day. A day given the
+ * other way round, "YYYY-MM-DD" (what a pasted or browser-filled date looks like), is taken too;
+ * "/" and "." are accepted as separators.
+ */
+export function typedDay(text: string): string | null {
+  const trimmed = text.trim();
+  const dayFirst = /^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})$/.exec(trimmed);
+  const yearFirst = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(trimmed);
+  const parts = dayFirst
+    ? [dayFirst[1], dayFirst[2], dayFirst[3]]
+    : yearFirst
+      ? [yearFirst[3], yearFirst[2], yearFirst[1]]
+      : null;
+  if (!parts) return null;
+  const [dd, mm, yyyy] = parts.map(Number);
+  if (!realDay(dd, mm, yyyy)) return null;
+  return `${two(dd)}-${two(mm)}-${yyyy}`;
+}
+
+/** A typed time on the 24-hour clock as "HH:mm", or null when it is none. */
+export function typedTime(text: string): string | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  if (hours > 23 || minutes > 59) return null;
+  return `${two(hours)}:${two(minutes)}`;
+}

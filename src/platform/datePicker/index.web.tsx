@@ -3,66 +3,71 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../ui/theme';
 import { TopLayer } from '../layer';
-import { parseFieldDate } from './format';
+import { formatPickedDate, parseFieldDate, typedDay, typedTime } from './format';
 import type { DatePicker as DatePickerType, DatePickerProps } from './types';
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function isoTime(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
-/** "YYYY-MM-DD" and "HH:mm" from the browser's inputs, to the app's "DD-MM-YYYY[ HH:mm]". */
-export function fieldText(day: string, time: string | null): string | null {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!d) return null;
-  const text = `${d[3]}-${d[2]}-${d[1]}`;
-  if (time === null) return text;
-  const t = /^(\d{2}):(\d{2})/.exec(time);
-  return t ? `${text} ${t[1]}:${t[2]}` : null;
-}
 
 type CardProps = Omit<DatePickerProps, 'visible'> & { id: string };
 
 function PickerCard({ mode, value, onConfirm, onCancel, id }: CardProps) {
-  // A card is made at each opening, so it starts from the field's value of that moment.
-  const [start] = useState(() => parseFieldDate(value));
-  const [day, setDay] = useState(() => isoDay(start));
-  const [time, setTime] = useState(() => isoTime(start));
+  // A card is made at each opening, so it starts from the field's value of that moment. The
+  // browser's own date and time inputs follow its locale (month first, a 12-hour clock); these are
+  // plain text inputs in the app's own "DD-MM-YYYY" and 24-hour "HH:mm".
+  const [start] = useState(() => formatPickedDate(parseFieldDate(value), 'datetime').split(' '));
+  const [day, setDay] = useState(start[0]);
+  const [time, setTime] = useState(start[1]);
 
-  const picked = fieldText(day, mode === 'datetime' ? time : null);
+  const withTime = mode === 'datetime';
+  const pickedDay = typedDay(day);
+  const pickedTime = withTime ? typedTime(time) : null;
+  const picked =
+    pickedDay === null || (withTime && pickedTime === null)
+      ? null
+      : withTime
+        ? `${pickedDay} ${pickedTime}`
+        : pickedDay;
   const confirm = () => {
     if (picked !== null) onConfirm(picked);
   };
+  const problem =
+    pickedDay === null
+      ? 'Enter the date as DD-MM-YYYY.'
+      : withTime && pickedTime === null
+        ? 'Enter the time as HH:mm, on the 24-hour clock.'
+        : null;
 
   return (
     <View style={styles.card} testID={id} role="dialog" aria-label="Pick a date">
-      <Text style={styles.title}>{mode === 'datetime' ? 'Date and time' : 'Date'}</Text>
+      <Text style={styles.title} role="heading">
+        {withTime ? 'Date and time' : 'Date'}
+      </Text>
       <input
-        type="date"
+        type="text"
+        inputMode="numeric"
         aria-label="Date"
+        placeholder="DD-MM-YYYY"
         data-testid={`${id}-day`}
         value={day}
         onChange={(event) => setDay(event.target.value)}
         onKeyDown={(event) => event.key === 'Enter' && confirm()}
         style={inputStyle}
       />
-      {mode === 'datetime' && (
+      {withTime && (
         <input
-          type="time"
+          type="text"
+          inputMode="numeric"
           aria-label="Time"
+          placeholder="HH:mm"
           data-testid={`${id}-time`}
           value={time}
           onChange={(event) => setTime(event.target.value)}
           onKeyDown={(event) => event.key === 'Enter' && confirm()}
           style={inputStyle}
         />
+      )}
+      {problem !== null && (
+        <Text style={styles.problem} accessibilityLiveRegion="polite" testID={`${id}-problem`}>
+          {problem}
+        </Text>
       )}
       <View style={styles.buttons}>
         <Pressable
@@ -91,7 +96,7 @@ function PickerCard({ mode, value, onConfirm, onCancel, id }: CardProps) {
 
 /**
  * The browser has no picker dialog of its own to call, so this is one: a small card over the page
- * with the browser's date (and time) inputs and the same "Confirm" and "Cancel" as on Android.
+ * with a date (and time) input and the same "Confirm" and "Cancel" as on Android.
  */
 function WebDatePicker({ visible, testID, ...rest }: DatePickerProps) {
   return (
@@ -103,6 +108,8 @@ function WebDatePicker({ visible, testID, ...rest }: DatePickerProps) {
 
 const inputStyle = {
   fontSize: 16,
+  height: Styles.minTouchSize,
+  boxSizing: 'border-box' as const,
   padding: 8,
   marginTop: 12,
   border: `1px solid ${Styles.colors.colorGrey}`,
@@ -123,9 +130,18 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   disabled: { opacity: 0.4 },
-  buttonText: { color: Styles.colors.primaryColor, fontWeight: '600' },
+  problem: { marginTop: 8, color: Styles.colors.textColorSecondary },
+  buttonText: { color: Styles.colors.primaryDarkColor, fontWeight: '600' },
 });
 
 export const DatePicker: DatePickerType = WebDatePicker;

@@ -8,6 +8,9 @@ export type Mark = { kind: 'pin' } | { kind: 'group'; count: number };
 /** A mark's box in screen pixels, and where in it the point lies. */
 export type MarkBox = { width: number; height: number; anchorX: number; anchorY: number };
 
+// What a finger can be asked to hit: a mark's button is at least this wide and high.
+const TOUCH_PX = 48;
+
 // The pin: 26 × 38 px, its tip at (13, 37), the tip on the contact's point.
 const PIN_PATH = 'M13 1C6.4 1 1 6.3 1 12.9 1 22 13 37 13 37s12-15 12-24.1C25 6.3 19.6 1 13 1z';
 const PIN_BOX: MarkBox = { width: 26, height: 38, anchorX: 13, anchorY: 37 };
@@ -16,9 +19,12 @@ function groupDiameter(count: number): number {
   return count < 100 ? 36 : count < 1000 ? 44 : 52;
 }
 
-export function boxOf(mark: Mark): MarkBox {
-  if (mark.kind === 'pin') return PIN_BOX;
-  const size = groupDiameter(mark.count);
+/** Where a mark's button lies: the pin stands at the bottom of its box, a group's disc in the middle. */
+export function touchBoxOf(mark: Mark): MarkBox {
+  if (mark.kind === 'pin') {
+    return { width: TOUCH_PX, height: TOUCH_PX, anchorX: TOUCH_PX / 2, anchorY: TOUCH_PX - 1 };
+  }
+  const size = Math.max(groupDiameter(mark.count), TOUCH_PX);
   return { width: size, height: size, anchorX: size / 2, anchorY: size / 2 };
 }
 
@@ -48,7 +54,8 @@ function drawGroup(ctx: CanvasRenderingContext2D, p: L.Point, count: number): vo
   const radius = groupDiameter(count) / 2;
   ctx.beginPath();
   ctx.arc(p.x, p.y, radius - 1, 0, Math.PI * 2);
-  ctx.fillStyle = 'rgb(102,134,205)';
+  // Darker than the tab indicator's blue, on which the white count read at only 3.6 : 1.
+  ctx.fillStyle = '#4d72c5';
   ctx.fill();
   ctx.lineWidth = 2;
   ctx.strokeStyle = '#ffffff';
@@ -96,7 +103,7 @@ export function markRenderer(pane: string): L.Canvas {
 
 /** One mark on the canvas: nothing to touch (its button takes the touches), only drawn. */
 export function markLayer(point: Coordinate, mark: Mark, renderer: L.Canvas): L.CircleMarker {
-  const box = boxOf(mark);
+  const box = touchBoxOf(mark);
   return L.circleMarker([point.latitude, point.longitude], {
     renderer,
     // The radius only bounds the mark for the renderer: it reaches this far from its point.

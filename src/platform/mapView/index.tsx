@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 2,
     borderColor: '#ffffff',
-    backgroundColor: 'rgb(102,134,205)',
+    backgroundColor: '#4d72c5',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapControls.css';
 
 import L from 'leaflet';
 import {
@@ -14,7 +15,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../../core/settings';
-import { boxOf, type Mark, markLayer, markRenderer } from './canvasMarks.web';
+import { touchBoxOf, type Mark, markLayer, markRenderer } from './canvasMarks.web';
 import { MarkButtons } from './markButtons.web';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
 import {
@@ -230,7 +231,7 @@ function DrawnMarks<T>(props: {
       marks.map(({ point, mark, key, label, testID, onPress }) => ({
         latitude: point.latitude,
         longitude: point.longitude,
-        box: boxOf(mark),
+        box: touchBoxOf(mark),
         key,
         label,
         testID,

@@ -84,6 +84,7 @@ function AutocompleteField({
 const styles = StyleSheet.create({
   container: { flex: 0 },
   textInput: {
+    height: Styles.minTouchSize,
     fontSize: 14,
     letterSpacing: 1.5,
     color: Styles.colors.inputColor,

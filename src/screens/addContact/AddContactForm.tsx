@@ -33,7 +33,11 @@ function Group({
 }) {
   return (
     <View>
-      {heading !== undefined && <Text style={styles.groupHeading}>{heading}</Text>}
+      {heading !== undefined && (
+        <Text style={styles.groupHeading} accessibilityRole="header">
+          {heading}
+        </Text>
+      )}
       {children}
       {!last && <View style={[Styles.Separator, styles.groupSeparator]} />}
     </View>

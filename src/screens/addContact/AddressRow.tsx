@@ -44,6 +44,12 @@ export function AddressRow({ placeholder, onPick, onLocate }: AddressRowProps) {
 const styles = StyleSheet.create({
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start' },
   search: { flex: 1 },
-  locate: { padding: 10 },
+  locate: {
+    padding: 10,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   separator: { marginTop: 8 },
 });

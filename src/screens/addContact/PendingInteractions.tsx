@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { InteractionCard } from '../../ui/cards/InteractionCard';
@@ -16,18 +16,19 @@ type PendingInteractionsProps = {
 export function PendingInteractions({ items, onEdit, onRemove, onAdd }: PendingInteractionsProps) {
   return (
     <View>
-      <Text style={styles.heading}>Interaction Details :</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Interaction Details :
+      </Text>
       {items.map((item, index) => (
-        <TouchableOpacity
+        <InteractionCard
           // Positions renumber on removal; the key follows the position like the card's number.
           key={index}
+          item={item}
+          index={index}
+          removeBtn={onRemove}
           onPress={() => onEdit(index)}
-          testID={`pending-interaction-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Edit interaction ${index + 1}`}
-        >
-          <InteractionCard item={item} index={index} removeBtn={onRemove} />
-        </TouchableOpacity>
+          pressTestID={`pending-interaction-${index}`}
+        />
       ))}
       <Button
         text="Add +"

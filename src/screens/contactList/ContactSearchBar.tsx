@@ -17,6 +17,7 @@ export function ContactSearchBar({ value, onChangeText, onSearch }: ContactSearc
         style={styles.input}
         underlineColorAndroid="transparent"
         placeholder="Type Something to Search"
+        placeholderTextColor={Styles.colors.placeholderColor}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSearch}
@@ -39,7 +40,18 @@ export function ContactSearchBar({ value, onChangeText, onSearch }: ContactSearc
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  input: { flex: 9, height: 38, paddingLeft: 8, paddingRight: 8 },
-  button: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    minHeight: Styles.minTouchSize,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  input: { flex: 9, height: Styles.minTouchSize, paddingLeft: 8, paddingRight: 8 },
+  button: {
+    flex: 1,
+    minWidth: Styles.minTouchSize,
+    height: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
-  privacy: { alignSelf: 'center', padding: 12 },
+  privacy: { alignSelf: 'center', padding: 12, minHeight: Styles.minTouchSize },
   privacyText: { fontSize: 16, color: '#1a0dab' },
 });

@@ -1,4 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import { useStores } from '../../core/StoresContext';
+import { HiddenPage } from '../../platform/hiddenPage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { MapsPage } from './MapsPage';
@@ -9,11 +12,14 @@ import { MapsPage } from './MapsPage';
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
   const { locationStore, mapsContactListStore, dashboardStore } = useStores();
+  const focused = useIsFocused();
   return (
-    <MapsPage
-      stores={{ locationStore, mapsContactListStore, dashboardStore }}
-      navigation={navigation}
-      keyValueStore={keyValueStore}
-    />
+    <HiddenPage hidden={!focused}>
+      <MapsPage
+        stores={{ locationStore, mapsContactListStore, dashboardStore }}
+        navigation={navigation}
+        keyValueStore={keyValueStore}
+      />
+    </HiddenPage>
   );
 }

@@ -124,7 +124,7 @@ export const pageRouteOptions: StackNavigationOptions = { title: '' };
 const styles = StyleSheet.create({
   fullHeight: { height: '100%' },
   bar: {
-    backgroundColor: Styles.colors.primaryColor,
+    backgroundColor: Styles.colors.primaryDarkColor,
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: 0,

@@ -1,5 +1,6 @@
-import { useRef } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 // The scroll view alone: the package's root also brings its list variants, which the first script
 // of the web app has no use for.
 import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
@@ -8,7 +9,6 @@ import { Button } from '../../ui/Button';
 import { Styles } from '../../ui/theme';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
-const emailIcon = require('../../images/email.png');
 const passwordIcon = require('../../images/password.png');
 
 export type SignInFormProps = {
@@ -28,6 +28,7 @@ export function SignInForm({
   onLogin,
 }: SignInFormProps) {
   const passwordRef = useRef<TextInput>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
   return (
     <KeyboardAwareScrollView
       style={styles.screen}
@@ -46,11 +47,14 @@ export function SignInForm({
         {'Welcome to Corvane'.toUpperCase()}
       </Text>
       <View style={styles.row}>
-        <Image source={emailIcon} style={styles.rowIcon} accessibilityIgnoresInvertColors />
+        <View style={styles.rowIcon}>
+          <FontAwesome name="user" size={22} color={Styles.colors.primaryColor} />
+        </View>
         <TextInput
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="User Nickname"
+          placeholderTextColor={Styles.colors.placeholderColor}
           value={userTextInput}
           onChangeText={onChangeUser}
           autoCapitalize="none"
@@ -70,9 +74,10 @@ export function SignInForm({
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="Enter Password"
+          placeholderTextColor={Styles.colors.placeholderColor}
           value={passwordTextInput}
           onChangeText={onChangePassword}
-          secureTextEntry
+          secureTextEntry={!passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="go"
@@ -80,6 +85,21 @@ export function SignInForm({
           testID="signin-password"
           accessibilityLabel="Enter Password"
         />
+        <TouchableOpacity
+          onPress={() => setPasswordShown(!passwordShown)}
+          style={styles.eye}
+          testID="signin-show-password"
+          accessibilityRole="button"
+          accessibilityLabel="Show password"
+          aria-pressed={passwordShown}
+          accessibilityState={{ selected: passwordShown }}
+        >
+          <FontAwesome
+            name={passwordShown ? 'eye-slash' : 'eye'}
+            size={20}
+            color={Styles.colors.colorGrey}
+          />
+        </TouchableOpacity>
       </View>
       <View style={Styles.Separator} />
       <Button
@@ -104,7 +124,25 @@ const styles = StyleSheet.create({
     color: Styles.colors.textColorSecondary,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
-  rowIcon: { width: 25, height: 25, marginRight: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: Styles.colors.inputColor },
+  rowIcon: {
+    width: 25,
+    height: 25,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    minHeight: Styles.minTouchSize,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: Styles.colors.inputColor,
+  },
+  eye: {
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   login: { marginTop: 30 },
 });

@@ -15,6 +15,9 @@ export type InteractionCardProps = {
   item: PendingInteraction;
   index: number;
   removeBtn: (index: number) => void;
+  /** The caller's press on the card; the close icon lies beside it, never inside it. */
+  onPress?: () => void;
+  pressTestID?: string;
   testID?: string;
 };
 
@@ -30,26 +33,46 @@ function Line({ label, value, lines }: { label: string; value?: string; lines?: 
 }
 
 /** One interaction that the contact form holds before the contact is saved. */
-export function InteractionCard({ item, index, removeBtn, testID }: InteractionCardProps) {
+export function InteractionCard({
+  item,
+  index,
+  removeBtn,
+  onPress,
+  pressTestID,
+  testID,
+}: InteractionCardProps) {
   const id = testID ?? `interaction-card-${index}`;
-  return (
-    <View style={styles.box} testID={id}>
-      <View style={styles.row}>
+  const lines = (
+    <>
+      <View style={[styles.row, styles.firstRow]}>
         <Text style={Styles.headerText}>{`Interaction :${index + 1}`}</Text>
-        <TouchableOpacity
-          style={styles.close}
-          onPress={() => removeBtn(index)}
-          testID={`${id}-remove`}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove interaction ${index + 1}`}
-        >
-          <MaterialIcons name="close" size={18} color={Styles.colors.primaryColor} />
-        </TouchableOpacity>
       </View>
       <Line label="Interaction Date : " value={item.interaction_date} />
       <Line label="Interaction Details : " value={item.details} lines={5} />
       <Line label="Reminder Date : " value={item.reminder_date} />
       <Line label="Reminder Details : " value={item.remainder_details} lines={5} />
+    </>
+  );
+  // A control inside a control is out of reach of the keyboard and of screen readers, so the
+  // close icon is laid over the card's corner instead of being nested in the caller's press area.
+  return (
+    <View style={styles.box} testID={id}>
+      {onPress === undefined ? (
+        lines
+      ) : (
+        <TouchableOpacity onPress={onPress} testID={pressTestID} accessibilityRole="button">
+          {lines}
+        </TouchableOpacity>
+      )}
+      <TouchableOpacity
+        style={styles.close}
+        onPress={() => removeBtn(index)}
+        testID={`${id}-remove`}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove interaction ${index + 1}`}
+      >
+        <MaterialIcons name="close" size={18} color={Styles.colors.primaryColor} />
+      </TouchableOpacity>
     </View>
   );
 }
@@ -69,5 +92,15 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   value: { flexShrink: 1, textAlign: 'right' },
-  close: { padding: 8 },
+  firstRow: { minHeight: Styles.minTouchSize, paddingRight: Styles.minTouchSize },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 8,
+    padding: 8,
+    minWidth: Styles.minTouchSize,
+    minHeight: Styles.minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

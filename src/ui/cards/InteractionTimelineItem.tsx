@@ -38,32 +38,31 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
         </View>
         <View style={styles.line} />
       </View>
-      <TouchableOpacity
-        style={[Styles.Card, styles.card]}
-        onPress={() => onPress(record)}
-        onLongPress={() => onLongPress(record)}
-        testID={`${testID}-card`}
-        accessibilityRole="button"
-        accessibilityLabel={record.details ?? name}
-      >
-        <View style={styles.content}>
-          <View style={styles.texts}>
-            <Text style={styles.name}>{name}</Text>
-            <Text>{record.details ?? ''}</Text>
-            <Text style={styles.reminder}>{record.reminder_date ?? ''}</Text>
+      {/* The check box lies beside the press area, not inside it: a control within a control
+          cannot be reached on its own by the keyboard or a screen reader. */}
+      <View style={[Styles.Card, styles.card]}>
+        <TouchableOpacity
+          style={styles.texts}
+          onPress={() => onPress(record)}
+          onLongPress={() => onLongPress(record)}
+          testID={`${testID}-card`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.name}>{name}</Text>
+          <Text>{record.details ?? ''}</Text>
+          <Text style={styles.reminder}>{record.reminder_date ?? ''}</Text>
+        </TouchableOpacity>
+        {shareInteractions.shareInteractions && (
+          <View style={styles.tick}>
+            <CheckBox
+              selectedValue={shareInteractions.selectedInteraction}
+              onSetSelectedValue={() => onLongPress(record)}
+              testID={`${testID}-check`}
+              accessibilityLabel="Choose for sharing"
+            />
           </View>
-          {shareInteractions.shareInteractions && (
-            <View style={styles.tick}>
-              <CheckBox
-                selectedValue={shareInteractions.selectedInteraction}
-                onSetSelectedValue={() => onLongPress(record)}
-                testID={`${testID}-check`}
-                accessibilityLabel="Choose for sharing"
-              />
-            </View>
-          )}
-        </View>
-      </TouchableOpacity>
+        )}
+      </View>
     </View>
   );
 }
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     marginTop: 8,
-    backgroundColor: Styles.colors.primaryColor,
+    backgroundColor: Styles.colors.primaryDarkColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -88,9 +87,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: Styles.colors.textColorSecondary,
   },
-  card: { flex: 1, padding: 8, alignSelf: 'stretch' },
-  content: { flexDirection: 'row' },
-  texts: { flex: 92 },
+  card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
+  texts: { flex: 92, padding: 8 },
   name: { color: 'black', marginBottom: 10 },
   reminder: { textAlign: 'right', fontSize: 12, margin: 6 },
   tick: { flex: 8, alignItems: 'center', justifyContent: 'center' },

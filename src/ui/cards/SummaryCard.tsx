@@ -49,8 +49,8 @@ export function SummaryCard({ rowDataObject, type, onItemClick, testID }: Summar
       style={[styles.Card, styles.letestNoteCard]}
       onPress={() => onItemClick()}
       testID={testID ?? 'summary-card'}
+      // Named by its three lines, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={lines[0]}
     >
       {/* The icon takes its own presses, so a touch on it opens nothing. */}
       <FontAwesome

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Modal, Platform, Text, View } from 'react-native';
 
 import { Button } from '../Button';
 import { dialogStyles as styles } from './dialogStyles';
@@ -18,6 +18,13 @@ export type DialogFrameProps = {
   children?: ReactNode;
 };
 
+/**
+ * On the web the dialog keeps trapping focus while it fades out, and hands focus back to its opener
+ * only when the fade ends, about 250 ms later: a field tapped right after a pick lost its first keys,
+ * then its focus. Closing at once gives focus back to the opener once, at the moment of closing.
+ */
+const closesAtOnce = Platform.OS === 'web';
+
 /** The frame shared by the selection dialogs and the interaction dialog. */
 export function DialogFrame({
   show,
@@ -29,9 +36,20 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   return (
-    <Modal visible={show} transparent animationType="fade" onRequestClose={onBack} testID={testID}>
+    <Modal
+      visible={show}
+      transparent
+      animationType={closesAtOnce && !show ? 'none' : 'fade'}
+      onRequestClose={onBack}
+      testID={testID}
+      aria-label={title}
+    >
       <View style={styles.overlay}>
-        <View style={[styles.card, tall && styles.cardTall]} accessibilityLabel={title}>
+        <View
+          style={[styles.card, tall && styles.cardTall]}
+          accessibilityLabel={title}
+          testID={`${testID}-card`}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

@@ -6,15 +6,22 @@ import { Styles } from '../theme';
 export const dialogStyles = {
   ...Styles,
   ...StyleSheet.create({
-    overlay: { flex: 1, backgroundColor: Styles.colors.overlayColor },
+    // The 8 at the sides lies on the veil, so that on a wide screen the card can stop at 480.
+    overlay: {
+      flex: 1,
+      backgroundColor: Styles.colors.overlayColor,
+      paddingLeft: 8,
+      paddingRight: 8,
+    },
     card: {
       flex: 1,
       backgroundColor: Styles.colors.whiteColor,
       borderColor: Styles.colors.colorGrey,
       borderWidth: 0.3,
       borderRadius: 4,
-      marginLeft: 8,
-      marginRight: 8,
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
       marginTop: 50,
       marginBottom: 50,
       justifyContent: 'center',
@@ -30,12 +37,12 @@ export const dialogStyles = {
       borderColor: Styles.colors.colorGrey,
       borderWidth: 1,
       borderRadius: 8,
-      height: 40,
+      height: Styles.minTouchSize,
       margin: 8,
       paddingLeft: 8,
       paddingRight: 8,
     },
-    row: { padding: 8 },
+    row: { padding: 8, minHeight: Styles.minTouchSize, justifyContent: 'center' },
     rowText: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#333333' },
     multiRow: {
       flexDirection: 'row',
@@ -45,6 +52,7 @@ export const dialogStyles = {
       paddingRight: 16,
       paddingTop: 8,
       paddingBottom: 8,
+      minHeight: Styles.minTouchSize,
     },
     multiRowText: { flex: 1, fontSize: 16, fontWeight: '600', color: '#333333' },
   }),
