@@ -1,6 +1,6 @@
 import 'expo';
 
-import { registerApp } from './src/core/registerApp';
-import App from './src/core/App';
+import { registerApp } from './src/app/registerApp';
+import App from './src/app/App';
 
 registerApp(App);

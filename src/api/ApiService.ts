@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
-import { writeStoredSession } from '../core/storedSession';
-import type { Session } from '../core/session';
+import { keepSignedInSession } from '../session/storedSession';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -91,14 +91,9 @@ export class ApiService {
   };
 
   /** Keeps the answer on the phone, the token apart in the secure store; then sets the token. */
-  saveSession = async (answer: UserData): Promise<void> => {
+  saveSession = (answer: UserData): Promise<void> => {
     const { keyValueStore, secureStore, session } = this.deps;
-    try {
-      await writeStoredSession(keyValueStore, secureStore, answer);
-      session.token = typeof answer.token === 'string' ? answer.token : null;
-    } catch (error) {
-      debugLog('SAVE SESSION >> ', `Failed to save the session: ${describeError(error)}`);
-    }
+    return keepSignedInSession(keyValueStore, secureStore, session, answer);
   };
 
   showAlert = (title: string, message: string): void => {

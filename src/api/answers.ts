@@ -95,3 +95,48 @@ export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
+
+/**
+ * A decoded answer as the screens read it, typed once here. The stores keep what the backend sent
+ * (an error object stays an error object), and every distinction the screens draw is one kind.
+ */
+export type Answer<T extends object> =
+  /** Nothing has arrived yet, or the answer was JSON null. */
+  | { kind: 'none' }
+  /** A list: its records, in order; entries that are not records are left out. */
+  | { kind: 'list'; items: T[] }
+  /** The account may no longer use the endpoints. */
+  | { kind: 'accountDisabled'; code: string; message: string }
+  /** Any other refusal: an object carrying its own text "code". */
+  | { kind: 'error'; code: string; message: string }
+  /** A single record (the dashboard's answer). */
+  | { kind: 'record'; value: T }
+  /** Anything else: a text, a number, a boolean. */
+  | { kind: 'other'; value: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The one reading of a decoded answer. */
+export function readAnswer<T extends object>(answer: unknown): Answer<T> {
+  if (answer === null || answer === undefined) return { kind: 'none' };
+  if (Array.isArray(answer)) {
+    return { kind: 'list', items: answer.filter((item: unknown): item is T => isRecord(item)) };
+  }
+  if (isRecord(answer)) {
+    if (isErrorObject(answer)) {
+      const code = String(answer.code);
+      const message = typeof answer.message === 'string' ? answer.message : '';
+      const kind = code.includes(FORBIDDEN_CODE) ? 'accountDisabled' : 'error';
+      return { kind, code, message };
+    }
+    return { kind: 'record', value: answer as T };
+  }
+  return { kind: 'other', value: answer };
+}
+
+/** The records of a list answer; any other answer has none. */
+export function listItems<T extends object>(answer: Answer<T>): T[] {
+  return answer.kind === 'list' ? answer.items : [];
+}

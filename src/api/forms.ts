@@ -1,11 +1,4 @@
-import type {
-  ContactAddress,
-  Id,
-  InteractionRecord,
-  PushTokenRequest,
-  SignInRequest,
-  UserData,
-} from './records';
+import type { ContactAddress, Id, InteractionRecord, PushTokenRequest, UserData } from './records';
 
 /**
  * Builders of every body the app sends. Each writes its keys in the order the backend's forms list
@@ -30,10 +23,6 @@ function ordered<T>(entries: readonly Entry[]): T {
     if (value !== undefined && value !== null) put(out, key, value);
   }
   return out as T;
-}
-
-export function buildSignInRequest(username: string, password: string): SignInRequest {
-  return { username, password };
 }
 
 export function buildPushTokenRequest(

@@ -3,12 +3,12 @@ import { MISSING_BASE_URL_MESSAGE } from '../core/settings';
 import { contactListQuery, encodeQueryValue, interactionListQuery } from './query';
 import { RequestHelper } from './http';
 import { REQUESTS } from './requestTable';
-import { gate, startAnswerServer, type AnswerServer } from './testing/answerServer';
-import { createTestApp, RecordingAlerts, type TestApp } from './testing/fakes';
+import { gate, startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
+import { createTestApp, RecordingAlerts, type TestApp } from '../__tests__/harness/fakes';
 import { BusyFlag } from '../core/loader';
-import { Session } from '../core/session';
+import { Session } from '../session/session';
 import { ApiService } from './ApiService';
-import { MemoryStore } from './testing/fakes';
+import { MemoryStore } from '../__tests__/harness/fakes';
 
 let server: AnswerServer;
 beforeAll(async () => {

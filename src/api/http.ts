@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import type { BusyFlag } from '../core/loader';
-import type { Session } from '../core/session';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import { decodeInner, isSessionExpired } from './answers';
 import { type ArrivingBody, type ArrivingItems, readArrivingAnswer } from './arrivingAnswer';

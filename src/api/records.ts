@@ -1,8 +1,9 @@
+import type { Id } from '../session/userRecord';
+
+export type { Id, UserData } from '../session/userRecord';
+
 /** A JSON value as decoded from an answer. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** Identifiers travel as received: numbers or numeric strings. */
-export type Id = number | string;
 
 /** The backend's refusal. */
 export type ErrorAnswer = {
@@ -76,18 +77,6 @@ export type DashboardRecord = {
 export type SignInRequest = {
   username: string;
   password: string;
-};
-
-/** The sign-in answer; the whole of it is the session's user record. */
-export type UserData = {
-  status?: string;
-  token?: string;
-  message?: string;
-  user_id?: Id;
-  user_display_name?: string;
-  user_nicename?: string;
-  country_id?: Id;
-  [key: string]: unknown;
 };
 
 export type PushTokenRequest = {

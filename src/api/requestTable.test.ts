@@ -9,8 +9,8 @@ import {
   type ContactFormValues,
 } from './forms';
 import { REQUESTS, type OperationName } from './requestTable';
-import { startAnswerServer, type AnswerServer } from './testing/answerServer';
-import { createTestApp, type TestApp } from './testing/fakes';
+import { startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
+import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
 
 const TOKEN = 'tok-request-table-5f2c9a';
 const AUTH = { Authorization: `Bearer ${TOKEN}` };

@@ -30,10 +30,3 @@ export class NavigationHandle {
     this.navigator.reset(routeName);
   }
 }
-
-export const rootNavigation = new NavigationHandle();
-
-/** Called by the app root with its navigation container's handle. */
-export function registerRootNavigator(navigator: RootNavigator): () => void {
-  return rootNavigation.register(navigator);
-}

@@ -1,5 +1,5 @@
 import type { RequestHelper } from '../api/http';
-import type { Session } from '../core/session';
+import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
@@ -8,7 +8,17 @@ import { DashboardStore } from './DashboardStore';
 import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
-import type { StoreDeps, StoreMap } from './types';
+import type { StoreDeps } from './types';
+
+/** The six stores by their keys. */
+export type StoreMap = {
+  contactListStore: ContactListStore;
+  interactionStore: InteractionStore;
+  dashboardStore: DashboardStore;
+  addContactStore: AddContactStore;
+  locationStore: LocationStore;
+  mapsContactListStore: MapsContactListStore;
+};
 
 export type StoreRegistryDeps = {
   http: RequestHelper;

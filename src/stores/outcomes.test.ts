@@ -10,8 +10,8 @@ import {
   startAnswerServer,
   type AnswerServer,
   type Reply,
-} from '../api/testing/answerServer';
-import { createTestApp, type TestApp } from '../api/testing/fakes';
+} from '../__tests__/harness/answerServer';
+import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
 import { ACCOUNT_DISABLED_MESSAGE } from './accountDisabled';
 
 const TIME_LIMIT_MS = 300;

@@ -10,8 +10,8 @@ import {
   buildPushTokenRequest,
   type ContactFormValues,
 } from '../api/forms';
-import { createTestApp, type TestApp } from '../api/testing/fakes';
-import { startStandIn, type StandIn } from '../api/testing/standIn';
+import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
+import { startStandIn, type StandIn } from '../__tests__/harness/standIn';
 import { ACCOUNT_DISABLED_MESSAGE } from './accountDisabled';
 
 jest.setTimeout(30_000);

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableHighlight } from 'react-native';
 
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type ButtonProps = {
   text: string;
@@ -17,7 +17,7 @@ export type ButtonProps = {
 export function Button({
   text,
   onPress,
-  underlayColor = '#2C9FE7',
+  underlayColor = Styles.colors.primaryPressed,
   style,
   textStyle,
   testID,

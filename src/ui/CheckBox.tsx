@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { CHECKBOX_OFF, CHECKBOX_ON, ioniconName } from './icons';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type CheckBoxProps = {
   selectedValue: boolean;

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type CountryChooserCardProps = {
   /** The chosen country's name, or undefined while none is chosen. */
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     borderRadius: Styles.minTouchSize / 2,
     paddingHorizontal: 16,
   },
-  name: { flex: 1, color: '#333333', fontSize: 14 },
+  name: { flex: 1, color: Styles.colors.textColor, fontSize: 14 },
 });

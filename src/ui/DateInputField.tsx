@@ -5,8 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerMode } from '../platform/datePicker/types';
 import { FieldHeading } from './FieldHeading';
+import { Styles } from '../theme';
 import { FocusArea } from './FocusArea';
-import { Styles } from './theme';
 
 export type DateInputFieldProps = {
   title: string;

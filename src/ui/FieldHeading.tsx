@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 /** "light" gives the light heading; any other kind the dark one. */
 export function FieldHeading({

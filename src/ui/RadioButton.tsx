@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ioniconName, RADIO_OFF, RADIO_ON } from './icons';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type RadioButtonProps = {
   listData: readonly string[];

@@ -10,7 +10,7 @@ import {
 import { FieldHeading } from './FieldHeading';
 import { FocusArea } from './FocusArea';
 import type { FontAwesomeName } from './TextInputField';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 type CommonProps = {
   title: string;

@@ -6,7 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { FocusArea } from './FocusArea';
 
 import { FieldHeading } from './FieldHeading';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { RadioButton } from './RadioButton';
 import { TextInputField } from './TextInputField';
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 function flat(style: unknown): Record<string, unknown> {
   return (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;

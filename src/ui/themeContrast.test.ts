@@ -1,4 +1,4 @@
-import { Styles } from './theme';
+import { Styles } from '../theme';
 
 type Rgba = [number, number, number, number];
 

@@ -6,7 +6,7 @@ import {
   pressKey,
   renderInPage,
   run,
-} from '../layer/renderInPage.testing';
+} from '../../__tests__/harness/renderInPage';
 
 /** The title of the alert on top: the last one drawn. */
 function shownTitle(): string | null {

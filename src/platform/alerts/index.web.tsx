@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { TopLayer } from '../layer';
 import { AlertStack, type ShownAlert } from './alertStack';
 import type { AlertHostComponent, Alerts } from './types';
@@ -24,12 +24,22 @@ export const alerts: Alerts = {
   },
 };
 
+function isFocusable(element: unknown): element is { focus(): void } {
+  return (
+    typeof element === 'object' &&
+    element !== null &&
+    typeof (element as { focus?: unknown }).focus === 'function'
+  );
+}
+
 function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
   const firstButton = useRef<View>(null);
 
   // Each alert that comes to the top takes the focus, as a native dialog would.
   useEffect(() => {
-    if (isTop) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    // On the web a view's handle is its DOM element.
+    const element: unknown = firstButton.current;
+    if (isTop && isFocusable(element)) element.focus();
   }, [isTop]);
 
   return (
@@ -97,7 +107,7 @@ export const AlertHost: AlertHostComponent = () => {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Styles.colors.scrimColor,
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'auto',
@@ -123,8 +133,13 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     cursor: 'auto',
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', marginBottom: 12 },
-  message: { fontSize: 16, color: 'rgba(0,0,0,0.6)', marginBottom: 16 },
+  title: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: Styles.colors.dialogTitleColor,
+    marginBottom: 12,
+  },
+  message: { fontSize: 16, color: Styles.colors.dialogMessageColor, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     paddingVertical: 10,

@@ -1,7 +1,13 @@
 import { act } from 'react';
 
 import { DatePicker } from '.';
-import { byLabel, byTestId, click, pressKey, renderInPage } from '../layer/renderInPage.testing';
+import {
+  byLabel,
+  byTestId,
+  click,
+  pressKey,
+  renderInPage,
+} from '../../__tests__/harness/renderInPage';
 import type { DatePickerMode } from './types';
 
 /** Sets an input's value as the browser does when the user picks, so React sees the change. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { TopLayer } from '../layer';
 import { formatPickedDate, parseFieldDate, typedDay, typedTime } from './format';
 import type { DatePicker as DatePickerType, DatePickerProps } from './types';

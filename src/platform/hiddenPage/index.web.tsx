@@ -8,8 +8,9 @@ import type { HiddenPageComponent } from './types';
 export const HiddenPage: HiddenPageComponent = ({ hidden, children }) => {
   const page = useRef<View>(null);
   useLayoutEffect(() => {
-    const element = page.current as unknown as HTMLElement | null;
-    if (element) element.inert = hidden;
+    // On the web a view's handle is its DOM element.
+    const element: unknown = page.current;
+    if (element instanceof HTMLElement) element.inert = hidden;
   }, [hidden]);
   return (
     <View ref={page} style={styles.page}>

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import { colors } from '../../theme';
 import type { Coordinate } from './types';
 
 /** What is drawn at a point: a contact's pin, or a group's disc with its count. */
@@ -38,14 +39,14 @@ function pinSprite(): HTMLCanvasElement {
   if (!ctx) return sprite;
   ctx.scale(ratio, ratio);
   const body = new Path2D(PIN_PATH);
-  ctx.fillStyle = '#d93025';
+  ctx.fillStyle = colors.pinFill;
   ctx.fill(body);
-  ctx.strokeStyle = '#8c1b14';
+  ctx.strokeStyle = colors.pinStroke;
   ctx.lineWidth = 1.5;
   ctx.stroke(body);
   ctx.beginPath();
   ctx.arc(13, 13, 4.5, 0, Math.PI * 2);
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colors.pinDot;
   ctx.fill();
   return sprite;
 }
@@ -54,13 +55,12 @@ function drawGroup(ctx: CanvasRenderingContext2D, p: L.Point, count: number): vo
   const radius = groupDiameter(count) / 2;
   ctx.beginPath();
   ctx.arc(p.x, p.y, radius - 1, 0, Math.PI * 2);
-  // Darker than the tab indicator's blue, on which the white count read at only 3.6 : 1.
-  ctx.fillStyle = '#4d72c5';
+  ctx.fillStyle = colors.clusterColor;
   ctx.fill();
   ctx.lineWidth = 2;
-  ctx.strokeStyle = '#ffffff';
+  ctx.strokeStyle = colors.whiteColor;
   ctx.stroke();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colors.whiteColor;
   ctx.font = '700 13px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';

@@ -12,6 +12,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
+import { colors } from '../../theme';
 
 export type * from './types';
 
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: '#ffffff',
-    backgroundColor: '#4d72c5',
+    borderColor: colors.whiteColor,
+    backgroundColor: colors.clusterColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: '#ffffff', fontWeight: '700' },
+  clusterText: { color: colors.whiteColor, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { Component, type ReactNode, Suspense, use } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../theme';
 import type { MapAvailability, MapViewComponent, MapViewProps } from './types';
 
 export type * from './types';
@@ -89,9 +90,9 @@ export function mapAvailability(): MapAvailability {
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
   retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
-  retryText: { fontSize: 16, color: '#3396cE' },
+  retryText: { fontSize: 16, color: colors.primaryColor },
   loading: {
     position: 'absolute',
     top: 0,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { settings } from '../../core/settings';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { pickedAddress } from './pickedAddress';
 import type { PlaceSearchProps } from './types';
 

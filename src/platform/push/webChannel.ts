@@ -1,5 +1,4 @@
 import { debugLog } from '../../core/debugLog';
-import { session } from '../../core/session';
 import { settings } from '../../core/settings';
 import { DevPushChannel } from './devPushChannel';
 import { fetchEventStream } from './fetchEventStream';
@@ -21,11 +20,18 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+let readBearer: () => string | null = () => null;
+
+/** The app root's session, read for its token whenever the channel opens. */
+export function readBearerFrom(read: () => string | null): void {
+  readBearer = read;
+}
+
 export const devPushChannel = new DevPushChannel({
   url: settings.devPushUrl,
   storage: localStorageOrNull(),
   openStream: fetchEventStream,
   randomToken,
   log: debugLog,
-  bearer: () => session.token,
+  bearer: () => readBearer(),
 });

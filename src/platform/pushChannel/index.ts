@@ -6,4 +6,5 @@ export * from './types';
 export const pushChannel: PushChannel = {
   close() {},
   reopen() {},
+  readBearerFrom() {},
 };

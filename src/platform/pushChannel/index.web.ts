@@ -1,7 +1,11 @@
-import { devPushChannel } from '../push/webChannel';
+import { devPushChannel, readBearerFrom } from '../push/webChannel';
 import type { PushChannel } from './types';
 
 export * from './types';
 
 /** The development push stream of the page. */
-export const pushChannel: PushChannel = devPushChannel;
+export const pushChannel: PushChannel = {
+  close: () => devPushChannel.close(),
+  reopen: () => devPushChannel.reopen(),
+  readBearerFrom,
+};

@@ -4,4 +4,9 @@ export interface PushChannel {
   close(): void;
   /** Signed in again: the connection opens once more for the listeners it has. */
   reopen(): void;
+  /**
+   * Where the signed-in user's bearer token is read each time the connection opens; the app root
+   * hands in its session's. Until then nobody counts as signed in.
+   */
+  readBearerFrom(read: () => string | null): void;
 }

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { TopLayer } from '../layer';
 import { ShareSheetState } from './shareSheet';
 import type { Share, ShareContent, ShareHostComponent } from './types';

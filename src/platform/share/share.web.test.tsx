@@ -7,7 +7,7 @@ import {
   renderInPage,
   run,
   runAsync,
-} from '../layer/renderInPage.testing';
+} from '../../__tests__/harness/renderInPage';
 
 type Nav = { share?: unknown; canShare?: unknown; clipboard?: unknown };
 const nav = navigator as unknown as Nav;

@@ -73,6 +73,7 @@ function setUp(edit: Record<string, unknown> | null = null, countries: unknown =
     session: { userData: { user_id: 3 } },
     alerts: { plain, show: jest.fn() },
     urlOpener: { open },
+    backButton: { register: () => () => {} },
   };
   const view = render(<AddContactForm {...deps} />);
   return {

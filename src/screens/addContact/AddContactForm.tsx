@@ -8,7 +8,7 @@ import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
 import { SelectField } from '../../ui/SelectField';
 import { TextInputField } from '../../ui/TextInputField';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { AddressRow } from './AddressRow';
 import {
@@ -223,9 +223,11 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
         btn1Text="CANCEL"
         btn2Text={model.interactionEditIndex > -1 ? 'Save' : 'ADD'}
         show={model.interationModal}
+        record={model.editedInteraction}
         onBtn1Click={model.closeInteractionModal}
         onBtn2Click={model.onInteractionAccepted}
         alerts={deps.alerts}
+        backButton={deps.backButton}
       />
     </View>
   );
@@ -233,7 +235,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
-  groupHeading: { color: 'black', fontSize: 18, marginTop: 16, marginLeft: 16 },
+  groupHeading: { color: Styles.colors.blackColor, fontSize: 18, marginTop: 16, marginLeft: 16 },
   groupSeparator: { marginTop: 16 },
   radio: { paddingLeft: 16, paddingRight: 16 },
   subControl: { paddingLeft: 16 },

@@ -1,7 +1,4 @@
-import { useStores } from '../../core/StoresContext';
-import { session } from '../../core/session';
-import { alerts } from '../../platform/alerts';
-import { urlOpener } from '../../platform/urlOpener';
+import { useServices } from '../services';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { AddContactForm } from './AddContactForm';
 
@@ -10,8 +7,9 @@ import { AddContactForm } from './AddContactForm';
  * header's title follows the route's `isEditScreen`; the mode is read from the dashboard store.
  */
 export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'>) {
+  const { stores, session, alerts, urlOpener, backButton } = useServices();
   const { locationStore, dashboardStore, addContactStore, interactionStore, contactListStore } =
-    useStores();
+    stores;
   return (
     <AddContactForm
       stores={{
@@ -25,6 +23,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
       session={session}
       alerts={alerts}
       urlOpener={urlOpener}
+      backButton={backButton}
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PlaceSearchInput, type PickedAddress } from '../../platform/placeSearch';
 import { FieldHeading } from '../../ui/FieldHeading';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 
 type AddressRowProps = {
   /** The held address's description, or the prompt. */

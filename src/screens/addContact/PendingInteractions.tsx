@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { InteractionCard } from '../../ui/cards/InteractionCard';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import type { PendingInteraction } from './contactForm';
 
 type PendingInteractionsProps = {
@@ -42,6 +42,12 @@ export function PendingInteractions({ items, onEdit, onRemove, onAdd }: PendingI
 }
 
 const styles = StyleSheet.create({
-  heading: { color: 'black', fontSize: 18, marginTop: 16, marginLeft: 16, marginBottom: 8 },
+  heading: {
+    color: Styles.colors.blackColor,
+    fontSize: 18,
+    marginTop: 16,
+    marginLeft: 16,
+    marginBottom: 8,
+  },
   add: { width: '40%', alignSelf: 'center', marginTop: 8 },
 });

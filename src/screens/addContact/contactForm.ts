@@ -1,3 +1,4 @@
+import { countryList, getNameArray as countryNames, nameOfCountry } from '../../api/countries';
 import {
   buildPendingInteraction,
   contactTypeIndex,
@@ -5,7 +6,7 @@ import {
   levelOfInterestIndex,
   type PendingInteraction,
 } from '../../api/forms';
-import type { ContactRecord, CountryRecord, Id } from '../../api/records';
+import type { ContactRecord, Id } from '../../api/records';
 
 export type { PendingInteraction };
 
@@ -99,24 +100,14 @@ export function formFromContact(contact: ContactRecord): ContactFormState {
   return form;
 }
 
-/** The countries as a list; any other answer (an error object, a text) offers none. */
-export function countryList(countries: unknown): CountryRecord[] {
-  if (!Array.isArray(countries)) return [];
-  return countries.filter(
-    (c): c is CountryRecord => typeof c === 'object' && c !== null && !Array.isArray(c),
-  );
-}
-
+/** The country dialog's names for whatever the countries answer is. */
 export function getNameArray(countries: unknown): string[] {
-  return countryList(countries).map((c) => asText(c.name));
+  return countryNames(countryList(countries));
 }
 
 /** The name of the country whose id equals the whole-number value of `id`; empty text when none. */
 export function getName(countries: unknown, id: unknown): string {
-  const wanted = parseInt(asText(id), 10);
-  if (Number.isNaN(wanted)) return '';
-  const match = countryList(countries).find((c) => Number(c.id) === wanted);
-  return match ? asText(match.name) : '';
+  return nameOfCountry(countryList(countries), id);
 }
 
 /** What the country field shows. A non-list answer counts as arrived with no country in it. */

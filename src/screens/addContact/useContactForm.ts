@@ -1,14 +1,17 @@
 import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 
+import { countryList } from '../../api/countries';
 import type { InteractionFields } from '../../api/forms';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
-import type { Session } from '../../core/session';
+import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
+import type { BackButton } from '../../platform/backButton/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import { AddContactStore } from '../../stores/AddContactStore';
-import type { ScreenNavigation, StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
+import type { ScreenNavigation } from '../../stores/types';
 import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
@@ -17,7 +20,6 @@ import {
   addressUrl,
   appendInteraction,
   type ContactFormState,
-  countryList,
   EMPTY_FORM,
   formFromContact,
   removeInteraction,
@@ -37,6 +39,8 @@ export type ContactFormDeps = {
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
   urlOpener: UrlOpener;
+  /** For the interaction dialog, which takes the back button while it is open. */
+  backButton: BackButton;
 };
 
 type Opening = {
@@ -121,7 +125,6 @@ export function useContactForm({
     setInteractionEditIndex(-1);
   };
 
-  /** The slot first: the dialog takes the record from it when it is drawn shown. */
   const editPendingInteraction = (position: number) => {
     AddContactStore.editInteractionData = form.interactionData[position] ?? null;
     setInteractionEditIndex(position);
@@ -180,6 +183,9 @@ export function useContactForm({
     change,
     pickCountry,
     interactionEditIndex,
+    /** The pending interaction the dialog opens on, or null for a new one. */
+    editedInteraction:
+      interactionEditIndex > -1 ? (form.interactionData[interactionEditIndex] ?? null) : null,
     interationModal,
     openNewInteraction,
     editPendingInteraction,
@@ -191,5 +197,3 @@ export function useContactForm({
     submitBtnClick,
   };
 }
-
-export type ContactFormModel = ReturnType<typeof useContactForm>;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { ContactListPage } from './ContactListPage';
 
 const india = { id: 102, name: 'India' };

@@ -3,23 +3,21 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
-import { USER_DATA_KEY } from '../../core/storedSession';
+import { readStoredUser } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
-  asCountryList,
   changeCountry as changeCountryInStores,
   contactRows,
-  countriesMatchingUser,
   EMPTY_CONTACTS,
-  getNameArray,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
@@ -106,25 +104,22 @@ export const ContactListPage = observer(function ContactListPage({
         () => [locationStore.countries, contactListStore.contactList],
         () => {
           if (current.current.country) return;
-          const countries = asCountryList(locationStore.countries);
+          const countries = countryList(locationStore.countries);
           if (countries.length === 0) return;
-          keyValueStore
-            .getItem(USER_DATA_KEY)
-            .then((stored) => {
-              // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
-              if (!current.current.live || current.current.country) return;
-              for (const match of countriesMatchingUser(countries, stored)) {
-                changeCountry(match, false);
-              }
-            })
-            .catch(() => undefined);
+          void readStoredUser(keyValueStore).then((user) => {
+            // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
+            if (!current.current.live || current.current.country) return;
+            for (const match of countriesOfUser(countries, userCountryId(user))) {
+              changeCountry(match, false);
+            }
+          });
         },
       ),
     [locationStore, contactListStore, keyValueStore, changeCountry],
   );
 
   const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => asCountryList(countriesAnswer), [countriesAnswer]);
+  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const contactListAnswer = contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);

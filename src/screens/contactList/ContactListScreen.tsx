@@ -1,5 +1,4 @@
-import { useStores } from '../../core/StoresContext';
-import { keyValueStore } from '../../platform/keyValueStore';
+import { useServices } from '../services';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { ContactListPage } from './ContactListPage';
 
@@ -8,6 +7,6 @@ import { ContactListPage } from './ContactListPage';
  * options of the navigator); what a row tap opens follows `dashboardStore.isEditScreen`.
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
-  const stores = useStores();
+  const { stores, keyValueStore } = useServices();
   return <ContactListPage stores={stores} navigation={navigation} keyValueStore={keyValueStore} />;
 }

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 
 export type ContactSearchBarProps = {
   value: string;

@@ -1,14 +1,12 @@
+import { countryList as asCountryList, getNameArray, sameId } from '../../api/countries';
 import type { CountryRecord } from '../../api/records';
 import {
-  asCountryList,
   changeCountry,
   contactRows,
   countriesMatchingUser,
-  getNameArray,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
-  sameId,
   searchContact,
   type ContactListDeps,
 } from './contactListLogic';

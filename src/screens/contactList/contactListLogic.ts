@@ -1,44 +1,13 @@
+import { listItems, readAnswer } from '../../api/answers';
+import { countriesOfUser, userCountryId } from '../../api/countries';
+import { decodeUserRecord } from '../../session/storedSession';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 
 export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Numeric text compares equal to the number it spells: the stored "country_id" may be "7" or 7. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (typeof a === 'number' && typeof b === 'number') return a === b;
-  if (typeof a === 'string' && typeof b === 'string') return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return spellsNumber(b, a);
-  if (typeof a === 'string' && typeof b === 'number') return spellsNumber(a, b);
-  return false;
-}
-
-function spellsNumber(text: string, value: number): boolean {
-  // Blank text would read as 0 under a plain numeric conversion.
-  if (text.trim() === '') return false;
-  return Number(text) === value;
-}
-
-/**
- * The countries as offered. The store keeps whatever the backend answered; anything but a list
- * (an error object, for one) offers no country.
- */
-export function asCountryList(value: unknown): CountryRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord) as CountryRecord[];
-}
-
-/** The names for the country dialog, in list order. */
-export function getNameArray(countries: CountryRecord[]): string[] {
-  return countries.map((c) => (c.name === undefined || c.name === null ? '' : String(c.name)));
-}
-
 /** The rows of the contact list; an answer that is not a list shows the empty card. */
 export function contactRows(value: unknown): ContactRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord) as ContactRecord[];
+  return listItems(readAnswer<ContactRecord>(value));
 }
 
 /** The countries whose id equals the stored sign-in record's "country_id", in list order. */
@@ -47,15 +16,7 @@ export function countriesMatchingUser(
   storedUserData: string | null,
 ): CountryRecord[] {
   if (!storedUserData || countries.length === 0) return [];
-  let record: unknown;
-  try {
-    record = JSON.parse(storedUserData);
-  } catch {
-    return [];
-  }
-  if (!isRecord(record)) return [];
-  const countryId = record.country_id;
-  return countries.filter((c) => sameId(c.id, countryId));
+  return countriesOfUser(countries, userCountryId(decodeUserRecord(storedUserData)));
 }
 
 export type ContactFilter = { country: Id | ''; searchText: string };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
 
 function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha Mehta' })) {

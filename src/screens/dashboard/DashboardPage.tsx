@@ -5,18 +5,18 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
-import { USER_DATA_KEY } from '../../core/storedSession';
+import { readStoredUser } from '../../session/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
   dashboardGoToScreen,
   EMPTY_INTERACTIONS,
-  greetingFrom,
+  greetingOf,
   latestInteractions,
   type DashboardDeps,
   type DashboardTarget,
@@ -70,12 +70,9 @@ export const DashboardPage = observer(function DashboardPage({
 
   useEffect(() => {
     let live = true;
-    keyValueStore
-      .getItem(USER_DATA_KEY)
-      .then((stored) => {
-        if (live) setUserNameLbl(greetingFrom(stored));
-      })
-      .catch(() => undefined);
+    void readStoredUser(keyValueStore).then((user) => {
+      if (live) setUserNameLbl(greetingOf(user));
+    });
     return () => {
       live = false;
     };
@@ -187,5 +184,5 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   privacy: { alignSelf: 'center', padding: 12, minHeight: Styles.minTouchSize },
-  privacyText: { fontSize: 16, color: '#1a0dab' },
+  privacyText: { fontSize: 16, color: Styles.colors.linkColor },
 });

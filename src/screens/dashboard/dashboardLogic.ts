@@ -1,27 +1,24 @@
-import type { Id, InteractionRecord } from '../../api/records';
+import { listItems, readAnswer } from '../../api/answers';
+import type { DashboardRecord, Id, InteractionRecord } from '../../api/records';
+import type { UserData } from '../../session/userRecord';
+import { decodeUserRecord } from '../../session/storedSession';
 
 export const EMPTY_INTERACTIONS = 'Interactions Data not available.';
 export const PRIVACY_POLICY_MESSAGE = 'Privacy Policy coming soon.';
 
 export type DashboardTarget = 'editContact' | 'search' | 'interaction' | 'privacypolicy';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The greeting from the stored sign-in record's text: "Welcome NAME,". Empty when nothing is stored,
  * when the text is not a record, or when it names no display name.
  */
 export function greetingFrom(stored: string | null): string {
-  if (!stored) return '';
-  let record: unknown;
-  try {
-    record = JSON.parse(stored);
-  } catch {
-    return '';
-  }
-  if (!isRecord(record)) return '';
+  return greetingOf(decodeUserRecord(stored));
+}
+
+/** The greeting for the signed-in user's record: "Welcome NAME,", or empty without a display name. */
+export function greetingOf(record: UserData | null): string {
+  if (!record) return '';
   const name = record.user_display_name;
   if (name === undefined || name === null) return '';
   return 'Welcome ' + String(name).toUpperCase() + ',';
@@ -32,10 +29,9 @@ export function greetingFrom(stored: string | null): string {
  * object, a record without an `interaction` list or a list holding non-records must not break the page.
  */
 export function latestInteractions(dashboardData: unknown): InteractionRecord[] {
-  if (!isRecord(dashboardData)) return [];
-  const rows = dashboardData.interaction;
-  if (!Array.isArray(rows)) return [];
-  return rows.filter(isRecord) as InteractionRecord[];
+  const answer = readAnswer<DashboardRecord>(dashboardData);
+  if (answer.kind !== 'record') return [];
+  return listItems(readAnswer<InteractionRecord>(answer.value.interaction));
 }
 
 export type DashboardDeps = {

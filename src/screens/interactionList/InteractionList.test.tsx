@@ -83,6 +83,7 @@ function setUp(list: unknown = rows) {
       session={{ userData: { user_id: '1' } }}
       share={share}
       backButton={backButton}
+      alerts={{ show: jest.fn(), plain: jest.fn() }}
     />,
   );
   return { interactionStore, dashboardStore, params, navigation, handlers, share, shared, view };

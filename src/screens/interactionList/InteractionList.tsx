@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { listItems, readAnswer } from '../../api/answers';
 import type { InteractionRecord } from '../../api/records';
 import { cardListStyles } from '../../ui/cards/cardListStyles';
 import {
   InteractionTimelineItem,
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 
 /** The list answer as rows; anything else (a refusal object, nothing yet) shows no rows. */
 export function interactionRows(answer: unknown): InteractionRecord[] {
-  return Array.isArray(answer) ? (answer as InteractionRecord[]) : [];
+  return listItems(readAnswer<InteractionRecord>(answer));
 }
 
 function upperName(record: { name?: unknown } | null | undefined): string {
@@ -79,9 +80,12 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         btn1Text="CANCEL"
         btn2Text="ADD"
         show={screen.interationModal}
+        record={null}
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
         restoredEntry={screen.failedAdd}
+        alerts={deps.alerts}
+        backButton={deps.backButton}
         testID="add-interaction-modal"
       />
       <InteractionModal
@@ -89,9 +93,12 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         btn1Text="CANCEL"
         btn2Text="SAVE"
         show={screen.interationModalEdit}
+        record={screen.editedInteraction}
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
         restoredEntry={screen.failedEdit}
+        alerts={deps.alerts}
+        backButton={deps.backButton}
         testID="edit-interaction-modal"
       />
     </View>

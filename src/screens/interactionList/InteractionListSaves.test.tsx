@@ -6,8 +6,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { InteractionRecord } from '../../api/records';
-import { startAnswerServer, type AnswerServer, type Reply } from '../../api/testing/answerServer';
-import { createTestApp, type TestApp } from '../../api/testing/fakes';
+import {
+  startAnswerServer,
+  type AnswerServer,
+  type Reply,
+} from '../../__tests__/harness/answerServer';
+import { createTestApp, type TestApp } from '../../__tests__/harness/fakes';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { InteractionListParams } from '../navigation/routeParams';
@@ -73,6 +77,7 @@ async function open(app: TestApp, contact: { id: string; name: string }) {
       session={app.session}
       share={{ share: async () => {} }}
       backButton={{ register: () => () => {} }}
+      alerts={app.alerts}
     />,
   );
   await act(() => app.http.whenIdle());

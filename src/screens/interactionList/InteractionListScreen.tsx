@@ -1,7 +1,4 @@
-import { useStores } from '../../core/StoresContext';
-import { session } from '../../core/session';
-import { backButton } from '../../platform/backButton';
-import { share } from '../../platform/share';
+import { useServices } from '../services';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { InteractionList } from './InteractionList';
 
@@ -13,7 +10,8 @@ export function InteractionListScreen({
   navigation,
   route,
 }: StackScreenPropsOf<'InteractionList'>) {
-  const { interactionStore, dashboardStore } = useStores();
+  const { stores, session, share, backButton, alerts } = useServices();
+  const { interactionStore, dashboardStore } = stores;
   return (
     <InteractionList
       navigation={navigation}
@@ -23,6 +21,7 @@ export function InteractionListScreen({
       session={session}
       share={share}
       backButton={backButton}
+      alerts={alerts}
     />
   );
 }

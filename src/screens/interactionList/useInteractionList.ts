@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id, InteractionRecord } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
-import type { Session } from '../../core/session';
+import type { Session } from '../../session/session';
+import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
 import type { Share } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
@@ -31,6 +32,8 @@ export type InteractionListDeps = {
   session: Pick<Session, 'userData'>;
   share: Share;
   backButton: BackButton;
+  /** For the dialogs' own checks. */
+  alerts: Alerts;
 };
 
 const NOTHING_CHOSEN: ShareSelection = new Map();
@@ -47,6 +50,7 @@ export function useInteractionList({
 }: InteractionListDeps) {
   const [interationModal, setInterationModal] = useState(false);
   const [interationModalEdit, setInterationModalEdit] = useState(false);
+  const [editedInteraction, setEditedInteraction] = useState<InteractionRecord | null>(null);
   const [shareInteractions, setShareInteractions] = useState(false);
   const [shareInteractionsData, setShareInteractionsData] = useState(NOTHING_CHOSEN);
   // What a failed save handed over, for its dialog to hold again once the failure alert has gone.
@@ -71,7 +75,11 @@ export function useInteractionList({
     [navigation],
   );
 
-  const showModal = useCallback(() => setInterationModal(true), []);
+  // A dialog opened anew starts empty; only the reopening after a failed save holds the entry again.
+  const showModal = useCallback(() => {
+    setFailedAdd(null);
+    setInterationModal(true);
+  }, []);
 
   const shareInteractionContent = useCallback(
     (endShareMode?: boolean) => {
@@ -119,8 +127,9 @@ export function useInteractionList({
       select(toggleRow(selectionRef.current, position, record));
       return;
     }
-    // The slot first: the dialog reads it when the state change below draws it again.
     AddContactStore.editInteractionData = record;
+    setFailedEdit(null);
+    setEditedInteraction(record);
     setInterationModalEdit(true);
   };
 
@@ -171,6 +180,7 @@ export function useInteractionList({
     setInterationModal,
     interationModalEdit,
     setInterationModalEdit,
+    editedInteraction,
     shareInteractions,
     shareInteractionsData,
     failedAdd,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { InteractionRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton, BackHandlerFn } from '../../platform/backButton/types';
 import type { DatePickerProps } from '../../platform/datePicker/types';
@@ -49,14 +50,21 @@ function setUp(texts: { titleText?: string; btn1Text?: string; btn2Text?: string
   // A host like the screens: it writes the slot first, then shows the dialog.
   function Host() {
     const [show, setShow] = useState(false);
+    const [record, setRecord] = useState<InteractionRecord | null>(null);
     return (
       <>
-        <Pressable onPress={() => setShow(true)}>
+        <Pressable
+          onPress={() => {
+            setRecord(null);
+            setShow(true);
+          }}
+        >
           <Text>open new</Text>
         </Pressable>
         <Pressable
           onPress={() => {
             AddContactStore.editInteractionData = received;
+            setRecord(received);
             setShow(true);
           }}
         >
@@ -65,6 +73,7 @@ function setUp(texts: { titleText?: string; btn1Text?: string; btn2Text?: string
         <InteractionModal
           {...texts}
           show={show}
+          record={record}
           onBtn1Click={(flag) => {
             cancelled.push(flag);
             setShow(flag);
@@ -222,8 +231,11 @@ describe('InteractionModal', () => {
               testID={kind}
               titleText={kind}
               show={shown === kind}
+              record={shown === 'edit' && kind === 'edit' ? received : null}
               onBtn1Click={close}
               onBtn2Click={close}
+              alerts={{ show: jest.fn(), plain: jest.fn() }}
+              backButton={{ register: () => () => {} }}
             />
           ))}
         </>

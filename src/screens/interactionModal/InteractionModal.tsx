@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alerts as platformAlerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/types';
-import { backButton as platformBackButton } from '../../platform/backButton';
 import type { BackButton } from '../../platform/backButton/types';
+import type { InteractionRecord } from '../../api/records';
 import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
@@ -19,6 +18,7 @@ import {
   type InteractionDialogState,
   type InteractionEntryRecord,
 } from './interactionEntry';
+import { colors } from '../../theme';
 
 export type { InteractionEntryRecord };
 
@@ -30,6 +30,11 @@ export type InteractionModalProps = {
   /** The second button's text; "Ok" when not given. */
   btn2Text?: string;
   show: boolean;
+  /**
+   * The interaction to edit, or null for a new one. The dialog takes it each time it opens; while
+   * open, what the user types is the dialog's own.
+   */
+  record: InteractionRecord | null;
   /** The first button: always called with false. The entries are dropped; the host closes the dialog. */
   onBtn1Click: (show: boolean) => void;
   /**
@@ -43,46 +48,56 @@ export type InteractionModalProps = {
    */
   restoredEntry?: InteractionEntryRecord | null;
   testID?: string;
-  /** Replaceable for tests; the platform's alerts and back button otherwise. */
-  alerts?: Alerts;
-  backButton?: BackButton;
+  /** The root's alerts and back button, handed down by the host. */
+  alerts: Alerts;
+  backButton: BackButton;
 };
 
 /**
- * The dialog for one interaction. To open it for editing, a host writes the record into
- * `AddContactStore.editInteractionData` first and then redraws itself with `show` true: each
- * drawing of the dialog looks at the slot, and both buttons empty it again.
+ * The entries of a dialog that opens on `record`: its four values, or none for a new one. An entry
+ * whose save failed comes back exactly as typed instead.
  */
-export function InteractionModal({
-  titleText,
-  btn1Text,
-  btn2Text,
-  show,
-  onBtn1Click,
-  onBtn2Click,
-  restoredEntry = null,
-  testID = 'interaction-modal',
-  alerts = platformAlerts,
-  backButton = platformBackButton,
-}: InteractionModalProps) {
-  const [state, setState] = useState<InteractionDialogState>(CLEARED_DIALOG);
+function openingState(
+  record: InteractionRecord | null,
+  restoredEntry: InteractionEntryRecord | null,
+): InteractionDialogState {
+  if (restoredEntry) return heldAgain(restoredEntry);
+  return applySlotRule(CLEARED_DIALOG, record, true) ?? CLEARED_DIALOG;
+}
 
-  // The slot is no observed state: it is looked at whenever the dialog draws, so a host that wrote
-  // it and then redrew itself finds the dialog filled (or, with the slot emptied, cleared).
-  const next = applySlotRule(state, AddContactStore.editInteractionData, show);
-  if (next !== null) setState(next);
-
-  const [restored, setRestored] = useState<InteractionEntryRecord | null>(null);
-  if (restoredEntry !== null && restoredEntry !== restored) {
-    setRestored(restoredEntry);
-    setState(heldAgain(restoredEntry));
-  }
+/**
+ * The dialog for one interaction, opened on the record its host hands in. Both buttons empty
+ * `AddContactStore.editInteractionData`, which the hosts fill for the interaction being edited.
+ */
+export function InteractionModal(props: InteractionModalProps) {
+  const { show, backButton } = props;
 
   // Only the two buttons close the dialog: the back button is swallowed while it is shown.
   useEffect(() => {
     if (!show) return undefined;
     return backButton.register(() => true);
   }, [show, backButton]);
+
+  // A fresh form for every opening, filled from the record it opens on: nothing is carried over
+  // from an earlier opening, and no drawing has to compare the record with what it held before.
+  return <InteractionDialog key={show ? 'open' : 'closed'} {...props} />;
+}
+
+function InteractionDialog({
+  titleText,
+  btn1Text,
+  btn2Text,
+  show,
+  record: opened,
+  onBtn1Click,
+  onBtn2Click,
+  restoredEntry = null,
+  testID = 'interaction-modal',
+  alerts,
+}: InteractionModalProps) {
+  const [state, setState] = useState<InteractionDialogState>(() =>
+    openingState(opened, restoredEntry),
+  );
 
   const change = (patch: Partial<InteractionDialogState>) =>
     setState((current) => ({ ...current, ...patch }));
@@ -177,5 +192,5 @@ export function InteractionModal({
 
 const styles = StyleSheet.create({
   separator: { marginTop: 16, marginLeft: 8, marginRight: 8 },
-  reminderHeading: { color: 'black', fontSize: 16, textAlign: 'center', marginTop: 16 },
+  reminderHeading: { color: colors.blackColor, fontSize: 16, textAlign: 'center', marginTop: 16 },
 });

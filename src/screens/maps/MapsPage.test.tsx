@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { MapsPageProps } from './MapsPage';
-import { moves } from './FakeMapView.testing';
+import { moves } from '../../__tests__/harness/FakeMapView';
 import { MapsPage } from './MapsPage';
 import { GROUP_ABOVE } from './pinGroups';
 
 // The real seam needs a native map; the fake draws its pins as rows and records the camera.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
-jest.mock('../../platform/mapView', () => require('./FakeMapView.testing'));
+jest.mock('../../platform/mapView', () => require('../../__tests__/harness/FakeMapView'));
 
 const INDIA = { id: 102, name: 'India', latitude: { lat: 20.593684, lng: 78.96288 } };
 const GERMANY = { id: 83, name: 'Germany', latitude: { lat: '51.1657', lng: '10.4515' } };

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
-import { USER_DATA_KEY } from '../../core/storedSession';
+import { readStoredUser } from '../../session/storedSession';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { mapAvailability, MapView } from '../../platform/mapView';
 import type {
@@ -13,18 +13,18 @@ import type {
   MapViewHandle,
   Region,
 } from '../../platform/mapView/types';
-import type { StoreMap } from '../../stores/types';
+import type { StoreMap } from '../../stores/StoreRegistry';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { Styles } from '../../ui/theme';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { countriesOfUser, countryIdOfStoredUser, countryList, getNameArray } from './countryChoice';
+import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
+import { colors } from '../../theme';
 
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
@@ -80,12 +80,9 @@ export const MapsPage = observer(function MapsPage({
   useEffect(() => {
     locationStore.getCountries();
     let live = true;
-    keyValueStore
-      .getItem(USER_DATA_KEY)
-      .catch(() => null)
-      .then((stored) => {
-        if (live) setUserCountryID(countryIdOfStoredUser(stored));
-      });
+    void readStoredUser(keyValueStore).then((user) => {
+      if (live) setUserCountryID(userCountryId(user));
+    });
     return () => {
       live = false;
       runInAction(() => {
@@ -181,12 +178,12 @@ export const MapsPage = observer(function MapsPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.whiteColor },
   map: { flex: 1 },
   unavailable: {
     margin: 24,
     textAlign: 'center',
     fontSize: 16,
-    color: Styles.colors.colorGrey,
+    color: colors.colorGrey,
   },
 });

@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 
-import { useStores } from '../../core/StoresContext';
 import { HiddenPage } from '../../platform/hiddenPage';
-import { keyValueStore } from '../../platform/keyValueStore';
 import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { useServices } from '../services';
 import { MapsPage } from './MapsPage';
 
 /**
@@ -11,7 +10,8 @@ import { MapsPage } from './MapsPage';
  * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { locationStore, mapsContactListStore, dashboardStore } = useStores();
+  const { stores, keyValueStore } = useServices();
+  const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const focused = useIsFocused();
   return (
     <HiddenPage hidden={!focused}>

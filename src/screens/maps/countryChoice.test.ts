@@ -1,10 +1,5 @@
-import {
-  countriesOfUser,
-  countryIdOfStoredUser,
-  countryList,
-  getNameArray,
-  sameId,
-} from './countryChoice';
+import { countriesOfUser, countryList, getNameArray, sameId } from '../../api/countries';
+import { countryIdOfStoredUser } from './countryChoice';
 
 describe('sameId', () => {
   it.each([

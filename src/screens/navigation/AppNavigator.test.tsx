@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { rootNavigation } from '../../core/navigationHandle';
+import { NavigationHandle } from '../../core/navigationHandle';
 import type { AlertButton, Alerts } from '../../platform/alerts/types';
 import { AppNavigator } from './AppNavigator';
 
@@ -26,6 +26,9 @@ jest.mock('../interactionList/InteractionListScreen', () => ({
   InteractionListScreen: mockScreen('interaction-list-screen'),
 }));
 
+const rootNavigation = new NavigationHandle();
+const backButton = { register: () => () => {} };
+
 function setUp() {
   const shown: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
   const alerts: Alerts = {
@@ -33,7 +36,13 @@ function setUp() {
     plain: jest.fn(),
   };
   const signOut = jest.fn(() => rootNavigation.reset('SignIn'));
-  render(<AppNavigator logout={{ alerts, signOut }} />);
+  render(
+    <AppNavigator
+      logout={{ alerts, signOut }}
+      navigationHandle={rootNavigation}
+      backButton={backButton}
+    />,
+  );
   return { shown, signOut };
 }
 

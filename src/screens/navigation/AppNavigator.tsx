@@ -4,13 +4,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 
-import { signOut as appSignOut } from '../../core/appSession';
 import { debugLog } from '../../core/debugLog';
-import { registerRootNavigator } from '../../core/navigationHandle';
-import { alerts as platformAlerts } from '../../platform/alerts';
+import type { NavigationHandle } from '../../core/navigationHandle';
+import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
   addContactScreenOptions,
@@ -44,22 +43,21 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 const ROUTES = new Set<string>(Object.values(RouteNames));
 
 export type AppNavigatorProps = {
-  /** What the Home header's sign-out uses; the app's own alerts and `signOut` by default. */
-  logout?: LogoutDeps;
+  /** What the Home header's sign-out uses. */
+  logout: LogoutDeps;
+  /** Where the stack is registered, so that sign-out (from an alert, outside any screen) can reset it. */
+  navigationHandle: NavigationHandle;
+  backButton: BackButton;
 };
 
 /** The app's one stack. It opens on "SignIn"; the sign-in screen moves on from there. */
-export function AppNavigator({ logout }: AppNavigatorProps) {
+export function AppNavigator({ logout, navigationHandle, backButton }: AppNavigatorProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
-  const logoutDeps = useMemo<LogoutDeps>(
-    () => logout ?? { alerts: platformAlerts, signOut: appSignOut },
-    [logout],
-  );
 
   useEffect(
     () =>
-      registerRootNavigator({
-        reset(routeName) {
+      navigationHandle.register({
+        reset(routeName: string) {
           if (!ref.isReady() || !ROUTES.has(routeName)) {
             debugLog('NAVIGATION >> ', `cannot reset to ${routeName} now`);
             return;
@@ -67,12 +65,12 @@ export function AppNavigator({ logout }: AppNavigatorProps) {
           ref.reset({ index: 0, routes: [{ name: routeName as StackRouteName }] });
         },
       }),
-    [ref],
+    [ref, navigationHandle],
   );
   // The sign-in screen comes first and alone; what lies behind it is fetched once the form has had
   // the page to itself for a while, or at LOGIN.
   useEffect(() => preloadWhenIdle(), []);
-  useBackNavigation(ref as unknown as Parameters<typeof useBackNavigation>[0]);
+  useBackNavigation(ref, backButton);
 
   return (
     <NavigationContainer<ParamListBase> ref={ref} documentTitle={{ enabled: false }}>
@@ -105,7 +103,7 @@ export function AppNavigator({ logout }: AppNavigatorProps) {
         <Stack.Screen
           name={RouteNames.Home}
           component={HomeScreen}
-          options={homeScreenOptions(logoutDeps)}
+          options={homeScreenOptions(logout)}
         />
         <Stack.Screen name={RouteNames.Maps} component={MapsScreen} options={pageRouteOptions} />
       </Stack.Navigator>

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import type { ShareModeParams } from './routeParams';
 
 /** What the back control needs of the navigation handle. */
@@ -34,7 +34,7 @@ export function HeaderBackControl({
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <FontAwesome name="angle-left" size={30} color="#fff" />
+      <FontAwesome name="angle-left" size={30} color={Styles.colors.headerIconColor} />
     </TouchableOpacity>
   );
 }

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableOpacity } from 'react-native';
 
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 
 /** A white Font Awesome icon in the header bar that acts when pressed. */
 export function HeaderIcon({
@@ -29,7 +29,7 @@ export function HeaderIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={name} size={size} color="#fff" />
+      <FontAwesome name={name} size={size} color={Styles.colors.headerIconColor} />
     </TouchableOpacity>
   );
 }

@@ -5,6 +5,7 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { MapsScreen } from '../maps/MapsScreen';
 import { RouteNames } from './RouteNames';
 import type { HomeTabParamList } from './routeParams';
+import { colors } from '../../theme';
 
 const Tabs = createMaterialTopTabNavigator<HomeTabParamList>();
 
@@ -25,8 +26,8 @@ export function HomeTabs() {
         tabBarItemStyle: styles.tab,
         tabBarIndicatorStyle: styles.indicator,
         tabBarLabelStyle: styles.label,
-        tabBarActiveTintColor: '#000000',
-        tabBarInactiveTintColor: '#000000',
+        tabBarActiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.black,
       }}
     >
       <Tabs.Screen
@@ -48,8 +49,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: colors.whiteColor },
   tab: { height: 48, justifyContent: 'center', alignItems: 'center' },
-  indicator: { backgroundColor: 'rgb(102,134,205)' },
+  indicator: { backgroundColor: colors.accentColor },
   label: { textTransform: 'none' },
 });

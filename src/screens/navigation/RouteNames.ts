@@ -10,5 +10,3 @@ export const RouteNames = Object.freeze({
   Home: 'Home',
   Maps: 'Maps',
 } as const);
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

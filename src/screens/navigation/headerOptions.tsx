@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 import { HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';

@@ -1,11 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { rootNavigation } from '../../core/navigationHandle';
-import { loadedScreens, renderNavigator, SCREENS_BEHIND_HOME } from './testing/lazyScreenMocks';
+import {
+  loadedScreens,
+  renderNavigator,
+  rootNavigation,
+  SCREENS_BEHIND_HOME,
+} from '../../__tests__/harness/lazyScreenMocks';
 
 // One fresh navigator per file: once loaded, the screens stay loaded.
 const mockScreen = (name: string, testID: string) =>
-  jest.requireActual('./testing/lazyScreenMocks').mockScreen(name, testID);
+  jest.requireActual('../../__tests__/harness/lazyScreenMocks').mockScreen(name, testID);
 jest.mock('../signIn/SignInScreen', () => mockScreen('SignInScreen', 'signin-screen'));
 jest.mock('../dashboard/DashboardScreen', () => mockScreen('DashboardScreen', 'dashboard-screen'));
 jest.mock('../maps/MapsScreen', () => mockScreen('MapsScreen', 'maps-screen'));

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { whenQuiet } from '../../core/whenQuiet';
+import { colors } from '../../theme';
 
 type BehindHome = typeof import('./behindHome');
 
@@ -132,9 +133,9 @@ export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);
 export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: colors.whiteColor },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24 },
-  retryText: { fontSize: 16, color: '#3396cE' },
+  retryText: { fontSize: 16, color: colors.primaryColor },
 });

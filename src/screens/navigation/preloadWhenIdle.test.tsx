@@ -1,10 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { loadedScreens, renderNavigator, SCREENS_BEHIND_HOME } from './testing/lazyScreenMocks';
+import {
+  loadedScreens,
+  renderNavigator,
+  rootNavigation,
+  SCREENS_BEHIND_HOME,
+} from '../../__tests__/harness/lazyScreenMocks';
 
 // One fresh navigator per file: once loaded, the screens stay loaded.
 const mockScreen = (name: string, testID: string) =>
-  jest.requireActual('./testing/lazyScreenMocks').mockScreen(name, testID);
+  jest.requireActual('../../__tests__/harness/lazyScreenMocks').mockScreen(name, testID);
 jest.mock('../signIn/SignInScreen', () => mockScreen('SignInScreen', 'signin-screen'));
 jest.mock('../dashboard/DashboardScreen', () => mockScreen('DashboardScreen', 'dashboard-screen'));
 jest.mock('../maps/MapsScreen', () => mockScreen('MapsScreen', 'maps-screen'));
@@ -26,7 +31,6 @@ it('the screens behind Home are fetched only once the sign-in form has had a qui
   expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);
   expect(screen.getByTestId('signin-screen')).toBeTruthy();
 
-  const { rootNavigation } = await import('../../core/navigationHandle');
   await act(async () => rootNavigation.reset('Home'));
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(screen.getByTestId('maps-screen')).toBeTruthy();

@@ -1,7 +1,7 @@
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { backButton } from '../../platform/backButton';
+import type { BackButton } from '../../platform/backButton/types';
+import type { BackNavigationRef } from './backNavigationRef';
 
 /**
  * The web's back key (Escape) reaches the navigator only through the back-button seam. It is
@@ -9,7 +9,7 @@ import { backButton } from '../../platform/backButton';
  * theirs, so they are asked first. On the bottom entry it lets the key pass: there is no system to
  * leave to.
  */
-export function useBackNavigation(ref: NavigationContainerRefWithCurrent<ParamListBase>): void {
+export function useBackNavigation(ref: BackNavigationRef, backButton: BackButton): void {
   useEffect(
     () =>
       backButton.register(() => {
@@ -17,6 +17,6 @@ export function useBackNavigation(ref: NavigationContainerRefWithCurrent<ParamLi
         ref.goBack();
         return true;
       }),
-    [ref],
+    [ref, backButton],
   );
 }

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
 import { Button } from '../../ui/Button';
-import { Styles } from '../../ui/theme';
+import { Styles } from '../../theme';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
 const passwordIcon = require('../../images/password.png');

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getApiService } from '../../api/appApi';
-import { session } from '../../core/session';
-import { alerts } from '../../platform/alerts';
-import { pushChannel } from '../../platform/pushChannel';
 import { loadScreensBehindHome } from '../navigation/lazyScreens';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { loginBtnClick, type LoginDeps } from './loginRun';
+import { useServicesIfProvided, type ScreenServices } from '../services';
 import { SignInForm } from './SignInForm';
+import { colors } from '../../theme';
 
 export type SignInScreenProps = StackScreenPropsOf<'SignIn'> & {
-  /** The sign-in service, session and alerts; the app's own unless a test hands in others. */
+  /** The sign-in service, session and alerts; the root's unless a test hands in others. */
   deps?: Omit<LoginDeps, 'goHome'>;
 };
 
-function appDeps(): Omit<LoginDeps, 'goHome'> {
-  const api = getApiService();
+function appDeps({ api, session, alerts, pushChannel }: ScreenServices): Omit<LoginDeps, 'goHome'> {
   return {
     signIn: api.signIn,
     savePushToken: api.savePushToken,
@@ -28,10 +25,16 @@ function appDeps(): Omit<LoginDeps, 'goHome'> {
   };
 }
 
+function requireServices(services: ScreenServices | null): ScreenServices {
+  if (!services) throw new Error('SignInScreen needs its deps or the ServicesProvider');
+  return services;
+}
+
 export function SignInScreen({ navigation, deps }: SignInScreenProps) {
+  const services = useServicesIfProvided();
   const [userTextInput, setUserTextInput] = useState('');
   const [passwordTextInput, setPasswordTextInput] = useState('');
-  const [loginDeps] = useState(() => deps ?? appDeps());
+  const [loginDeps] = useState(() => deps ?? appDeps(requireServices(services)));
   // A restored session never shows the form: the screen is left as soon as it is created.
   const [handingOver] = useState(() => Boolean(loginDeps.session.token));
   // The busy overlay covers the form while signing in; this guards the submit key as well.
@@ -70,5 +73,5 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+  blank: { flex: 1, backgroundColor: colors.whiteColor },
 });

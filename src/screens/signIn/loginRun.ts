@@ -1,6 +1,6 @@
 import type { PushTokenRequest, SignInRequest, UserData } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
-import type { Session } from '../../core/session';
+import { beginSession, type Session } from '../../session/session';
 
 /** What a sign-in run needs; the screen hands in the real ones, tests their own. */
 export type LoginDeps = {
@@ -63,8 +63,7 @@ export async function loginBtnClick(
     const result = await deps.signIn({ username, password });
     if (!result) return;
     if (hasOwn(result, 'token')) {
-      deps.session.token = result.token == null ? null : String(result.token);
-      deps.session.userData = result;
+      beginSession(deps.session, result);
       await deps.savePushToken(pushTokenRequest(deps.session.pushToken, result.user_id));
       deps.reopenPush();
       deps.goHome();

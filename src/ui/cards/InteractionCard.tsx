@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Styles } from '../theme';
+import { Styles } from '../../theme';
 
 /** A pending interaction of the contact form. */
 export type PendingInteraction = {

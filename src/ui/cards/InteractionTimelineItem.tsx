@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckBox } from '../CheckBox';
-import { Styles } from '../theme';
+import { Styles } from '../../theme';
 
 /** The members of an interaction-list record that a row shows. */
 export type TimelineInteraction = {
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
-  name: { color: 'black', marginBottom: 10 },
+  name: { color: Styles.colors.blackColor, marginBottom: 10 },
   reminder: { textAlign: 'right', fontSize: 12, margin: 6 },
   tick: { flex: 8, alignItems: 'center', justifyContent: 'center' },
 });

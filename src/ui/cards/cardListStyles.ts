@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Styles } from '../theme';
+import { Styles } from '../../theme';
 
 /**
  * The card-list table: the theme plus the entries of the contact and dashboard cards. The empty-list
@@ -17,7 +17,17 @@ export const cardListStyles = {
     },
     letestNoteCardImage: { alignSelf: 'center', margin: 16 },
     letestNoteCardTextView: { flex: 1, marginLeft: 16, justifyContent: 'center' },
-    listHeaderText: { color: '#333333', fontSize: 14, fontWeight: '500', marginBottom: 8 },
-    listContentText: { color: '#333333', fontSize: 14, fontWeight: '200', marginBottom: 4 },
+    listHeaderText: {
+      color: Styles.colors.textColor,
+      fontSize: 14,
+      fontWeight: '500',
+      marginBottom: 8,
+    },
+    listContentText: {
+      color: Styles.colors.textColor,
+      fontSize: 14,
+      fontWeight: '200',
+      marginBottom: 4,
+    },
   }),
 };

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Styles } from '../theme';
+import { Styles } from '../../theme';
 
 /** The selection dialogs' table: the theme plus the frame that the interaction dialog shares. */
 export const dialogStyles = {
@@ -43,7 +43,12 @@ export const dialogStyles = {
       paddingRight: 8,
     },
     row: { padding: 8, minHeight: Styles.minTouchSize, justifyContent: 'center' },
-    rowText: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#333333' },
+    rowText: {
+      textAlign: 'center',
+      fontSize: 16,
+      fontWeight: '600',
+      color: Styles.colors.textColor,
+    },
     multiRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -54,6 +59,6 @@ export const dialogStyles = {
       paddingBottom: 8,
       minHeight: Styles.minTouchSize,
     },
-    multiRowText: { flex: 1, fontSize: 16, fontWeight: '600', color: '#333333' },
+    multiRowText: { flex: 1, fontSize: 16, fontWeight: '600', color: Styles.colors.textColor },
   }),
 };

@@ -1,0 +1,84 @@
+import { useEffect, useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugLog } from '../core/debugLog';
+import { Loader } from '../ui/Loader';
+import { PushSetup } from './pushSetup';
+import { AlertHost } from '../platform/alerts';
+import { GestureRoot } from '../platform/gestureRoot';
+import { ShareHost } from '../platform/share';
+import { AppNavigator } from '../screens/navigation/AppNavigator';
+import type { LogoutDeps } from '../screens/navigation/logout';
+import { ServicesProvider, type ScreenServices } from '../screens/services';
+import { Styles } from '../theme';
+import type { AppServices } from './composition';
+
+export type AppRootProps = { services: AppServices };
+
+/**
+ * The whole window: the status strip, the navigator with the services handed to its screens, and
+ * above them the busy overlay; on the web also the page's share sheet and alerts, topmost.
+ */
+export function AppRoot({ services }: AppRootProps) {
+  const { pushClient, session, alerts, sessionLifecycle } = services;
+  useEffect(() => {
+    const push = new PushSetup({ client: pushClient, session, alerts, log: debugLog });
+    push.start();
+    return () => push.stop();
+  }, [pushClient, session, alerts]);
+
+  const screenServices = useMemo<ScreenServices>(
+    () => ({
+      stores: services.stores,
+      session,
+      api: services.api,
+      alerts,
+      backButton: services.backButton,
+      share: services.share,
+      urlOpener: services.urlOpener,
+      keyValueStore: services.keyValueStore,
+      pushChannel: services.pushChannel,
+      signOut: sessionLifecycle.signOut,
+    }),
+    [services, session, alerts, sessionLifecycle],
+  );
+  const logout = useMemo<LogoutDeps>(
+    () => ({ alerts, signOut: sessionLifecycle.signOut }),
+    [alerts, sessionLifecycle],
+  );
+
+  return (
+    <GestureRoot style={styles.mainScreen}>
+      <SafeAreaProvider>
+        <View style={styles.mainScreen} testID="app-root">
+          <View style={styles.statusStrip}>
+            <StatusBar backgroundColor={Styles.colors.primaryColor} barStyle="light-content" />
+          </View>
+          <View style={styles.column} testID="app-column">
+            <ServicesProvider services={screenServices}>
+              <AppNavigator
+                logout={logout}
+                navigationHandle={services.navigation}
+                backButton={services.backButton}
+              />
+            </ServicesProvider>
+          </View>
+          <Loader busyFlag={services.busyFlag} backButton={services.backButton} />
+          <ShareHost />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  mainScreen: { flex: 1 },
+  // On a wide screen the app stays a phone-wide column in the middle instead of stretching.
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  statusStrip: {
+    height: Styles.statusBarHeight,
+    backgroundColor: Styles.colors.primaryColor,
+  },
+});

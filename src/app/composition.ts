@@ -1,0 +1,91 @@
+import { ApiService } from '../api/ApiService';
+import { RequestHelper, type FetchLike } from '../api/http';
+import { busyFlag, type BusyFlag } from '../core/loader';
+import { NavigationHandle } from '../core/navigationHandle';
+import { Session } from '../session/session';
+import { SessionLifecycle } from '../session/sessionLifecycle';
+import { requireApiBaseUrl } from '../core/settings';
+import { alerts } from '../platform/alerts';
+import type { Alerts } from '../platform/alerts/types';
+import { backButton } from '../platform/backButton';
+import type { BackButton } from '../platform/backButton/types';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import { pushClient } from '../platform/push';
+import type { PushClient } from '../platform/push/types';
+import { pushChannel } from '../platform/pushChannel';
+import type { PushChannel } from '../platform/pushChannel/types';
+import { secureStore } from '../platform/secureStore';
+import type { SecureStore } from '../platform/secureStore/types';
+import { share } from '../platform/share';
+import type { Share } from '../platform/share/types';
+import { urlOpener } from '../platform/urlOpener';
+import type { UrlOpener } from '../platform/urlOpener/types';
+import { StoreRegistry } from '../stores/StoreRegistry';
+
+/** Everything the app is made of, built once, in one place. */
+export type AppServices = {
+  session: Session;
+  busyFlag: BusyFlag;
+  /** The stack navigator, once the root has registered it; sign-out resets it. */
+  navigation: NavigationHandle;
+  sessionLifecycle: SessionLifecycle;
+  http: RequestHelper;
+  api: ApiService;
+  stores: StoreRegistry;
+  alerts: Alerts;
+  backButton: BackButton;
+  share: Share;
+  urlOpener: UrlOpener;
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  pushClient: PushClient;
+  pushChannel: PushChannel;
+};
+
+// Looked up at each request so that a test or a polyfill that replaces fetch is honoured.
+const platformFetch: FetchLike = (url, init) => fetch(url, init);
+
+/** Wires the platform's services, the session, the request helper and the stores together. */
+export function createAppServices(): AppServices {
+  const session = new Session();
+  const navigation = new NavigationHandle();
+  const sessionLifecycle = new SessionLifecycle({
+    session,
+    keyValueStore,
+    secureStore,
+    navigator: navigation,
+  });
+  const http = new RequestHelper({
+    fetch: platformFetch,
+    baseUrl: () => requireApiBaseUrl(),
+    session,
+    busyFlag,
+    alerts,
+    signOut: sessionLifecycle.signOut,
+  });
+  const api = new ApiService({ http, session, keyValueStore, secureStore, alerts });
+  const stores = new StoreRegistry({ http, session, alerts, signOut: sessionLifecycle.signOut });
+  // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
+  // notifications meant for them.
+  sessionLifecycle.onSignOut(() => stores.forgetUser());
+  sessionLifecycle.onSignOut(() => pushChannel.close());
+  pushChannel.readBearerFrom(() => session.token);
+  return {
+    session,
+    busyFlag,
+    navigation,
+    sessionLifecycle,
+    http,
+    api,
+    stores,
+    alerts,
+    backButton,
+    share,
+    urlOpener,
+    keyValueStore,
+    secureStore,
+    pushClient,
+    pushChannel,
+  };
+}
