@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { ContactFilter } from '../api/query';
 import { REQUESTS } from '../api/requestTable';
+import { ArrivingList } from './arrivingList';
 import { fetchContacts } from './contactFetch';
 import type { StoreDeps } from './types';
 
@@ -9,6 +10,8 @@ import type { StoreDeps } from './types';
 export class MapsContactListStore {
   /** The last decoded answer, whatever its shape (normally a list of contacts); null before any. */
   contactList: unknown = null;
+  /** The contacts of the newest fetch read so far, while its answer arrives; drawn until it is whole. */
+  readonly arriving = new ArrivingList();
 
   private readonly deps: StoreDeps;
 
@@ -24,12 +27,18 @@ export class MapsContactListStore {
   /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
   forgetUser(): void {
     this.contactList = null;
+    this.arriving.forget();
   }
 
   getMapsContactList = (filter: ContactFilter = {}): Promise<void> =>
-    fetchContacts(this.deps, REQUESTS.getMapsContactList, filter, (answer) =>
-      runInAction(() => {
-        this.contactList = answer;
-      }),
+    fetchContacts(
+      this.deps,
+      REQUESTS.getMapsContactList,
+      filter,
+      (answer) =>
+        runInAction(() => {
+          this.contactList = answer;
+        }),
+      this.arriving,
     );
 }

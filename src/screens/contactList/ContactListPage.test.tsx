@@ -3,6 +3,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { StoreMap } from '../../stores/StoreRegistry';
+import { ArrivingList } from '../../stores/arrivingList';
 import { ContactListPage } from './ContactListPage';
 
 const india = { id: 102, name: 'India' };
@@ -16,6 +17,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     contactListStore: observable(
       {
         contactList: null as unknown,
+        arriving: new ArrivingList(),
         selectedCountryID: 'old' as string | number,
         selectedSearchText: 'old',
         getContactList: (filter: unknown) => {

@@ -121,7 +121,8 @@ export const ContactListPage = observer(function ContactListPage({
   const countriesAnswer = locationStore.countries;
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
-  const contactListAnswer = contactListStore.contactList;
+  // While an answer arrives its first contacts are drawn; then the whole answer, as before.
+  const contactListAnswer = contactListStore.arriving.items ?? contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
 
   const openContact = useCallback(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { moves } from '../../__tests__/harness/FakeMapView';
 import { MapsPage } from './MapsPage';
@@ -20,7 +21,7 @@ function fakeStores() {
     { countries: observableRef },
   );
   const mapsContactListStore = makeObservable(
-    { contactList: null as unknown, getMapsContactList: jest.fn() },
+    { contactList: null as unknown, arriving: new ArrivingList(), getMapsContactList: jest.fn() },
     { contactList: observableRef },
   );
   const dashboardStore = makeObservable(

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { MapsPage } from './MapsPage';
 
@@ -35,7 +36,7 @@ function fakeStores() {
       { countries: observableRef },
     ),
     mapsContactListStore: makeObservable(
-      { contactList: null as unknown, getMapsContactList: jest.fn() },
+      { contactList: null as unknown, arriving: new ArrivingList(), getMapsContactList: jest.fn() },
       { contactList: observableRef },
     ),
     dashboardStore: { isEditScreen: false, editScreenData: false as unknown },
