@@ -40,6 +40,7 @@ export function AppRoot({ services }: AppRootProps) {
       keyValueStore: services.keyValueStore,
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
+      signInHandoff: services.signInHandoff,
     }),
     [services, session, alerts, sessionLifecycle],
   );
