@@ -75,7 +75,7 @@ let sprite: HTMLCanvasElement | undefined;
 
 // Leaflet's canvas renderer, drawing each of its points as its mark: panning moves the one canvas,
 // a zoom scales it, and only a settled view is drawn again, however many marks there are.
-const MarkRenderer = L.Canvas.extend({
+const MarkRenderer: new (options: L.RendererOptions) => L.Canvas = L.Canvas.extend({
   _updateCircle(this: MarkRendererState, layer: DrawnMark) {
     if (!this._drawing || layer._empty()) return;
     const p = layer._point;
@@ -94,7 +94,7 @@ const MarkRenderer = L.Canvas.extend({
       box.height,
     );
   },
-}) as unknown as new (options: L.RendererOptions) => L.Canvas;
+});
 
 /** A renderer for a map's marks; the margin keeps marks just outside the view drawn during a pan. */
 export function markRenderer(pane: string): L.Canvas {
