@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetBackend, signIn } from './session';
+import { openTab, resetBackend, signIn } from './session';
 
 const PHONE = { width: 412, height: 915 };
 const MIN_TARGET = 48;
@@ -87,7 +87,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 
 async function toDashboard(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
 }
 
 async function toContactList(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { DEMO_USERS, devPost, resetBackend, signIn } from './session';
+import { DEMO_USERS, devPost, openTab, resetBackend, signIn } from './session';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -23,7 +23,7 @@ test.describe('the backend ends a signed-in session', () => {
       page,
     }) => {
       await signIn(page);
-      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await openTab(page, 'Dashboard');
       await expect(page.getByText('Welcome ASHA MEHTA,')).toBeVisible();
       await devPost(switchPath);
 

@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { devGet, resetBackend, signIn } from './session';
+import { devGet, openTab, resetBackend, signIn } from './session';
 
 const SCREENSHOTS = 'e2e-output/screenshots';
 
 async function openContactList(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await page.getByText('Contacts', { exact: true }).click();
   await expect(page.getByText('CONTACT LIST', { exact: true })).toBeVisible();
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetBackend, signIn } from './session';
+import { openTab, resetBackend, signIn } from './session';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots');
 
@@ -14,7 +14,7 @@ function contactsShown(page: Page) {
 
 async function openContacts(page: Page, card: 'Contacts' | 'Interactions' = 'Contacts') {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await page.getByText(card, { exact: true }).click();
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
-import { DEMO_USERS, resetBackend, signIn } from './session';
+import { DEMO_USERS, openTab, resetBackend, signIn } from './session';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots');
 
@@ -26,7 +26,7 @@ async function backendDashboard(): Promise<Row[]> {
 
 async function openDashboard(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await expect(page.getByText('Latest Interaction')).toBeVisible();
 }
 

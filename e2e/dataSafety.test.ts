@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO_USERS, devPost, fillSignIn, resetBackend, signIn } from './session';
+import { DEMO_USERS, devPost, fillSignIn, openTab, resetBackend, signIn } from './session';
 
 const ACF = '/wp-json/acf/v3';
 const SAVED = 'Added successfully.';
@@ -33,7 +33,7 @@ const disarm = () => devPost('/dev/faults/clear');
 
 /** From the dashboard's "Interactions" card to the search screen. */
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await page.getByText('Interactions', { exact: true }).click();
   await expect(page.getByText('SEARCH CONTACT', { exact: true })).toBeVisible();
 }
@@ -176,7 +176,7 @@ test.describe('the next user of the device sees nothing of the last one', () => 
   async function useAndSignOut(page: Page): Promise<void> {
     await signIn(page);
     await expect(markers(page).first()).toBeVisible();
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await openTab(page, 'Dashboard');
     await expect(page.getByText(DEMO_INTERACTION).first()).toBeVisible();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -200,10 +200,10 @@ test.describe('the next user of the device sees nothing of the last one', () => 
     // Closed without their "OK", the account-disabled alerts leave her on Home to look around.
     await expect(page.getByTestId('alert').first()).toBeVisible();
     while ((await page.getByTestId('alert').count()) > 0) await page.keyboard.press('Escape');
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await openTab(page, 'Dashboard');
     await expect(page.getByText('Welcome WANJIRU KAMAU,')).toBeVisible();
     await expectNothingOfDemo(page);
-    await page.getByRole('tab', { name: 'Maps' }).click();
+    await openTab(page, 'Maps');
     await expectNothingOfDemo(page);
   });
 
@@ -214,10 +214,10 @@ test.describe('the next user of the device sees nothing of the last one', () => 
     }
     await fillSignIn(page, DEMO_USERS.other.username, DEMO_USERS.other.password);
     await expect(page.getByText('CORVANE', { exact: true })).toBeVisible();
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await openTab(page, 'Dashboard');
     await expect(page.getByText('Welcome LUKAS BRANDT,')).toBeVisible();
     await expectNothingOfDemo(page);
-    await page.getByRole('tab', { name: 'Maps' }).click();
+    await openTab(page, 'Maps');
     await expectNothingOfDemo(page);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { resetBackend, signIn } from './session';
+import { openTab, resetBackend, signIn } from './session';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -10,10 +10,10 @@ test('Home opens on "Maps" and the tabs switch between the two pages', async ({ 
   const maps = page.getByRole('tab', { name: 'Maps' });
   const dashboard = page.getByRole('tab', { name: 'Dashboard' });
   await expect(maps).toHaveAttribute('aria-selected', 'true');
-  await dashboard.click();
+  await openTab(page, 'Dashboard');
   await expect(dashboard).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Latest Interaction')).toBeVisible();
-  await maps.click();
+  await openTab(page, 'Maps');
   await expect(maps).toHaveAttribute('aria-selected', 'true');
 });
 

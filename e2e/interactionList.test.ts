@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
-import { devGet, devPost, resetBackend, signIn } from './session';
+import { devGet, devPost, openTab, resetBackend, signIn } from './session';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots');
 const RULE = '-'.repeat(53);
@@ -13,7 +13,7 @@ type ListedInteraction = { id: string; contact: string; details: string };
 /** From the dashboard's "Interactions" card through "SEARCH CONTACT" to the contact's timeline. */
 async function openInteractions(page: Page, name: string): Promise<ListedInteraction[]> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await page.getByText('Interactions', { exact: true }).click();
   await expect(page.getByText('SEARCH CONTACT', { exact: true })).toBeVisible();
   const search = page.getByPlaceholder('Type Something to Search');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
-import { DEMO_USERS, fillSignIn, resetBackend, signIn } from './session';
+import { DEMO_USERS, fillSignIn, openTab, resetBackend, signIn } from './session';
 
 // The demo account's contacts in India: seven with an address object, two with JSON null (drawn
 // together at the fallback point) and one without an address, which has no marker.
@@ -134,12 +134,12 @@ test('the map page keeps its country while screens are pushed over Home', async 
   await expect(markers(page)).toHaveCount(INDIA_PINNED.length);
   await chooseCountry(page, 'Germany');
   await expect(marker(page, 'Hans Becker')).toBeVisible();
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await openTab(page, 'Dashboard');
   await page.getByText('Contacts', { exact: true }).click();
   await expect(page.getByText('CONTACT LIST')).toBeVisible();
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(page.getByText('Latest Interaction')).toBeVisible();
-  await page.getByRole('tab', { name: 'Maps' }).click();
+  await openTab(page, 'Maps');
 
   // The page was covered, not left: a page made anew would have chosen the user's country again.
   await expect(chooser(page)).toContainText('Germany');

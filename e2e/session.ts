@@ -42,3 +42,16 @@ export async function signIn(page: Page, user: DemoUser = DEMO_USERS.active): Pr
   await fillSignIn(page, user.username, user.password);
   await expect(page.getByText('CORVANE', { exact: true })).toBeVisible();
 }
+
+/**
+ * Taps a Home tab until it is the selected one. Home's first fetches raise and drop the busy veil
+ * one after another, with gaps between; a tap that the veil comes up under ends on the veil and is
+ * swallowed, so it is tapped again once the veil has gone, as a person would.
+ */
+export async function openTab(page: Page, name: 'Maps' | 'Dashboard'): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}

@@ -37,7 +37,6 @@ export function AppRoot({ services }: AppRootProps) {
       backButton: services.backButton,
       share: services.share,
       urlOpener: services.urlOpener,
-      keyValueStore: services.keyValueStore,
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
       signInHandoff: services.signInHandoff,

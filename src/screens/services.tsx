@@ -5,7 +5,6 @@ import type { Session } from '../session/session';
 import type { SignInHandoff } from '../session/signInHandoff';
 import type { Alerts } from '../platform/alerts/types';
 import type { BackButton } from '../platform/backButton/types';
-import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { PushChannel } from '../platform/pushChannel/types';
 import type { Share } from '../platform/share/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
@@ -20,7 +19,6 @@ export type ScreenServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
-  keyValueStore: KeyValueStore;
   pushChannel: PushChannel;
   signOut: () => void;
   /** What was typed and sent from the first sign-in form, taken once by the sign-in screen. */

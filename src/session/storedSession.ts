@@ -39,11 +39,6 @@ export function decodeUserRecord(text: string | null): UserData | null {
   }
 }
 
-/** The stored sign-in record, for the pages that greet the user or choose their country; null when none can be read. */
-export async function readStoredUser(keyValueStore: KeyValueStore): Promise<UserData | null> {
-  return decodeUserRecord(await readQuietly(() => keyValueStore.getItem(USER_DATA_KEY)));
-}
-
 async function readQuietly(read: () => Promise<string | null>): Promise<string | null> {
   try {
     return await read();

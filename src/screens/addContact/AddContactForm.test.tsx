@@ -66,7 +66,12 @@ function setUp(edit: Record<string, unknown> | null = null, countries: unknown =
   } as unknown as AddContactStores;
   const plain = jest.fn();
   const open = jest.fn(() => Promise.resolve());
-  const navigation = { goBack: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
+  const navigation = {
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getParent: () => undefined,
+    setOptions: jest.fn(),
+  };
   const deps: ContactFormDeps = {
     stores,
     navigation,
@@ -125,7 +130,8 @@ beforeEach(() => {
 
 describe('AddContactForm in add mode', () => {
   it('asks for the countries and stops an empty form at the name', () => {
-    const { plain, addContactStore, locationStore } = setUp();
+    const { plain, addContactStore, locationStore, navigation } = setUp();
+    expect(navigation.setOptions.mock.calls).toEqual([[{ title: 'ADD CONTACT' }]]);
     expect(locationStore.getCountries).toHaveBeenCalledTimes(1);
     tap('Submit');
     expect(plain.mock.calls).toEqual([['Please Enter Name']]);
@@ -238,7 +244,8 @@ describe('AddContactForm in edit mode', () => {
   };
 
   it('shows the stored values and saves them back with the id', () => {
-    const { addContactStore } = setUp(stored);
+    const { addContactStore, navigation } = setUp(stored);
+    expect(navigation.setOptions.mock.calls).toEqual([[{ title: 'EDIT CONTACT' }]]);
     expect(screen.getByLabelText('Mobile Number 2').props.value).toBe('-');
     expect(screen.getByText('India')).toBeTruthy();
     expect(screen.getByText('NA')).toBeTruthy();

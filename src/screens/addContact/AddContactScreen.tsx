@@ -4,7 +4,7 @@ import { AddContactForm } from './AddContactForm';
 
 /**
  * Route "AddContact": a new contact, or the contact the list or the map chose for editing. The
- * header's title follows the route's `isEditScreen`; the mode is read from the dashboard store.
+ * mode is read from the dashboard store when the form opens, and the form sets its title from it.
  */
 export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'>) {
   const { stores, session, alerts, urlOpener, backButton } = useServices();

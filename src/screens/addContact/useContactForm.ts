@@ -25,13 +25,14 @@ import {
   removeInteraction,
   replaceInteraction,
 } from './contactForm';
+import { useContactFormTitle, type TitledNavigation } from './contactFormTitle';
 
 export type AddContactStores = Pick<
   StoreMap,
   'locationStore' | 'dashboardStore' | 'addContactStore' | 'interactionStore' | 'contactListStore'
 >;
 
-export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation;
+export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation & TitledNavigation;
 
 export type ContactFormDeps = {
   stores: AddContactStores;
@@ -79,6 +80,7 @@ export function useContactForm({
   const [interactionEditIndex, setInteractionEditIndex] = useState(-1);
   const [interationModal, setInterationModal] = useState(false);
   const { locationStore, dashboardStore } = stores;
+  useContactFormTitle(navigation, isEditScreen);
 
   useEffect(() => {
     void locationStore.getCountries();

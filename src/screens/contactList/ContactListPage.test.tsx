@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { ArrivingList } from '../../stores/arrivingList';
 import { ContactListPage } from './ContactListPage';
@@ -43,17 +43,12 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
       { countries: observableRef },
     ),
   };
-  const keyValueStore: KeyValueStore = {
-    getItem: async () => (stored === null ? null : JSON.stringify(stored)),
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  };
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
   const view = render(
     <ContactListPage
       stores={stores as unknown as Pick<StoreMap, keyof typeof stores>}
       navigation={navigation}
-      keyValueStore={keyValueStore}
+      session={{ userData: stored as UserData | null }}
     />,
   );
   const countriesArrive = async (countries: unknown) => {
@@ -90,7 +85,7 @@ describe('ContactListPage', () => {
   });
 
   it.each([
-    ['no stored record', null],
+    ['nobody in the session', null],
     ['a record without country_id', { user_id: '1' }],
     ['a country_id of no listed country', { country_id: '7' }],
   ])('chooses nothing with %s', async (_case, stored) => {
@@ -138,7 +133,7 @@ describe('ContactListPage', () => {
   });
 
   it.each([
-    [true, 'AddContact', { isEditScreen: true }, 'editScreenData'],
+    [true, 'AddContact', {}, 'editScreenData'],
     [false, 'InteractionList', { id: '5' }, 'selectedUser'],
   ] as const)(
     'a row tap with isEditScreen %p moves to %s and hands over the contact',

@@ -5,8 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
-import { readStoredUser } from '../../session/storedSession';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
@@ -32,7 +31,8 @@ export type ContactListPageProps = {
     'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore'
   >;
   navigation: GoToScreenNavigation;
-  keyValueStore: KeyValueStore;
+  /** Whose country the list chooses by itself. */
+  session: Pick<Session, 'userData'>;
 };
 
 type RowProps = { item: ContactRecord; index: number; onOpen(contact: ContactRecord): void };
@@ -56,14 +56,14 @@ const EmptyContacts = () => <EmptyListCard message={EMPTY_CONTACTS} />;
 export const ContactListPage = observer(function ContactListPage({
   stores,
   navigation,
-  keyValueStore,
+  session,
 }: ContactListPageProps) {
   const { contactListStore, dashboardStore, locationStore } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
   // Read by the store-change step and the handlers, which must see the latest values.
-  const current = useRef({ country, searchString, live: true });
+  const current = useRef({ country, searchString });
   current.current.country = country;
   current.current.searchString = searchString;
 
@@ -88,13 +88,8 @@ export const ContactListPage = observer(function ContactListPage({
 
   // First shown and left.
   useEffect(() => {
-    const state = current.current;
-    state.live = true;
     onContactListShown(deps);
-    return () => {
-      state.live = false;
-      onContactListLeft(deps);
-    };
+    return () => onContactListLeft(deps);
   }, [deps]);
 
   // Store change: while no country is chosen, choose the user's own once the countries are known.
@@ -106,16 +101,12 @@ export const ContactListPage = observer(function ContactListPage({
           if (current.current.country) return;
           const countries = countryList(locationStore.countries);
           if (countries.length === 0) return;
-          void readStoredUser(keyValueStore).then((user) => {
-            // Chosen meanwhile (by the user or an earlier change), or left: nothing to do.
-            if (!current.current.live || current.current.country) return;
-            for (const match of countriesOfUser(countries, userCountryId(user))) {
-              changeCountry(match, false);
-            }
-          });
+          for (const match of countriesOfUser(countries, userCountryId(session.userData))) {
+            changeCountry(match, false);
+          }
         },
       ),
-    [locationStore, contactListStore, keyValueStore, changeCountry],
+    [locationStore, contactListStore, session, changeCountry],
   );
 
   const countriesAnswer = locationStore.countries;

@@ -1,12 +1,17 @@
+import { useState } from 'react';
+
 import { useServices } from '../services';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
+import { useContactListHeader } from './contactListHeader';
 import { ContactListPage } from './ContactListPage';
 
 /**
- * The "ContactList" route. Its title and plus icon follow the route's `isEditScreen` (the header
- * options of the navigator); what a row tap opens follows `dashboardStore.isEditScreen`.
+ * The "ContactList" route. Its mode is `dashboardStore.isEditScreen`: the header follows the mode
+ * the list was opened in, a row tap the field as it stands.
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
-  const { stores, keyValueStore } = useServices();
-  return <ContactListPage stores={stores} navigation={navigation} keyValueStore={keyValueStore} />;
+  const { stores, session } = useServices();
+  const [edit] = useState(() => stores.dashboardStore.isEditScreen);
+  useContactListHeader(navigation, edit);
+  return <ContactListPage stores={stores} navigation={navigation} session={session} />;
 }

@@ -1,9 +1,14 @@
-import { countryList as asCountryList, getNameArray, sameId } from '../../api/countries';
+import {
+  countryList as asCountryList,
+  countriesOfUser,
+  getNameArray,
+  sameId,
+  userCountryId,
+} from '../../api/countries';
 import type { CountryRecord } from '../../api/records';
 import {
   changeCountry,
   contactRows,
-  countriesMatchingUser,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
@@ -33,25 +38,23 @@ describe('sameId, the loose country match', () => {
 const india: CountryRecord = { id: 102, name: 'India' };
 const kenya: CountryRecord = { id: 116, name: 'Kenya' };
 
-describe('countriesMatchingUser', () => {
+// The list's own choice: the countries of the session user's "country_id", in list order.
+describe('the countries of the signed-in user', () => {
+  const ofUser = (countries: CountryRecord[], record: unknown) =>
+    countriesOfUser(countries, userCountryId(record));
+
   it.each([
     ['a text id', { country_id: '102' }, [india]],
     ['a numeric id', { country_id: 116 }, [kenya]],
     ['no country_id', { user_id: '1' }, []],
     ['an id that matches no country', { country_id: '999' }, []],
+    ['nobody signed in', null, []],
   ])('%s', (_case, record, expected) => {
-    expect(countriesMatchingUser([india, kenya], JSON.stringify(record))).toEqual(expected);
-  });
-
-  it.each([
-    ['nothing stored', null],
-    ['text that is not JSON', 'nope'],
-  ])('chooses nothing with %s', (_case, stored) => {
-    expect(countriesMatchingUser([india], stored)).toEqual([]);
+    expect(ofUser([india, kenya], record)).toEqual(expected);
   });
 
   it('chooses nothing while there are no countries', () => {
-    expect(countriesMatchingUser([], JSON.stringify({ country_id: 102 }))).toEqual([]);
+    expect(ofUser([], { country_id: 102 })).toEqual([]);
   });
 });
 
@@ -129,7 +132,7 @@ describe('store fields written by the contact list', () => {
     const { deps, events } = makeDeps();
     const contact = { id: '5', name: 'Rajesh' };
     onContactListSelected(contact, true, deps);
-    expect(events).toEqual(['push AddContact {"isEditScreen":true} edit=false selected=null']);
+    expect(events).toEqual(['push AddContact {} edit=false selected=null']);
     expect(deps.dashboardStore.editScreenData).toBe(contact);
   });
 

@@ -1,6 +1,4 @@
 import { listItems, readAnswer } from '../../api/answers';
-import { countriesOfUser, userCountryId } from '../../api/countries';
-import { decodeUserRecord } from '../../session/storedSession';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 
 export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
@@ -8,15 +6,6 @@ export const EMPTY_CONTACTS = 'There are no contacts added. Please add some cont
 /** The rows of the contact list; an answer that is not a list shows the empty card. */
 export function contactRows(value: unknown): ContactRecord[] {
   return listItems(readAnswer<ContactRecord>(value));
-}
-
-/** The countries whose id equals the stored sign-in record's "country_id", in list order. */
-export function countriesMatchingUser(
-  countries: CountryRecord[],
-  storedUserData: string | null,
-): CountryRecord[] {
-  if (!storedUserData || countries.length === 0) return [];
-  return countriesOfUser(countries, userCountryId(decodeUserRecord(storedUserData)));
 }
 
 export type ContactFilter = { country: Id | ''; searchText: string };
@@ -73,7 +62,7 @@ export function onContactListSelected(
   deps: ContactListDeps,
 ): void {
   if (isEditScreen) {
-    deps.push('AddContact', { isEditScreen: true });
+    deps.push('AddContact', {});
     deps.act(() => {
       deps.dashboardStore.editScreenData = contact;
     });

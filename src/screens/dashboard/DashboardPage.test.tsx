@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
 
-function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha Mehta' })) {
+function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) {
   const fetchDashboardList = jest.fn();
   const stores = {
     dashboardStore: observable(
@@ -21,18 +21,13 @@ function setUp(stored: string | null = JSON.stringify({ user_display_name: 'Asha
       { selectedUser: observableRef },
     ),
   };
-  const keyValueStore: KeyValueStore = {
-    getItem: async () => stored,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  };
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
   const plain = jest.fn();
   render(
     <DashboardPage
       stores={stores as unknown as Pick<StoreMap, 'dashboardStore' | 'interactionStore'>}
       navigation={navigation}
-      keyValueStore={keyValueStore}
+      session={{ userData: signedIn }}
       alerts={{ plain }}
     />,
   );
@@ -55,7 +50,7 @@ const row = {
 };
 
 describe('DashboardPage', () => {
-  it('fetches once when first shown and greets from the stored record', async () => {
+  it('fetches once when first shown and greets the signed-in user of the session', async () => {
     const { fetchDashboardList } = setUp();
     expect(await screen.findByText('Welcome ASHA MEHTA,')).toBeTruthy();
     expect(fetchDashboardList).toHaveBeenCalledTimes(1);

@@ -5,9 +5,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
-import { readStoredUser } from '../../session/storedSession';
 import type { Alerts } from '../../platform/alerts/types';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
@@ -25,7 +24,8 @@ import {
 export type DashboardPageProps = {
   stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore'>;
   navigation: GoToScreenNavigation;
-  keyValueStore: KeyValueStore;
+  /** Whose greeting the page shows. */
+  session: Pick<Session, 'userData'>;
   alerts: Pick<Alerts, 'plain'>;
 };
 
@@ -55,11 +55,11 @@ const EmptyInteractions = () => <EmptyListCard message={EMPTY_INTERACTIONS} />;
 export const DashboardPage = observer(function DashboardPage({
   stores,
   navigation,
-  keyValueStore,
+  session,
   alerts,
 }: DashboardPageProps) {
   const { dashboardStore, interactionStore } = stores;
-  const [userNameLbl, setUserNameLbl] = useState('');
+  const [userNameLbl] = useState(() => greetingOf(session.userData));
   const fetched = useRef(false);
 
   useEffect(() => {
@@ -67,16 +67,6 @@ export const DashboardPage = observer(function DashboardPage({
     fetched.current = true;
     void dashboardStore.fetchDashboardList();
   }, [dashboardStore]);
-
-  useEffect(() => {
-    let live = true;
-    void readStoredUser(keyValueStore).then((user) => {
-      if (live) setUserNameLbl(greetingOf(user));
-    });
-    return () => {
-      live = false;
-    };
-  }, [keyValueStore]);
 
   const deps = useMemo<DashboardDeps>(
     () => ({

@@ -7,16 +7,11 @@ import { DashboardPage } from './DashboardPage';
 
 /** The "Dashboard" page of Home, over the app's stores and key-value store. */
 export function DashboardScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { stores, keyValueStore, alerts } = useServices();
+  const { stores, session, alerts } = useServices();
   const focused = useIsFocused();
   return (
     <HiddenPage hidden={!focused}>
-      <DashboardPage
-        stores={stores}
-        navigation={navigation}
-        keyValueStore={keyValueStore}
-        alerts={alerts}
-      />
+      <DashboardPage stores={stores} navigation={navigation} session={session} alerts={alerts} />
     </HiddenPage>
   );
 }

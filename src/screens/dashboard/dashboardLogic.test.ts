@@ -1,19 +1,18 @@
 import {
   dashboardGoToScreen,
-  greetingFrom,
+  greetingOf,
   latestInteractions,
   type DashboardDeps,
 } from './dashboardLogic';
 
-describe('greetingFrom', () => {
+// Stored text that is no record never reaches a page: the session's restore drops it.
+describe('greetingOf', () => {
   it.each([
-    ['a stored name', JSON.stringify({ user_display_name: 'Asha Mehta' }), 'Welcome ASHA MEHTA,'],
-    ['nothing stored', null, ''],
-    ['a record without the name', JSON.stringify({ token: 't' }), ''],
-    ['text that is not JSON', '{oops', ''],
-    ['JSON that is not a record', '"Asha"', ''],
-  ])('%s', (_case, stored, greeting) => {
-    expect(greetingFrom(stored)).toBe(greeting);
+    ['a display name', { user_display_name: 'Asha Mehta' }, 'Welcome ASHA MEHTA,'],
+    ['nobody signed in', null, ''],
+    ['a record without the name', { token: 't' }, ''],
+  ])('%s', (_case, record, greeting) => {
+    expect(greetingOf(record)).toBe(greeting);
   });
 });
 
@@ -55,7 +54,7 @@ describe('dashboardGoToScreen', () => {
     dashboardGoToScreen('editContact', undefined, undefined, deps);
     dashboardGoToScreen('search', undefined, undefined, deps);
     expect(events).toEqual([
-      'push ContactList {"isEditScreen":true} edit=true selected=null',
+      'push ContactList {} edit=true selected=null',
       'push ContactList {"fromScreen":"SearchContact"} edit=false selected=null',
     ]);
   });

@@ -1,20 +1,11 @@
 import { listItems, readAnswer } from '../../api/answers';
 import type { DashboardRecord, Id, InteractionRecord } from '../../api/records';
 import type { UserData } from '../../session/userRecord';
-import { decodeUserRecord } from '../../session/storedSession';
 
 export const EMPTY_INTERACTIONS = 'Interactions Data not available.';
 export const PRIVACY_POLICY_MESSAGE = 'Privacy Policy coming soon.';
 
 export type DashboardTarget = 'editContact' | 'search' | 'interaction' | 'privacypolicy';
-
-/**
- * The greeting from the stored sign-in record's text: "Welcome NAME,". Empty when nothing is stored,
- * when the text is not a record, or when it names no display name.
- */
-export function greetingFrom(stored: string | null): string {
-  return greetingOf(decodeUserRecord(stored));
-}
 
 /** The greeting for the signed-in user's record: "Welcome NAME,", or empty without a display name. */
 export function greetingOf(record: UserData | null): string {
@@ -56,7 +47,7 @@ export function dashboardGoToScreen(
       deps.act(() => {
         deps.dashboardStore.isEditScreen = true;
       });
-      deps.push('ContactList', { isEditScreen: true });
+      deps.push('ContactList', {});
       return;
     case 'search':
       deps.act(() => {

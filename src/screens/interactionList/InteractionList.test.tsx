@@ -9,7 +9,7 @@ import type { Share, ShareContent } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
-import type { InteractionListParams } from '../navigation/routeParams';
+import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { InteractionList } from './InteractionList';
 
 function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
@@ -58,11 +58,7 @@ function setUp(list: unknown = rows) {
     },
   );
   const dashboardStore = { fetchDashboardList: jest.fn() } as unknown as DashboardStore;
-  const params: InteractionListParams = { id: '7' };
-  const navigation = {
-    goBack: jest.fn(),
-    setParams: jest.fn((next: Partial<InteractionListParams>) => Object.assign(params, next)),
-  };
+  const { navigation, HeaderHost } = createHeaderNavigation();
   const handlers: BackHandlerFn[] = [];
   const backButton: BackButton = {
     register(handler) {
@@ -75,37 +71,41 @@ function setUp(list: unknown = rows) {
     share: jest.fn(async (content: ShareContent) => void shared.push(content)),
   };
   const view = render(
-    <InteractionList
-      navigation={navigation}
-      contactId="7"
-      interactionStore={interactionStore as unknown as InteractionStore}
-      dashboardStore={dashboardStore}
-      session={{ userData: { user_id: '1' } }}
-      share={share}
-      backButton={backButton}
-      alerts={{ show: jest.fn(), plain: jest.fn() }}
-    />,
+    <>
+      <HeaderHost />
+      <InteractionList
+        navigation={navigation}
+        contactId="7"
+        interactionStore={interactionStore as unknown as InteractionStore}
+        dashboardStore={dashboardStore}
+        session={{ userData: { user_id: '1' } }}
+        share={share}
+        backButton={backButton}
+        alerts={{ show: jest.fn(), plain: jest.fn() }}
+      />
+    </>,
   );
-  return { interactionStore, dashboardStore, params, navigation, handlers, share, shared, view };
+  return { interactionStore, dashboardStore, navigation, handlers, share, shared, view };
 }
 
 const card = (n: number) => screen.getByTestId(`interaction-row-${n}-card`);
 const checks = () => screen.queryAllByLabelText('Choose for sharing');
+const shareIcon = () => screen.queryByRole('button', { name: 'Share interactions' });
+const pressHeader = async (label: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 
 afterEach(() => {
   AddContactStore.editInteractionData = null;
 });
 
 describe('interaction list screen', () => {
-  it('loads the route contact, publishes its operations and takes the back button', () => {
-    const { interactionStore, params, handlers, view } = setUp();
+  it('loads the route contact, sets its header and takes the back button', () => {
+    const { interactionStore, navigation, handlers, view } = setUp();
     expect(interactionStore.getUserInteractionList).toHaveBeenCalledWith('7');
-    expect(params).toEqual({
-      id: '7',
-      showModal: expect.any(Function),
-      shareInteractionContent: expect.any(Function),
-      shareInteractions: false,
-    });
+    expect(navigation.setOptions).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Add interaction' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(shareIcon()).toBeNull();
     expect(handlers).toHaveLength(1);
     expect(handlers[0]()).toBe(false);
     expect(screen.getByText('ANIL SHARMA')).toBeTruthy();
@@ -134,13 +134,13 @@ describe('interaction list screen', () => {
   });
 
   it('shares the rows chosen in the order 3 then 1 top to bottom, and again unchanged', async () => {
-    const { params, shared } = setUp();
+    const { shared } = setUp();
     fireEvent(card(2), 'longPress');
-    expect(params.shareInteractions).toBe(true);
+    expect(shareIcon()).toBeTruthy();
     expect(checks()).toHaveLength(3);
     fireEvent(card(0), 'longPress');
-    await act(async () => params.shareInteractionContent?.());
-    await act(async () => params.shareInteractionContent?.());
+    await pressHeader('Share interactions');
+    await pressHeader('Share interactions');
     expect(shared).toHaveLength(2);
     expect(shared[0]).toEqual(shared[1]);
     const { message, subject, dialogTitle } = shared[0];
@@ -154,39 +154,52 @@ describe('interaction list screen', () => {
   });
 
   it('toggles rows by tap in share mode and keeps share mode with nothing chosen', async () => {
-    const { params, shared, interactionStore } = setUp();
+    const { shared, interactionStore } = setUp();
     fireEvent(card(1), 'longPress');
     fireEvent(card(1), 'longPress');
     fireEvent.press(card(0));
     fireEvent.press(card(0));
     fireEvent.press(card(1));
-    expect(params.shareInteractions).toBe(true);
+    expect(shareIcon()).toBeTruthy();
     expect(AddContactStore.editInteractionData).toBeNull();
     expect(interactionStore.editInteraction).not.toHaveBeenCalled();
-    await act(async () => params.shareInteractionContent?.());
+    await pressHeader('Share interactions');
     expect(shared[0].message).toBe('');
   });
 
   it('ends share mode on the first back press and lets the second pass', () => {
-    const { params, handlers } = setUp();
+    const { handlers } = setUp();
     fireEvent(card(1), 'longPress');
     let consumed = false;
     act(() => {
       consumed = handlers[handlers.length - 1]();
     });
     expect(consumed).toBe(true);
-    expect(params.shareInteractions).toBe(false);
+    expect(shareIcon()).toBeNull();
     expect(checks()).toHaveLength(0);
     expect(handlers[handlers.length - 1]()).toBe(false);
   });
 
+  it('in share mode the header back control ends share mode and stays; out of it, it goes back', async () => {
+    const { navigation, shared } = setUp();
+    fireEvent(card(1), 'longPress');
+    await pressHeader('Back');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(shareIcon()).toBeNull();
+    expect(checks()).toHaveLength(0);
+    expect(shared).toHaveLength(0);
+    await pressHeader('Back');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('writes a share sheet that will not open to the debug log only', async () => {
-    const { params, share } = setUp();
+    const { share } = setUp();
+    fireEvent(card(0), 'longPress');
     (share.share as jest.Mock).mockRejectedValueOnce(new Error('no sheet'));
     const lines: string[] = [];
     const { setDebugSink } = jest.requireActual('../../core/debugLog');
     setDebugSink((line: string) => lines.push(line));
-    await act(async () => params.shareInteractionContent?.());
+    await pressHeader('Share interactions');
     setDebugSink(null);
     expect(lines).toEqual(['Failed to share INTERACTIONS >> Error: no sheet']);
   });
@@ -212,9 +225,9 @@ describe('interaction list screen', () => {
     expect(screen.queryByText('EDIT Interaction')).toBeNull();
   });
 
-  it('adds an interaction for the route contact from the plus operation', () => {
-    const { interactionStore, params } = setUp([]);
-    act(() => params.showModal?.());
+  it('adds an interaction for the route contact from the header plus icon', async () => {
+    const { interactionStore } = setUp([]);
+    await pressHeader('Add interaction');
     expect(screen.getByText('Add Interaction')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date'));
     fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date-picker'));

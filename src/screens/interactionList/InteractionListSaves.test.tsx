@@ -14,7 +14,7 @@ import {
 import { createTestApp, type TestApp } from '../../__tests__/harness/fakes';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { AddContactStore } from '../../stores/AddContactStore';
-import type { InteractionListParams } from '../navigation/routeParams';
+import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { InteractionList } from './InteractionList';
 
 function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
@@ -63,25 +63,24 @@ function signedIn(): TestApp {
 /** Opens the list for `contact` as the dashboard or the contact list would, and waits for it. */
 async function open(app: TestApp, contact: { id: string; name: string }) {
   app.registry.interactionStore.selectedUser = contact;
-  const params: InteractionListParams = { id: contact.id };
-  const navigation = {
-    goBack: () => {},
-    setParams: (next: Partial<InteractionListParams>) => Object.assign(params, next),
-  };
+  const { navigation, HeaderHost } = createHeaderNavigation();
   const view = render(
-    <InteractionList
-      navigation={navigation}
-      contactId={contact.id}
-      interactionStore={app.registry.interactionStore}
-      dashboardStore={app.registry.dashboardStore}
-      session={app.session}
-      share={{ share: async () => {} }}
-      backButton={{ register: () => () => {} }}
-      alerts={app.alerts}
-    />,
+    <>
+      <HeaderHost />
+      <InteractionList
+        navigation={navigation}
+        contactId={contact.id}
+        interactionStore={app.registry.interactionStore}
+        dashboardStore={app.registry.dashboardStore}
+        session={app.session}
+        share={{ share: async () => {} }}
+        backButton={{ register: () => () => {} }}
+        alerts={app.alerts}
+      />
+    </>,
   );
   await act(() => app.http.whenIdle());
-  return { ...view, params };
+  return view;
 }
 
 const emptyText = (name: string) =>
@@ -171,9 +170,8 @@ describe('a typed interaction whose save fails comes back in its dialog', () => 
   it.each(FAULTS)('adding, after %s', async (_fault, reply) => {
     failingSaves(reply);
     const app = signedIn();
-    const { params } = await open(app, ANIL);
-    // The header's plus icon calls the operation the screen published.
-    act(() => params.showModal?.());
+    await open(app, ANIL);
+    fireEvent.press(screen.getByRole('button', { name: 'Add interaction' }));
     fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date'));
     fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date-picker'));
     fireEvent.changeText(detailsField(), 'Met at the fair');

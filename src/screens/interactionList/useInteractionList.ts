@@ -11,17 +11,15 @@ import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
 import type { ScreenNavigation } from '../../stores/types';
 import type { InteractionEntryRecord } from '../interactionModal/interactionEntry';
-import type { InteractionListParams } from '../navigation/routeParams';
 import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
+import { useInteractionListHeader, type HeaderNavigation } from './interactionListHeader';
 import { chooseRow, toggleRow } from './shareSelection';
 import { buildShareText, SHARE_TITLE, type ShareSelection } from './shareText';
 
 export const SHARE_FAILURE_TAG = 'Failed to share INTERACTIONS >> ';
 
-/** What the screen needs of its navigation handle: publishing into its own route's parameters. */
-export type InteractionListNavigation = ScreenNavigation & {
-  setParams(params: Partial<InteractionListParams>): void;
-};
+/** What the screen needs of its navigation handle: going back and drawing its own header. */
+export type InteractionListNavigation = ScreenNavigation & HeaderNavigation;
 
 export type InteractionListDeps = {
   navigation: InteractionListNavigation;
@@ -57,23 +55,20 @@ export function useInteractionList({
   const [failedAdd, setFailedAdd] = useState<InteractionEntryRecord | null>(null);
   const [failedEdit, setFailedEdit] = useState<InteractionEntryRecord | null>(null);
 
-  // The operations published for the header and the back handler outlive the drawing that made
-  // them, so they read the selection and the route's share flag from here, not from a closure.
+  // The back handler outlives the drawing that made it, and the share icon may be pressed before
+  // the next drawing, so both read the selection and share mode from here, not from a closure.
   const selectionRef = useRef(NOTHING_CHOSEN);
-  const shareParamRef = useRef(false);
+  const shareModeRef = useRef(false);
 
   const select = useCallback((next: ShareSelection) => {
     selectionRef.current = next;
     setShareInteractionsData(next);
   }, []);
 
-  const publishShareMode = useCallback(
-    (on: boolean) => {
-      shareParamRef.current = on;
-      navigation.setParams({ shareInteractions: on });
-    },
-    [navigation],
-  );
+  const setShareMode = useCallback((on: boolean) => {
+    shareModeRef.current = on;
+    setShareInteractions(on);
+  }, []);
 
   // A dialog opened anew starts empty; only the reopening after a failed save holds the entry again.
   const showModal = useCallback(() => {
@@ -84,8 +79,7 @@ export function useInteractionList({
   const shareInteractionContent = useCallback(
     (endShareMode?: boolean) => {
       if (endShareMode === true) {
-        publishShareMode(false);
-        setShareInteractions(false);
+        setShareMode(false);
         select(NOTHING_CHOSEN);
         return;
       }
@@ -99,11 +93,11 @@ export function useInteractionList({
         debugLog(SHARE_FAILURE_TAG, error);
       }
     },
-    [publishShareMode, select, share],
+    [setShareMode, select, share],
   );
 
   const _handleBackPressInDrawer = useCallback((): boolean => {
-    if (!shareParamRef.current) return false;
+    if (!shareModeRef.current) return false;
     shareInteractionContent(true);
     return true;
   }, [shareInteractionContent]);
@@ -115,12 +109,19 @@ export function useInteractionList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After the first drawing: the header's operations, and the back button while share mode is on.
-  useEffect(() => {
-    shareParamRef.current = false;
-    navigation.setParams({ showModal, shareInteractionContent, shareInteractions: false });
-    return backButton.register(_handleBackPressInDrawer);
-  }, [navigation, showModal, shareInteractionContent, backButton, _handleBackPressInDrawer]);
+  const shareChosen = useCallback(() => shareInteractionContent(), [shareInteractionContent]);
+  useInteractionListHeader(navigation, {
+    shareMode: shareInteractions,
+    onAdd: showModal,
+    onShare: shareChosen,
+    onBack: _handleBackPressInDrawer,
+  });
+
+  // The back button, which ends share mode while it is on.
+  useEffect(
+    () => backButton.register(_handleBackPressInDrawer),
+    [backButton, _handleBackPressInDrawer],
+  );
 
   const onPress = (record: InteractionRecord, position: number) => {
     if (shareInteractions) {
@@ -135,8 +136,7 @@ export function useInteractionList({
 
   const onLongPress = (record: InteractionRecord, position: number) => {
     select(chooseRow(selectionRef.current, position, record));
-    setShareInteractions(true);
-    publishShareMode(true);
+    setShareMode(true);
   };
 
   const context = { navigation, dashboardStore };

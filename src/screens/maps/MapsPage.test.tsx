@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { UserData } from '../../session/userRecord';
 import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { moves } from '../../__tests__/harness/FakeMapView';
@@ -31,29 +31,14 @@ function fakeStores() {
   return { locationStore, mapsContactListStore, dashboardStore };
 }
 
-function deferredStore(stored: string | null) {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const store: KeyValueStore = {
-    getItem: jest.fn(async () => {
-      await gate;
-      return stored;
-    }),
-    setItem: jest.fn(),
-    removeItem: jest.fn(),
-  };
-  return { store, release: () => act(async () => release()) };
-}
-
-function setup(stored: string | null = JSON.stringify({ country_id: '102' })) {
+function setup(signedIn: UserData | null = { country_id: '102' }) {
   const stores = fakeStores();
-  const kv = deferredStore(stored);
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
   const view = render(
     <MapsPage
       stores={stores as unknown as MapsPageProps['stores']}
       navigation={navigation}
-      keyValueStore={kv.store}
+      session={{ userData: signedIn }}
     />,
   );
   const answer = (field: 'countries' | 'contactList', value: unknown) =>
@@ -64,7 +49,7 @@ function setup(stored: string | null = JSON.stringify({ country_id: '102' })) {
       }),
     );
   const ready = () => fireEvent.press(screen.getByTestId('fake-map-ready'));
-  return { stores, kv, navigation, view, answer, ready };
+  return { stores, navigation, view, answer, ready };
 }
 
 beforeEach(() => {
@@ -80,19 +65,14 @@ const region = (latitude: number, longitude: number) => ({
 });
 
 describe('choosing the user country by itself', () => {
-  it.each([
-    ['the countries first', 'countries-first'],
-    ['the stored record first', 'record-first'],
-  ])('chooses it whichever arrives first: %s', async (_label, order) => {
-    const { stores, kv, answer, ready } = setup();
+  it.each<[string, UserData]>([
+    ['a text country_id', { country_id: '102' }],
+    ['a numeric country_id', { country_id: 102 }],
+  ])("chooses the session user's country once the countries arrive: %s", async (_label, user) => {
+    const { stores, answer, ready } = setup(user);
     expect(stores.locationStore.getCountries).toHaveBeenCalledTimes(1);
-    if (order === 'countries-first') {
-      await answer('countries', [GERMANY, INDIA]);
-      await kv.release();
-    } else {
-      await kv.release();
-      await answer('countries', [GERMANY, INDIA]);
-    }
+    expect(screen.getByText('Country')).toBeTruthy();
+    await answer('countries', [GERMANY, INDIA]);
     expect(screen.getByText('India')).toBeTruthy();
     expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledTimes(1);
     expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledWith({
@@ -104,38 +84,48 @@ describe('choosing the user country by itself', () => {
   });
 
   it('moves to the start region when the map is ready before any country is chosen', async () => {
-    const { kv, ready } = setup(null);
-    await kv.release();
+    const { ready } = setup(null);
     ready();
     expect(moves).toEqual([region(33.93911, 67.70995300000004)]);
     expect(screen.getByText('Country')).toBeTruthy();
   });
 
   it.each([
-    ['no record', null],
-    ['a record without country_id', JSON.stringify({ user_id: '1' })],
-    ['a country_id matching no country', JSON.stringify({ country_id: 999 })],
+    ['nobody in the session', null],
+    ['a record without country_id', { user_id: '1' }],
+    ['a country_id matching no country', { country_id: 999 }],
   ])('chooses nothing for %s', async (_label, stored) => {
-    const { stores, kv, answer } = setup(stored);
-    await kv.release();
+    const { stores, answer } = setup(stored);
     await answer('countries', [GERMANY, INDIA]);
     expect(screen.getByText('Country')).toBeTruthy();
     expect(stores.mapsContactListStore.getMapsContactList).not.toHaveBeenCalled();
   });
 
   it('does not choose again when the countries arrive anew after a choice', async () => {
-    const { stores, kv, answer } = setup();
-    await kv.release();
+    const { stores, answer } = setup();
     await answer('countries', [INDIA]);
     await answer('countries', [GERMANY, { ...INDIA }]);
     expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledTimes(1);
+  });
+
+  it("a late answer does not override the user's own choice with the session user's country", async () => {
+    const { stores, answer } = setup();
+    await answer('countries', [GERMANY, INDIA]);
+    fireEvent.press(screen.getByTestId('maps-country-chooser'));
+    fireEvent.press(screen.getByTestId('maps-country-modal-item-0'));
+    await answer('countries', [GERMANY, { ...INDIA }]);
+    expect(screen.getByText('Germany')).toBeTruthy();
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenCalledTimes(2);
+    expect(stores.mapsContactListStore.getMapsContactList).toHaveBeenLastCalledWith({
+      country: 83,
+      searchText: '',
+    });
   });
 });
 
 describe('the country dialog', () => {
   async function chosenIndia() {
     const env = setup();
-    await env.kv.release();
     await env.answer('countries', [GERMANY, INDIA, NOWHERE]);
     env.ready();
     return env;
@@ -175,8 +165,7 @@ describe('the country dialog', () => {
   });
 
   it('offers no country for an answer that is not a list', async () => {
-    const { kv, answer } = setup();
-    await kv.release();
+    const { answer } = setup();
     await answer('countries', { code: 'rest_error', message: 'failed' });
     fireEvent.press(screen.getByTestId('maps-country-chooser'));
     expect(screen.queryByTestId('maps-country-modal-item-0')).toBeNull();
@@ -224,7 +213,7 @@ describe('markers and callouts', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'PUSH',
-        payload: { name: 'AddContact', params: { isEditScreen: true } },
+        payload: { name: 'AddContact', params: {} },
       }),
     );
   });
@@ -250,7 +239,7 @@ describe('a book above the grouping threshold', () => {
     expect(stores.dashboardStore.isEditScreen).toBe(true);
     act(() => jest.runAllTimers());
     expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ payload: { name: 'AddContact', params: { isEditScreen: true } } }),
+      expect.objectContaining({ payload: { name: 'AddContact', params: {} } }),
     );
   });
 

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
-import { readStoredUser } from '../../session/storedSession';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { Session } from '../../session/session';
 import { mapAvailability, MapView } from '../../platform/mapView';
 import type {
   MapClusterData,
@@ -29,7 +28,8 @@ import { colors } from '../../theme';
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
   navigation: GoToScreenNavigation;
-  keyValueStore: KeyValueStore;
+  /** Whose country the page chooses by itself. */
+  session: Pick<Session, 'userData'>;
 };
 
 function countryIdOf(country: CountryRecord): Id | '' {
@@ -42,13 +42,9 @@ const renderCallout = (marker: MapMarkerData<ContactRecord>) => (
 );
 
 /** The contacts of one country on a map; the user's own country is chosen without a touch. */
-export const MapsPage = observer(function MapsPage({
-  stores,
-  navigation,
-  keyValueStore,
-}: MapsPageProps) {
+export const MapsPage = observer(function MapsPage({ stores, navigation, session }: MapsPageProps) {
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
-  const [userCountryID, setUserCountryID] = useState<Id | undefined>(undefined);
+  const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
   const [showCountryModal, setShowCountryModal] = useState(false);
   const [countryRegion, setCountryRegion] = useState<Region>(START_COUNTRY_REGION);
@@ -77,22 +73,17 @@ export const MapsPage = observer(function MapsPage({
     [mapsContactListStore],
   );
 
-  // First shown: the countries and the stored user's country are asked for at the same time.
+  // First shown: the countries are asked for; the user's own country is the session's.
   useEffect(() => {
     locationStore.getCountries();
-    let live = true;
-    void readStoredUser(keyValueStore).then((user) => {
-      if (live) setUserCountryID(userCountryId(user));
-    });
     return () => {
-      live = false;
       runInAction(() => {
         locationStore.countries = null;
       });
     };
-  }, [locationStore, keyValueStore]);
+  }, [locationStore]);
 
-  // Whichever of the two arrives last makes the choice; once a country is chosen this stops.
+  // The countries' arrival makes the choice; once a country is chosen this stops.
   const chosen = country !== undefined;
   useEffect(() => {
     if (chosen) return;
@@ -122,7 +113,7 @@ export const MapsPage = observer(function MapsPage({
     runInAction(() => {
       dashboardStore.isEditScreen = true;
     });
-    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, { isEditScreen: true });
+    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false);
     runInAction(() => {
       dashboardStore.editScreenData = marker.data;
     });

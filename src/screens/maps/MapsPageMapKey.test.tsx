@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { MapsPage } from './MapsPage';
@@ -43,11 +42,7 @@ function fakeStores() {
   };
 }
 
-const storedUser: KeyValueStore = {
-  getItem: async () => JSON.stringify({ country_id: '102' }),
-  setItem: jest.fn(),
-  removeItem: jest.fn(),
-};
+const session = { userData: { country_id: '102' } };
 
 // The build's config as app.config.ts makes it for a key, read the way a release build reads it.
 type AppConfig = { extra?: Record<string, unknown> };
@@ -76,7 +71,7 @@ async function renderPage() {
     <MapsPage
       stores={stores as unknown as MapsPageProps['stores']}
       navigation={{ dispatch: jest.fn(), getParent: () => undefined }}
-      keyValueStore={storedUser}
+      session={session}
     />,
   );
   await act(async () => {

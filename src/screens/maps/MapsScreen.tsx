@@ -10,7 +10,7 @@ import { MapsPage } from './MapsPage';
  * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { stores, keyValueStore } = useServices();
+  const { stores, session } = useServices();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const focused = useIsFocused();
   return (
@@ -18,7 +18,7 @@ export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation })
       <MapsPage
         stores={{ locationStore, mapsContactListStore, dashboardStore }}
         navigation={navigation}
-        keyValueStore={keyValueStore}
+        session={session}
       />
     </HiddenPage>
   );

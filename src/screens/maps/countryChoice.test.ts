@@ -1,5 +1,10 @@
-import { countriesOfUser, countryList, getNameArray, sameId } from '../../api/countries';
-import { countryIdOfStoredUser } from './countryChoice';
+import {
+  countriesOfUser,
+  countryList,
+  getNameArray,
+  sameId,
+  userCountryId,
+} from '../../api/countries';
 
 describe('sameId', () => {
   it.each([
@@ -62,16 +67,15 @@ describe('countriesOfUser', () => {
   });
 });
 
-describe('countryIdOfStoredUser', () => {
-  it.each([
-    [JSON.stringify({ token: 't', country_id: '102' }), '102'],
-    [JSON.stringify({ country_id: 83 }), 83],
-    [JSON.stringify({ token: 't' }), undefined],
-    [JSON.stringify({ country_id: { id: 1 } }), undefined],
-    ['null', undefined],
-    ['not json', undefined],
+// Stored text that is no record never reaches a page: the session's restore drops it.
+describe('userCountryId of the session user', () => {
+  it.each<[unknown, unknown]>([
+    [{ token: 't', country_id: '102' }, '102'],
+    [{ country_id: 83 }, 83],
+    [{ token: 't' }, undefined],
+    [{ country_id: { id: 1 } }, undefined],
     [null, undefined],
-  ])('%p gives %p', (stored, expected) => {
-    expect(countryIdOfStoredUser(stored)).toBe(expected);
+  ])('%p gives %p', (record, expected) => {
+    expect(userCountryId(record)).toBe(expected);
   });
 });

@@ -5,16 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { LogBox } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import type { NavigationHandle } from '../../core/navigationHandle';
 import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
-  addContactScreenOptions,
   commonScreenOptions,
-  contactListScreenOptions,
   homeScreenOptions,
   interactionListScreenOptions,
   pageRouteOptions,
@@ -35,10 +32,6 @@ import type { RootStackParamList, StackRouteName } from './routeParams';
 import { useBackNavigation } from './useBackNavigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The interaction list publishes its header operations as route parameters, on purpose; the app
-// never persists navigation state, which is all that the warning guards.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const ROUTES = new Set<string>(Object.values(RouteNames));
 
@@ -80,16 +73,8 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
           component={SignInScreen}
           options={signInScreenOptions}
         />
-        <Stack.Screen
-          name={RouteNames.AddContact}
-          component={AddContactScreen}
-          options={addContactScreenOptions}
-        />
-        <Stack.Screen
-          name={RouteNames.ContactList}
-          component={ContactListScreen}
-          options={contactListScreenOptions}
-        />
+        <Stack.Screen name={RouteNames.AddContact} component={AddContactScreen} />
+        <Stack.Screen name={RouteNames.ContactList} component={ContactListScreen} />
         <Stack.Screen
           name={RouteNames.InteractionList}
           component={InteractionListScreen}

@@ -8,28 +8,26 @@ function navigation(canGoBack = true) {
 
 describe('the common back control', () => {
   it.each([
-    ['no parameters', undefined, 'back'],
-    ['no share flag', { shareInteractionContent: jest.fn() }, 'back'],
-    ['share mode off', { shareInteractions: false, shareInteractionContent: jest.fn() }, 'back'],
-    ['share mode on', { shareInteractions: true, shareInteractionContent: jest.fn() }, 'end'],
-  ])('with %s: %s', (_name, params, outcome) => {
+    ['no mode of the screen', undefined, 'back'],
+    ['the screen mode left alone', () => false, 'back'],
+    ['the screen mode ended', () => true, 'stay'],
+  ])('with %s: %s', (_name, handled, outcome) => {
     const nav = navigation();
-    pressBack(nav, params);
+    const spy = handled && jest.fn(handled);
+    pressBack(nav, spy);
     expect(nav.goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
-    if (params?.shareInteractionContent) {
-      expect(params.shareInteractionContent.mock.calls).toEqual(outcome === 'end' ? [[true]] : []);
-    }
+    if (spy) expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on the bottom entry', () => {
     const nav = navigation(false);
-    pressBack(nav, undefined);
+    pressBack(nav);
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
   it('is the angle-left icon, pressable as "Back"', () => {
     const nav = navigation();
-    render(<HeaderBackControl navigation={nav} params={undefined} />);
+    render(<HeaderBackControl navigation={nav} />);
     expect(screen.getByText('angle-left').props).toMatchObject({ size: 30, color: '#fff' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(nav.goBack).toHaveBeenCalledTimes(1);

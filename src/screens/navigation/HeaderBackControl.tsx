@@ -2,33 +2,30 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Styles } from '../../theme';
-import type { ShareModeParams } from './routeParams';
 
 /** What the back control needs of the navigation handle. */
 export type BackNavigation = { goBack(): void; canGoBack(): boolean };
 
 /**
- * In share mode the control ends share mode and stays; otherwise it goes back one screen. An entry
- * without parameters counts as share mode off.
+ * A screen with a mode of its own (the interaction list's share mode) passes `handled`: when it
+ * answers true the press was spent ending that mode and the screen stays. Otherwise the control
+ * goes back one screen.
  */
-export function pressBack(navigation: BackNavigation, params: ShareModeParams | undefined): void {
-  if (params?.shareInteractions === true) {
-    params.shareInteractionContent?.(true);
-    return;
-  }
+export function pressBack(navigation: BackNavigation, handled?: () => boolean): void {
+  if (handled?.() === true) return;
   if (navigation.canGoBack()) navigation.goBack();
 }
 
 export function HeaderBackControl({
   navigation,
-  params,
+  handled,
 }: {
   navigation: BackNavigation;
-  params: ShareModeParams | undefined;
+  handled?: () => boolean;
 }) {
   return (
     <TouchableOpacity
-      onPress={() => pressBack(navigation, params)}
+      onPress={() => pressBack(navigation, handled)}
       style={[Styles.MenuIconStyle, styles.centred]}
       testID="header-back"
       accessibilityRole="button"

@@ -1,14 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  addContactScreenOptions,
-  commonScreenOptions,
-  contactListScreenOptions,
-  interactionListScreenOptions,
-} from './headerOptions';
+import { useInteractionListHeader } from '../interactionList/interactionListHeader';
+
+import { useContactFormTitle } from '../addContact/contactFormTitle';
+import { openingState } from '../addContact/useContactForm';
+import { useContactListHeader } from '../contactList/contactListHeader';
+import { commonScreenOptions, interactionListScreenOptions } from './headerOptions';
 import { NavigationUtils } from './NavigationUtils';
 import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
 
@@ -28,25 +29,26 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+/** Stands for the dashboard store, the one home of edit mode. */
+const dashboardStore = { isEditScreen: false, editScreenData: false as unknown };
+
 function StartScreen({ navigation }: StackScreenPropsOf<'Home'>) {
+  const open = (route: 'ContactList' | 'AddContact', edit: boolean, reset = false) => {
+    dashboardStore.isEditScreen = edit;
+    NavigationUtils.goToScreen(navigation, route, reset);
+  };
   return (
     <View>
       <Text>start</Text>
+      <Button label="edit list" onPress={() => open('ContactList', true)} />
+      <Button label="search list" onPress={() => open('ContactList', false)} />
+      <Button label="reset to form" onPress={() => open('AddContact', true, true)} />
       <Button
-        label="edit list"
-        onPress={() =>
-          NavigationUtils.goToScreen(navigation, 'ContactList', false, { isEditScreen: true })
-        }
-      />
-      <Button
-        label="search list"
-        onPress={() => NavigationUtils.goToScreen(navigation, 'ContactList')}
-      />
-      <Button
-        label="reset to form"
-        onPress={() =>
-          NavigationUtils.goToScreen(navigation, 'AddContact', true, { isEditScreen: true })
-        }
+        label="edit contact"
+        onPress={() => {
+          open('AddContact', true);
+          dashboardStore.editScreenData = { id: 12, name: 'Vikram Shah' };
+        }}
       />
       <Button
         label="interactions"
@@ -60,27 +62,46 @@ function ParamsScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="params">{`${route.name} ${JSON.stringify(route.params) ?? 'none'}`}</Text>;
 }
 
-const shareInteractionContent = jest.fn();
-const showModal = jest.fn();
+/** The contact list's header as the screen sets it, from the mode it opened in. */
+function ContactListStandIn(props: StackScreenPropsOf<'ContactList'>) {
+  const [edit] = useState(() => dashboardStore.isEditScreen);
+  useContactListHeader(props.navigation, edit);
+  return <ParamsScreen route={props.route} />;
+}
 
+/** The contact form's title as the form sets it, from the mode it opens in. */
+function ContactFormStandIn(props: StackScreenPropsOf<'AddContact'>) {
+  const [opening] = useState(() =>
+    openingState({ dashboardStore } as unknown as Parameters<typeof openingState>[0]),
+  );
+  useContactFormTitle(props.navigation, opening.isEditScreen);
+  return <ParamsScreen route={props.route} />;
+}
+
+const shareChosen = jest.fn();
+const showModal = jest.fn();
+const endShareMode = jest.fn();
+
+/** A stand-in for the interaction list: its share mode, and the header it sets for itself. */
 function InteractionScreen({ navigation }: StackScreenPropsOf<'InteractionList'>) {
+  const [shareMode, setShareMode] = useState(false);
+  const onBack = useCallback(() => {
+    if (!shareMode) return false;
+    endShareMode();
+    setShareMode(false);
+    return true;
+  }, [shareMode]);
+  useInteractionListHeader(navigation, {
+    shareMode,
+    onAdd: showModal,
+    onShare: shareChosen,
+    onBack,
+  });
   return (
     <View>
       <Text>interactions</Text>
-      <Button
-        label="publish"
-        onPress={() =>
-          navigation.setParams({ showModal, shareInteractionContent, shareInteractions: false })
-        }
-      />
-      <Button
-        label="share mode"
-        onPress={() => navigation.setParams({ shareInteractions: true })}
-      />
-      <Button
-        label="end share"
-        onPress={() => navigation.setParams({ shareInteractions: false })}
-      />
+      <Button label="share mode" onPress={() => setShareMode(true)} />
+      <Button label="end share" onPress={() => setShareMode(false)} />
     </View>
   );
 }
@@ -90,16 +111,8 @@ function TestStack() {
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Home" screenOptions={commonScreenOptions}>
         <Stack.Screen name="Home" component={StartScreen} options={{ title: 'START' }} />
-        <Stack.Screen
-          name="ContactList"
-          component={ParamsScreen}
-          options={contactListScreenOptions}
-        />
-        <Stack.Screen
-          name="AddContact"
-          component={ParamsScreen}
-          options={addContactScreenOptions}
-        />
+        <Stack.Screen name="ContactList" component={ContactListStandIn} />
+        <Stack.Screen name="AddContact" component={ContactFormStandIn} />
         <Stack.Screen
           name="InteractionList"
           component={InteractionScreen}
@@ -120,8 +133,11 @@ async function press(label: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  shareInteractionContent.mockClear();
+  dashboardStore.isEditScreen = false;
+  dashboardStore.editScreenData = false;
+  shareChosen.mockClear();
   showModal.mockClear();
+  endShareMode.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -130,13 +146,20 @@ describe('route headers', () => {
     render(<TestStack />);
     await press('edit list');
     expect(screen.getByText('CONTACT LIST')).toBeTruthy();
-    expect(screen.getByTestId('params')).toHaveTextContent('ContactList {"isEditScreen":true}');
+    expect(screen.getByTestId('params')).toHaveTextContent('ContactList {}');
     await press('Add contact');
     expect(screen.getByText('ADD CONTACT')).toBeTruthy();
     expect(screen.getAllByTestId('params').at(-1)).toHaveTextContent('AddContact {}');
   });
 
-  it('the contact list without parameters searches, without the plus icon', async () => {
+  it('a form opened for a chosen contact in edit mode is titled "EDIT CONTACT"', async () => {
+    render(<TestStack />);
+    await press('edit contact');
+    expect(screen.getByText('EDIT CONTACT')).toBeTruthy();
+    expect(screen.getByTestId('params')).toHaveTextContent('AddContact {}');
+  });
+
+  it('the contact list opened for searching has no plus icon', async () => {
     render(<TestStack />);
     await press('search list');
     expect(screen.getByText('SEARCH CONTACT')).toBeTruthy();
@@ -157,31 +180,31 @@ describe('route headers', () => {
 });
 
 describe('the interaction list header and share mode', () => {
-  it('plus calls the published showModal; share shows only in share mode', async () => {
+  it("plus calls the screen's add; share shows only in share mode", async () => {
     render(<TestStack />);
     await press('interactions');
     expect(screen.getByText('INTERACTION LIST')).toBeTruthy();
-    await press('publish');
     await press('Add interaction');
     expect(showModal).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
     await press('share mode');
     await press('Share interactions');
-    expect(shareInteractionContent.mock.calls).toEqual([[]]);
+    expect(shareChosen).toHaveBeenCalledTimes(1);
+    await press('end share');
+    expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
   });
 
   it('in share mode the back control ends share mode and stays; out of it, it goes back', async () => {
     render(<TestStack />);
     await press('interactions');
-    await press('publish');
     await press('share mode');
     await press('Back');
-    expect(shareInteractionContent.mock.calls).toEqual([[true]]);
+    expect(endShareMode).toHaveBeenCalledTimes(1);
     expect(screen.getByText('INTERACTION LIST')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share interactions' })).toBeNull();
 
-    await press('end share');
     await press('Back');
-    expect(shareInteractionContent).toHaveBeenCalledTimes(1);
+    expect(endShareMode).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('INTERACTION LIST')).toBeNull();
     expect(screen.getByText('start')).toBeTruthy();
   });

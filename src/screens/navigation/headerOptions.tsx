@@ -6,8 +6,6 @@ import { Styles } from '../../theme';
 import { HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
-import { NavigationUtils } from './NavigationUtils';
-import { RouteNames } from './RouteNames';
 import type { RootStackParamList, StackRouteName } from './routeParams';
 
 export type HeaderArgs<R extends StackRouteName> = {
@@ -18,9 +16,7 @@ export type HeaderArgs<R extends StackRouteName> = {
 /** The defaults of every route: the app's flat blue bar, a white centred title, the back control. */
 export function commonScreenOptions({
   navigation,
-  route,
 }: HeaderArgs<StackRouteName>): StackNavigationOptions {
-  const params = route.params as RootStackParamList['InteractionList'];
   return {
     title: '',
     headerStyle: styles.bar,
@@ -28,7 +24,7 @@ export function commonScreenOptions({
     headerTintColor: Styles.colors.whiteColor,
     headerTitleStyle: styles.title,
     headerTitleAlign: 'center',
-    headerLeft: () => <HeaderBackControl navigation={navigation} params={params} />,
+    headerLeft: () => <HeaderBackControl navigation={navigation} />,
     // On the web a card that fills the window may otherwise grow with its content: a list then
     // lays out (and mounts) every row, and the page, whose body does not scroll, cuts it off.
     cardStyle: styles.fullHeight,
@@ -62,61 +58,11 @@ export function homeScreenOptions(logout: LogoutDeps): StackNavigationOptions {
   };
 }
 
-export function contactListScreenOptions({
-  navigation,
-  route,
-}: HeaderArgs<'ContactList'>): StackNavigationOptions {
-  const edit = route.params?.isEditScreen === true;
-  return {
-    title: edit ? 'CONTACT LIST' : 'SEARCH CONTACT',
-    headerRight: edit
-      ? () => (
-          <HeaderIcon
-            name="plus"
-            onPress={() => NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, {})}
-            label="Add contact"
-            testID="header-add-contact"
-          />
-        )
-      : () => null,
-  };
-}
-
-export function addContactScreenOptions({
-  route,
-}: HeaderArgs<'AddContact'>): StackNavigationOptions {
-  return { title: route.params?.isEditScreen === true ? 'EDIT CONTACT' : 'ADD CONTACT' };
-}
-
-/** The plus icon and, in share mode, the share icon call what the screen published. */
-export function interactionListScreenOptions({
-  route,
-}: HeaderArgs<'InteractionList'>): StackNavigationOptions {
-  const params = route.params;
-  return {
-    title: 'INTERACTION LIST',
-    headerRight: () => (
-      <View style={styles.icons}>
-        <HeaderIcon
-          name="plus"
-          onPress={() => params?.showModal?.()}
-          label="Add interaction"
-          testID="header-add-interaction"
-          style={styles.menuIconRight}
-        />
-        {params?.shareInteractions === true && (
-          <HeaderIcon
-            name="share"
-            onPress={() => params.shareInteractionContent?.()}
-            label="Share interactions"
-            testID="header-share"
-            style={styles.menuIconRight}
-          />
-        )}
-      </View>
-    ),
-  };
-}
+/**
+ * The title; the list sets its own icons and back control (share mode is its own state). The
+ * contact list and the contact form set their titles themselves, from the edit mode they opened in.
+ */
+export const interactionListScreenOptions: StackNavigationOptions = { title: 'INTERACTION LIST' };
 
 /** "Dashboard" and "Maps" as stack routes: the back control only. */
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
@@ -133,5 +79,4 @@ const styles = StyleSheet.create({
   spacer: { width: 50 },
   // The Home and interaction list screens give their header icons 20 of space on the right.
   menuIconRight: { paddingRight: 20 },
-  icons: { flexDirection: 'row', alignItems: 'center' },
 });

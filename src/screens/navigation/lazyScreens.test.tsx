@@ -29,7 +29,9 @@ it('a reset to Home before the screens behind it have arrived shows a blank scre
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
   expect(screen.queryByTestId('maps-screen')).toBeNull();
 
-  expect(await screen.findByTestId('maps-screen')).toBeTruthy();
+  // The screens behind Home are a module of their own; on a cold cache its first transform can
+  // take longer than the default second of waiting.
+  expect(await screen.findByTestId('maps-screen', {}, { timeout: 15_000 })).toBeTruthy();
   expect(screen.getByText('CORVANE')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);

@@ -2,29 +2,19 @@ import type { Id } from '../../api/records';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 /** The parameters that the screens hand to one another, per route. A reset carries none at all. */
+/** Edit mode is not a parameter: its one home is `dashboardStore.isEditScreen`. */
 export type ContactListParams = {
-  /** Always true when present: the list opened for editing contacts. */
-  isEditScreen?: true;
   fromScreen?: 'SearchContact';
-};
-
-export type AddContactParams = {
-  isEditScreen?: true;
 };
 
 export type InteractionListParams = {
   /** The contact whose interactions are shown. */
   id?: Id;
-  /** Published by the interaction list after its first drawing, for its header's plus icon. */
-  showModal?: () => void;
-  /** With `true` it ends share mode; without it shares the chosen interactions. */
-  shareInteractionContent?: (endShareMode?: boolean) => void;
-  shareInteractions?: boolean;
 };
 
 export type RootStackParamList = {
   SignIn: undefined;
-  AddContact: AddContactParams | undefined;
+  AddContact: undefined;
   ContactList: ContactListParams | undefined;
   InteractionList: InteractionListParams | undefined;
   Dashboard: undefined;
@@ -38,12 +28,6 @@ export type HomeTabParamList = {
 };
 
 export type StackRouteName = keyof RootStackParamList;
-
-/** What the common back control reads of any entry: share mode and how to end it. */
-export type ShareModeParams = Pick<
-  InteractionListParams,
-  'shareInteractions' | 'shareInteractionContent'
->;
 
 /** The props a stack route's screen receives. */
 export type StackScreenPropsOf<R extends StackRouteName> = StackScreenProps<RootStackParamList, R>;

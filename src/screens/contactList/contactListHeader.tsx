@@ -1,0 +1,32 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
+
+import { HeaderIcon } from '../navigation/HeaderIcon';
+import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
+import { RouteNames } from '../navigation/RouteNames';
+
+export type ContactListHeaderNavigation = GoToScreenNavigation & {
+  setOptions(options: Partial<StackNavigationOptions>): void;
+};
+
+/**
+ * The list's title and plus icon follow the mode it was opened in: "CONTACT LIST" with the plus
+ * icon (an empty contact form) for editing, "SEARCH CONTACT" without it for searching.
+ */
+export function useContactListHeader(navigation: ContactListHeaderNavigation, edit: boolean) {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: edit ? 'CONTACT LIST' : 'SEARCH CONTACT',
+      headerRight: edit
+        ? () => (
+            <HeaderIcon
+              name="plus"
+              onPress={() => NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false)}
+              label="Add contact"
+              testID="header-add-contact"
+            />
+          )
+        : () => null,
+    });
+  }, [navigation, edit]);
+}
