@@ -6,7 +6,7 @@ import { REQUESTS } from './requestTable';
 import { gate, startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
 import { createTestApp, RecordingAlerts, type TestApp } from '../__tests__/harness/fakes';
 import { BusyFlag } from '../core/loader';
-import { Session } from '../session/session';
+import { endSession, Session } from '../session/session';
 import { ApiService } from './ApiService';
 import { MemoryStore } from '../__tests__/harness/fakes';
 
@@ -319,6 +319,70 @@ describe('the time limit', () => {
     expect(wentBack).toBe(0);
     expect(server.received).toHaveLength(1);
     expect(app.busy.isLoading).toBe(false);
+  });
+});
+
+describe('an outcome that arrives after sign-out', () => {
+  const EXPIRED = 'Error: Your session has expired. Please sign in again.';
+  const expired = { status: 403, body: '{"code":"jwt_auth_invalid_token","message":"Expired"}' };
+
+  // The sign-out happens while the request is out: the server ends the session, then replies.
+  it.each([
+    ['a list answer', REQUESTS.getContactList, { body: '[{"id":"demo-3"}]' }],
+    ['a JSON 500', REQUESTS.addContact, { status: 500, body: '{"code":"internal","message":"x"}' }],
+    ['an HTML 500', REQUESTS.addInteraction, { status: 500, body: '<html>Server error</html>' }],
+    ['an expired-token refusal', REQUESTS.fetchDashboardList, expired],
+    ['a dropped connection', REQUESTS.getCountries, { reset: true as const }],
+    ['no answer within the time limit', REQUESTS.getMapsContactList, { stall: true as const }],
+  ])('%s runs no handler and raises no alert, and the overlay goes', async (_kind, row, reply) => {
+    const app = signedIn({ timeoutMs: 200 });
+    server.answer = () => {
+      endSession(app.session);
+      return reply;
+    };
+    const ran: string[] = [];
+    await app.http.send(
+      row,
+      { body: row.method === 'GET' ? undefined : { id: 1 } },
+      { answer: () => ran.push('answer'), failure: () => ran.push('failure') },
+    );
+    await app.http.whenIdle();
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    expect(app.alerts.texts()).toEqual([]);
+    expect(app.busy.isLoading).toBe(false);
+    expect(debugLines()).toContainEqual(
+      expect.stringContaining(`a session that has ended was dropped: ${row.endpoint}`),
+    );
+  });
+
+  it('drops the expired-session alert still waiting for the overlay, and handles the next session', async () => {
+    const app = signedIn();
+    const held = gate();
+    server.answer = (request) =>
+      request.url.includes('custom-dashboard')
+        ? { held: true, reply: { body: '{"interaction":[],"contact":[]}' }, release: held.promise }
+        : expired;
+    void app.registry.dashboardStore.fetchDashboardList();
+    await app.registry.locationStore.getCountries();
+    expect(app.alerts.texts()).toEqual([]); // waiting for the held dashboard
+
+    endSession(app.session);
+    held.open();
+    await app.http.whenIdle();
+    await Promise.resolve();
+    expect(app.alerts.texts()).toEqual([]);
+    expect(app.registry.dashboardStore.dashboardData).toBeNull();
+
+    // The next session's own refusals and answers are handled as before.
+    app.session.token = 'tok-next-51c0';
+    await app.registry.locationStore.getCountries();
+    await app.http.whenIdle();
+    await Promise.resolve();
+    expect(app.alerts.texts()).toEqual([EXPIRED]);
+    server.answer = () => ({ body: '[{"id":49,"name":"Germany"}]' });
+    await app.registry.locationStore.getCountries();
+    expect(app.registry.locationStore.countries).toEqual([{ id: 49, name: 'Germany' }]);
   });
 });
 

@@ -105,11 +105,23 @@ export class RequestHelper {
     return built;
   }
 
-  /** Resolves once the outcome has been handled; never rejects. */
+  /**
+   * Resolves once the outcome has been handled; never rejects. An outcome that arrives after the
+   * session it was sent under has ended is dropped: no handler runs and no alert is raised, since
+   * whatever it holds belongs to a user who has signed out.
+   */
   async send(row: RequestRow, input: RequestInput, handlers: Handlers): Promise<void> {
     this.pending += 1;
-    const { busyFlag } = this.options;
+    const { busyFlag, session } = this.options;
+    const sentUnder = session.generation;
+    const outlived = () => {
+      if (session.generation === sentUnder) return false;
+      busyFlag.set(false);
+      debugLog('REQUEST >> ', 'an answer for a session that has ended was dropped:', row.endpoint);
+      return true;
+    };
     const fail = (error: unknown) => {
+      if (outlived()) return;
       busyFlag.set(false);
       this.runQuietly(() => handlers.failure(error));
     };
@@ -134,6 +146,7 @@ export class RequestHelper {
         fail(error);
         return;
       }
+      if (outlived()) return;
       busyFlag.set(false);
       if (row.headers.includes('Authorization') && isSessionExpired(decoded)) {
         this.showSessionExpired(row);
@@ -215,7 +228,14 @@ export class RequestHelper {
     const closed = () => {
       this.expiredAlertOpen = false;
     };
-    void this.whenIdle().then(() =>
+    const { session } = this.options;
+    const raisedUnder = session.generation;
+    void this.whenIdle().then(() => {
+      // Signed out meanwhile: the next user must not be told that the last one's session expired.
+      if (session.generation !== raisedUnder) {
+        closed();
+        return;
+      }
       this.options.alerts.show(
         SESSION_EXPIRED_TITLE,
         SESSION_EXPIRED_MESSAGE,
@@ -229,8 +249,8 @@ export class RequestHelper {
           },
         ],
         { onDismiss: closed },
-      ),
-    );
+      );
+    });
   }
 
   private runQuietly(step: () => void): void {

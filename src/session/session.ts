@@ -12,6 +12,11 @@ export class Session {
   userData: UserData | null = null;
   /** The device's push registration token; fetched at every start and kept across sign-outs. */
   pushToken: string | null = null;
+  /**
+   * Sessions ended so far in this run. A request remembers it when sent, so that an answer that
+   * arrives after a sign-out can be told from one meant for the session now signed in.
+   */
+  generation = 0;
 }
 
 /** An accepted sign-in starts the session of this run: its token (as text) and its record. */
@@ -21,7 +26,8 @@ export function beginSession(session: Pick<Session, 'token' | 'userData'>, answe
 }
 
 /** Nobody is signed in any more; the push token stays with the device. */
-export function endSession(session: Pick<Session, 'token' | 'userData'>): void {
+export function endSession(session: Pick<Session, 'token' | 'userData' | 'generation'>): void {
   session.token = null;
   session.userData = null;
+  session.generation += 1;
 }
