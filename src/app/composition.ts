@@ -3,6 +3,7 @@ import { RequestHelper, type FetchLike } from '../api/http';
 import { busyFlag, type BusyFlag } from '../core/loader';
 import { NavigationHandle } from '../core/navigationHandle';
 import { Session } from '../session/session';
+import { SignInHandoff } from '../session/signInHandoff';
 import { SessionLifecycle } from '../session/sessionLifecycle';
 import { requireApiBaseUrl } from '../core/settings';
 import { alerts } from '../platform/alerts';
@@ -28,6 +29,8 @@ import { StoreRegistry } from '../stores/StoreRegistry';
 /** Everything the app is made of, built once, in one place. */
 export type AppServices = {
   session: Session;
+  /** A LOGIN pressed on the first form, for the sign-in screen to carry on with. */
+  signInHandoff: SignInHandoff;
   busyFlag: BusyFlag;
   /** The stack navigator, once the root has registered it; sign-out resets it. */
   navigation: NavigationHandle;
@@ -83,6 +86,7 @@ export function createAppServices(): AppServices {
   pushChannel.readBearerFrom(() => session.token);
   return {
     session,
+    signInHandoff: new SignInHandoff(),
     busyFlag,
     navigation,
     sessionLifecycle,

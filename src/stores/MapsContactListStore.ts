@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { ContactFilter } from '../api/query';
 import { REQUESTS } from '../api/requestTable';
+import { ArrivingList } from './arrivingList';
 import { fetchContacts } from './contactFetch';
 import { KeptRead } from './keptRead';
 import { SAVED_KEYS } from './savedKeys';
@@ -13,6 +14,8 @@ export class MapsContactListStore {
   contactList: unknown = null;
   /** The map's saved answers, per country, and its banner. */
   readonly listRead: KeptRead;
+  /** The contacts of the newest fetch read so far, while its answer arrives; drawn until it is whole. */
+  readonly arriving = new ArrivingList();
 
   private readonly deps: StoreDeps;
 
@@ -30,18 +33,24 @@ export class MapsContactListStore {
   forgetUser(): void {
     this.contactList = null;
     this.listRead.forget();
+    this.arriving.forget();
   }
 
   getMapsContactList = (filter: ContactFilter = {}): Promise<void> =>
-    fetchContacts(this.deps, filter, {
-      row: REQUESTS.getMapsContactList,
-      read: this.listRead,
-      key: SAVED_KEYS.mapContacts(filter),
-      write: (answer) =>
-        runInAction(() => {
-          this.contactList = answer;
-        }),
-      current: () => this.contactList,
-      again: () => void this.getMapsContactList(filter),
-    });
+    fetchContacts(
+      this.deps,
+      filter,
+      {
+        row: REQUESTS.getMapsContactList,
+        read: this.listRead,
+        key: SAVED_KEYS.mapContacts(filter),
+        write: (answer) =>
+          runInAction(() => {
+            this.contactList = answer;
+          }),
+        current: () => this.contactList,
+        again: () => void this.getMapsContactList(filter),
+      },
+      this.arriving,
+    );
 }

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { quietRead } from '../../__tests__/harness/quietRead';
+import { ArrivingList } from '../../stores/arrivingList';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { formatPickedDate } from '../../platform/datePicker/format';
@@ -71,6 +72,7 @@ function setUp(
         selectedCountryID: '' as string | number,
         selectedSearchText: '',
         getContactList,
+        arriving: new ArrivingList(),
         listRead: quietRead(),
       },
       { contactList: observableRef, getContactList: false },

@@ -3,6 +3,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 
 import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
+import { ArrivingList } from '../../stores/arrivingList';
 import { ContactListPage } from './ContactListPage';
 import { quietRead } from '../../__tests__/harness/quietRead';
 
@@ -20,6 +21,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     contactListStore: observable(
       {
         contactList: null as unknown,
+        arriving: new ArrivingList(),
         selectedCountryID: 'old' as string | number,
         selectedSearchText: 'old',
         getContactList: (filter: unknown) => {

@@ -152,7 +152,8 @@ export const ContactListPage = observer(function ContactListPage({
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
-  const contactListAnswer = contactListStore.contactList;
+  // While an answer arrives its first contacts are drawn; then the whole answer, as before.
+  const contactListAnswer = contactListStore.arriving.items ?? contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
   // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
   const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });

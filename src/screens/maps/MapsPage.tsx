@@ -69,7 +69,8 @@ export const MapsPage = observer(function MapsPage({
 
   const countriesAnswer = locationStore.countries;
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
-  const contactList = mapsContactListStore.contactList;
+  // While an answer arrives its first contacts are pinned; then the whole answer, as before.
+  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contactList;
   const markers = useMemo(() => contactMarkers(contactList), [contactList]);
   const groups = useMemo(() => groupPins(markers), [markers]);
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { MapsPage } from './MapsPage';
 import { quietRead } from '../../__tests__/harness/quietRead';
@@ -35,7 +36,12 @@ function fakeStores() {
       { countries: observableRef },
     ),
     mapsContactListStore: makeObservable(
-      { contactList: null as unknown, getMapsContactList: jest.fn(), listRead: quietRead() },
+      {
+        contactList: null as unknown,
+        arriving: new ArrivingList(),
+        getMapsContactList: jest.fn(),
+        listRead: quietRead(),
+      },
       { contactList: observableRef },
     ),
     dashboardStore: { isEditScreen: false, editScreenData: false as unknown },
