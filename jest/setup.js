@@ -21,3 +21,9 @@ jest.mock(
 
 // --- Notifications (push and reminders) ----------------------------------------------------------
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
+
+// --- Saved answers (platform) -------------------------------------------------------------------
+// expo-sqlite's native half, played by a real SQLite engine, under every test that reaches the seam.
+jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () =>
+  jest.requireActual('./expoSqliteDouble'),
+);

@@ -1,25 +1,47 @@
 // Chromium for the benchmark: Debian's browser (as the journeys use it), with the page-side
-// instrumentation installed in every page.
+// instrumentation installed in every page, the main thread slowed to a mid-range phone's and,
+// where a figure asks for it, the network shaped like a phone's link.
 import { chromium } from '@playwright/test';
 
 import { instrument } from './page.mjs';
 import { loadShared } from './shared.mjs';
 
-export const VIEWPORT = { width: 412, height: 860 };
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** Every page runs with its main thread this many times slower than the machine's. */
+export const CPU_SLOWDOWN = 4;
+
+/** The link the network figures are measured over: 20 Mbit/s each way, 40 ms of latency. */
+export const SHAPED_LINK = { mbitPerSecond: 20, latencyMs: 40 };
 
 export async function launchBrowser() {
   const { chromiumPath, CHROMIUM_ARGS } = await loadShared();
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 }
 
-/** A fresh context (empty cache and storage) and a page in it, instrumented. */
-export async function openPage(browser) {
+/**
+ * A fresh context (empty cache and storage) and a page in it, instrumented and throttled before
+ * its first navigation; `shaped` also puts its network on the shaped link.
+ */
+export async function openPage(browser, { shaped = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   await context.addInitScript(instrument);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (shaped) {
+    const bytesPerSecond = (SHAPED_LINK.mbitPerSecond * 1_000_000) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SHAPED_LINK.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  return { context, page, errors, close: () => context.close() };
+  return { context, page, cdp, errors, close: () => context.close() };
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -59,17 +59,30 @@ export function jsSize(dir) {
   return { files: files.length, raw, gzip };
 }
 
+/** The scripts the export's page names itself (what a browser fetches before anything else). */
+function firstScripts(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  return sources.map((src) => path.join(dir, src.replace(/^\//, '').split('?')[0]));
+}
+
 export function measureBundle(results, { appDir, blankDir }) {
   const app = jsSize(appDir);
   const blank = jsSize(blankDir);
+  const first = firstScripts(appDir).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file)).length,
+    0,
+  );
   const kb = (n) => Math.round(n / 102.4) / 10;
   const details = {
+    firstScriptGzipKB: kb(first),
     appGzipKB: kb(app.gzip),
     blankGzipKB: kb(blank.gzip),
     appRawKB: kb(app.raw),
     blankRawKB: kb(blank.raw),
     appFiles: app.files,
   };
-  results.set('bundle.ratio', app.gzip / blank.gzip, details);
+  results.set('bundle.firstScript', first / blank.gzip, details);
   results.set('bundle.size', app.gzip / 1024, details);
 }

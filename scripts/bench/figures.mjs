@@ -4,49 +4,124 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Every figure, in the order the table prints them. `max` is the goal: the value must not exceed it. */
+import { SAVED_CONTACTS_FIGURE } from './savedContacts.mjs';
+
+const ms = (n) => `${Math.round(n).toLocaleString('en')} ms`;
+const ratioOf = (a, b) => `${ms(a)} ÷ ${ms(b)}`;
+const mapPan = (count) => ({
+  id: `map.pan.${count}`,
+  name: `map: longest task in zoom and pan at ${count.toLocaleString('en')}`,
+  max: 100,
+  unit: 'ms',
+  from: (d) => `${d.longTasks} long task(s), ${d.pinsAfterPan} pins after`,
+});
+const BACKEND = 'backend: 50 concurrent whole-country lists at 50,000 contacts';
+
+/**
+ * Every figure, in the order the table prints them. `max` is the goal: the value must not exceed
+ * it. `from` says, from a figure's details, the absolute values it was computed from.
+ */
 export const FIGURES = [
+  {
+    id: 'start.visible',
+    name: 'start: sign-in field visible ÷ blank Expo app',
+    max: 1.3,
+    unit: '×',
+    from: (d) => ratioOf(d.appMs, d.blankMs),
+  },
+  {
+    id: 'start.interactive',
+    name: "start: interactive (1 s with no long task) ÷ blank app's",
+    max: 1.5,
+    unit: '×',
+    from: (d) => ratioOf(d.appMs, d.blankMs),
+  },
+  {
+    id: 'bundle.firstScript',
+    name: "first script, gzipped ÷ blank app's whole bundle",
+    max: 1.5,
+    unit: '×',
+    from: (d) => `${d.firstScriptGzipKB} KB ÷ ${d.blankGzipKB} KB`,
+  },
+  {
+    id: 'bundle.size',
+    name: 'every script together, gzipped',
+    max: 400,
+    unit: 'KB',
+    from: (d) => `${d.appFiles} files, ${d.appRawKB} KB raw`,
+  },
+  {
+    id: 'contacts.firstRow',
+    name: 'contact list: first row at 10,000 ÷ at 100, on the shaped link',
+    max: 1.5,
+    unit: '×',
+    from: (d) => ratioOf(d.firstRowAt10000Ms, d.firstRowAt100Ms),
+  },
+  {
+    id: 'contacts.search',
+    name: 'contact list: search Enter to the new list at 10,000 ÷ at 100',
+    max: 1.5,
+    unit: '×',
+    from: (d) => ratioOf(d.at10000Ms, d.at100Ms),
+  },
+  {
+    id: 'contacts.fling',
+    name: 'contact list: dropped frames in a 5 s fling at 10,000',
+    max: 10,
+    unit: '%',
+    from: (d) => `${d.dropped} of ${d.expected} frames, worst ${ms(d.worstFrameMs)}`,
+  },
+  ...[100, 500, 2000, 10_000].map(mapPan),
+  {
+    id: 'map.ready',
+    name: 'map: ready at 10,000 ÷ at 100',
+    max: 1.5,
+    unit: '×',
+    from: (d) => ratioOf(d.readyAt10000Ms, d.readyAt100Ms),
+  },
+  {
+    id: 'backend.memory',
+    name: `${BACKEND}: peak memory`,
+    max: 500,
+    unit: 'MB',
+    from: (d) => `${d.idleMB} MB before the lists, ${d.encoding}`,
+  },
+  {
+    id: 'backend.wall',
+    name: `${BACKEND}: wall time`,
+    max: 5,
+    unit: 's',
+    from: (d) => `${d.clients} lists, ${d.wireMB} MB on the wire`,
+  },
   {
     id: 'contacts.rows',
     name: 'contact list: rows mounted at 10,000 ÷ at 100',
     max: 1.2,
     unit: '×',
-  },
-  {
-    id: 'contacts.firstRow',
-    name: 'contact list: first visible row at 10,000 ÷ at 100',
-    max: 1.5,
-    unit: '×',
-  },
-  {
-    id: 'contacts.keystroke',
-    name: 'contact list: keystroke to next paint (10,000)',
-    max: 200,
-    unit: 'ms',
+    from: (d) => `${d.rowsAt10000} ÷ ${d.rowsAt100} rows`,
   },
   {
     id: 'interactions.rows',
     name: 'interaction list: rows mounted at 2,000 ÷ at 20',
     max: 1.2,
     unit: '×',
+    from: (d) => `${d.rowsAt2000} ÷ ${d.rowsAt20} rows`,
   },
-  { id: 'map.markers', name: 'map: markers drawn at 10,000 ÷ contacts', max: 0.02, unit: '×' },
-  { id: 'map.ready', name: 'map: ready at 10,000 ÷ at 100', max: 2, unit: '×' },
-  { id: 'map.pan', name: 'map: longest task, zoom in and pan (10,000)', max: 200, unit: 'ms' },
-  { id: 'bundle.ratio', name: 'web bundle: gzipped JS ÷ blank Expo app', max: 2, unit: '×' },
-  { id: 'bundle.size', name: 'web bundle: gzipped JS', max: 500, unit: 'KB' },
   {
-    id: 'start.ratio',
-    name: 'start: sign-in form visible ÷ blank app first paint',
-    max: 1.5,
+    id: 'map.markers',
+    name: 'map: markers drawn at 10,000 ÷ contacts',
+    max: 0.02,
     unit: '×',
+    from: (d) => `${d.pinsAt10000} ÷ 10,000`,
   },
   {
     id: 'server.search',
     name: 'backend: name search p50 at 100,000 ÷ at 1,000',
     max: 2,
     unit: '×',
+    from: (d) => `${d.p50At100000Ms} ms ÷ ${d.p50At1000Ms} ms`,
   },
+  SAVED_CONTACTS_FIGURE,
 ];
 
 /** Thrown by a measurement when what it measures is not built yet; the figure prints as "not measured". */
@@ -102,11 +177,13 @@ export function createResults() {
 
 function shown(figure) {
   if (figure.status !== 'measured') return figure.status;
-  return figure.unit === '×' ? `${figure.value}` : `${figure.value} ${figure.unit}`;
+  if (figure.unit === '×') return `${figure.value}`;
+  return figure.unit === '%' ? `${figure.value}%` : `${figure.value} ${figure.unit}`;
 }
 
 function goal(figure) {
-  return figure.unit === '×' ? `≤ ${figure.max}` : `≤ ${figure.max} ${figure.unit}`;
+  if (figure.unit === '×') return `≤ ${figure.max}`;
+  return figure.unit === '%' ? `≤ ${figure.max}%` : `≤ ${figure.max} ${figure.unit}`;
 }
 
 function verdict(figure) {
@@ -115,10 +192,19 @@ function verdict(figure) {
   return figure.meets ? 'yes' : 'NO';
 }
 
+function source(figure) {
+  if (figure.status !== 'measured' || !figure.from) return '';
+  try {
+    return figure.from(figure.details);
+  } catch {
+    return '';
+  }
+}
+
 /** The table as Markdown, so that the README can carry it as printed. */
-export function formatTable(figures) {
-  const rows = figures.map((f) => [f.name, shown(f), goal(f), verdict(f)]);
-  const head = ['Figure', 'Value', 'Goal', 'Meets'];
+export function formatTable(figures, conditions) {
+  const rows = figures.map((f) => [f.name, shown(f), source(f), goal(f), verdict(f)]);
+  const head = [`Figure (${conditions})`, 'Value', 'From', 'Goal', 'Meets'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   const out = [
@@ -145,6 +231,7 @@ export function writeResults(dir, figures, run) {
       goal: goal(f),
       max: f.max,
       meets: f.meets,
+      from: source(f),
       status: f.status,
       ...(f.reason ? { reason: f.reason } : {}),
       details: f.details,

@@ -1,9 +1,9 @@
 // What the benchmark runs inside the page (installed before any of the app's scripts): it notes
-// long tasks, when the last tap and each keystroke started, and, frame by frame, how many
+// long tasks, when the last tap and the last key started, and, frame by frame, how many
 // elements match the selectors it is told to watch. Times are performance.now() of the page, so
 // they count from the navigation's start.
 export function instrument() {
-  const bench = { longTasks: [], downAt: null, keystrokes: [], tracks: {} };
+  const bench = { longTasks: [], downAt: null, keyAt: null, tracks: {} };
   window.__bench = bench;
 
   try {
@@ -17,18 +17,8 @@ export function instrument() {
 
   addEventListener('pointerdown', (e) => (bench.downAt = e.timeStamp), true);
 
-  // A keystroke's latency: from the key's event to the end of the first frame painted after the
-  // app has handled it (the frame's callbacks run before its paint, a task queued there after it).
-  addEventListener(
-    'keydown',
-    (e) => {
-      const started = e.timeStamp;
-      requestAnimationFrame(() =>
-        setTimeout(() => bench.keystrokes.push({ key: e.key, ms: performance.now() - started }), 0),
-      );
-    },
-    true,
-  );
+  // When the last key went down (Enter, for the search figure), in the page's own time.
+  addEventListener('keydown', (e) => (bench.keyAt = e.timeStamp), true);
 
   const isVisible = (el) => {
     const r = el.getBoundingClientRect();
@@ -83,6 +73,42 @@ export function instrument() {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+  };
+
+  /**
+   * Notes the end of the first frame in which the first element matching `selector` (and
+   * `pattern`, as for tracks) holds `text`: when a list has been replaced by its search's answer.
+   */
+  bench.whenText = (name, selector, pattern, text) => {
+    const whole = pattern ? new RegExp(`^(?:${pattern})$`) : null;
+    const watch = { at: null };
+    bench.tracks[name] = watch;
+    const frame = () => {
+      let all = [...document.querySelectorAll(selector)];
+      if (whole) all = all.filter((el) => whole.test(el.getAttribute('data-testid') ?? ''));
+      if (all[0]?.textContent?.includes(text)) {
+        setTimeout(() => (watch.at = performance.now()), 0);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+
+  /** Starts noting every frame's time; the returned function stops and gives them. */
+  bench.recordFrames = () => {
+    const times = [];
+    let on = true;
+    const frame = (t) => {
+      if (!on) return;
+      times.push(t);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    bench.stopFrames = () => {
+      on = false;
+      return times;
+    };
   };
 
   bench.visibleCount = (selector) =>

@@ -1,7 +1,9 @@
-// The screen figures, driven as a person would: sign in, look at the map, open the contact list
-// from the dashboard, type in its search box, open a contact's interactions. Each size gets a
-// fresh seed and a fresh browser context, so no figure sees another's cache.
-import { median, openPage, settle, sleep } from './browser.mjs';
+// The screen figures, driven as a person would: sign in, look at the map, zoom and drag it, open
+// the contact list from the dashboard, fling through it, search it, open a contact's
+// interactions. Each size gets a fresh seed spread over the user's whole country and a fresh
+// browser context, so no figure sees another's cache; every page runs with the CPU throttled, the
+// map and contact list sessions also over the shaped link.
+import { median, openPage, settle, sleep, stopTrack } from './browser.mjs';
 import { requireSource } from './source.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
@@ -14,8 +16,13 @@ export const SELECTORS = {
 };
 
 const SIZES = { few: 100, many: 10_000 };
+/** Sizes at which only the map's zoom and pan are measured, in one session each. */
+const PAN_ONLY = [500, 2000];
 const INTERACTIONS = { few: 20, many: 2000 };
-const SEARCH_KEYS = 'Bench Aa';
+/** Finds one contact in 16 at every size; the list's first row before the search is not one. */
+const SEARCH_TEXT = 'Bench Diya';
+const FLING = { seconds: 5, pxPerSecond: 8000 };
+const FRAME_MS = 1000 / 60;
 /** Fresh sign-ins per size; the timed figures take their median. */
 const SESSIONS = 3;
 
@@ -46,7 +53,14 @@ async function seedContacts(client, user, count) {
     token,
   );
   const missing = count - body.length;
-  if (missing > 0) await client.bulk({ contacts: missing, withAddress: true, namePrefix: 'Bench' });
+  if (missing > 0) {
+    await client.bulk({
+      contacts: missing,
+      withAddress: true,
+      namePrefix: 'Bench',
+      spread: 'country',
+    });
+  }
   return token;
 }
 
@@ -72,7 +86,12 @@ async function measureMap(page, appUrl, user, { pan }) {
   const loading = await settle(page, 'mapLoading', { quietMs: 500, min: 0, timeoutMs: 30000 });
   if (loading.count !== 0) throw new Error('the map never hid its loading indicator');
   const result = { pins: pins.count, readyMs: Math.max(pins.lastAt, loading.lastAt) - pressed };
-  if (pan) result.pan = await panMap(page);
+  if (pan) {
+    // The watchers query the page at every frame: stopped, they add nothing to the pan's tasks.
+    await stopTrack(page, 'pins');
+    await stopTrack(page, 'mapLoading');
+    result.pan = await panMap(page);
+  }
   return result;
 }
 
@@ -111,7 +130,7 @@ async function panMap(page) {
         0,
         ...window.__bench.longTasks.filter((l) => l.start >= t).map((l) => l.ms),
       ),
-      longTasksOnPage: window.__bench.longTasks.length,
+      longTasks: window.__bench.longTasks.filter((l) => l.start >= t).length,
       pinsAfter: document.querySelectorAll(pins).length,
     }),
     [from, SELECTORS.mapPin],
@@ -124,7 +143,7 @@ async function openDashboard(page) {
 }
 
 /** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
-async function measureContactList(page, { keystrokes }) {
+async function measureContactList(page, { fling }) {
   await openDashboard(page);
   await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.contactRow);
   await page.getByTestId('dashboard-contacts').click();
@@ -139,22 +158,66 @@ async function measureContactList(page, { keystrokes }) {
     return last ? last.responseEnd - last.startTime : null;
   }, pressed);
   const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed, answerMs };
-  if (keystrokes) {
-    const box = page.getByPlaceholder('Type Something to Search');
-    await box.click();
-    await sleep(300);
-    await page.evaluate(() => (window.__bench.keystrokes.length = 0));
-    await box.pressSequentially(SEARCH_KEYS, { delay: 250 });
-    await sleep(500);
-    const times = await page.evaluate(() => window.__bench.keystrokes.map((k) => k.ms));
-    if (times.length < SEARCH_KEYS.length) throw new Error('the keystrokes were not all seen');
-    result.keystrokeMs = { max: Math.max(...times), all: times.map((t) => Math.round(t)) };
-  }
+  if (fling) result.fling = await flingList(page);
+  result.searchMs = await searchList(page);
   return result;
 }
 
-async function withPage(browser, body) {
-  const session = await openPage(browser);
+/**
+ * A fling down the list at a constant speed for five seconds (wheel scrolling: the browser's
+ * synthetic touch gestures do not move the list's scroller); a frame is dropped for every frame
+ * interval (of 60 per second) that went by without one being painted.
+ */
+async function flingList(page) {
+  const box = await page.getByTestId('contact-list').boundingBox();
+  if (!box) throw new Error('no contact list on the page');
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => window.__bench.recordFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -FLING.seconds * FLING.pxPerSecond,
+    speed: FLING.pxPerSecond,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const { times, scrolled } = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="contact-list"]');
+    return { times: window.__bench.stopFrames(), scrolled: list?.scrollTop ?? 0 };
+  });
+  await cdp.detach();
+  if (times.length < 2) throw new Error('no frames were painted during the fling');
+  let dropped = 0;
+  let worst = 0;
+  for (let i = 1; i < times.length; i++) {
+    const gap = times[i] - times[i - 1];
+    worst = Math.max(worst, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  const expected = Math.round((times[times.length - 1] - times[0]) / FRAME_MS);
+  if (scrolled < 1000) throw new Error(`the fling scrolled the list by only ${scrolled} px`);
+  return { dropped, expected, worstFrameMs: worst, scrolledPx: Math.round(scrolled) };
+}
+
+/** Types the search and presses Enter: from the key to the frame whose first row is a match. */
+async function searchList(page) {
+  const box = page.getByPlaceholder('Type Something to Search');
+  await box.fill(SEARCH_TEXT);
+  await sleep(300);
+  const [selector, pattern] = SELECTORS.contactRow;
+  await page.evaluate(
+    ([s, p, t]) => window.__bench.whenText('search', s, p, t),
+    [selector, pattern, SEARCH_TEXT],
+  );
+  await box.press('Enter');
+  await page.waitForFunction(() => window.__bench.tracks.search.at !== null, null, {
+    timeout: 60000,
+  });
+  return page.evaluate(() => window.__bench.tracks.search.at - window.__bench.keyAt);
+}
+
+async function withPage(browser, body, options) {
+  const session = await openPage(browser, options);
   try {
     const value = await body(session.page);
     if (session.errors.length) throw session.errors[0];
@@ -202,7 +265,9 @@ function combine(sessions) {
       firstRowMs: median(sessions.map((r) => r.list.firstRowMs)),
       firstRowEachMs: sessions.map((r) => Math.round(r.list.firstRowMs)),
       answerMs: median(sessions.map((r) => r.list.answerMs ?? NaN)),
-      keystrokeMs: first.list.keystrokeMs,
+      searchMs: median(sessions.map((r) => r.list.searchMs)),
+      searchEachMs: sessions.map((r) => Math.round(r.list.searchMs)),
+      fling: first.list.fling,
     };
   }
   return run;
@@ -222,6 +287,8 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
   const mapMissing = built(MAP);
   const listMissing = built(CONTACT_LIST);
 
+  const shaped = { shaped: true };
+  const pans = {};
   for (const [size, count] of Object.entries(SIZES)) {
     if (mapMissing && listMissing) {
       runs[size] = { mapError: mapMissing, listError: listMissing };
@@ -231,34 +298,65 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     await seedContacts(client, user, count);
     const sessions = [];
     for (let i = 0; i < SESSIONS; i++) {
-      // Only the first session pans the map and types: those leave the page in another state.
-      const extras = size === 'many' && i === 0;
+      // Only the first session pans the map and flings the list: those leave the page in another
+      // state than the other sessions'.
+      const extras = i === 0;
       sessions.push(
-        await withPage(browser, async (page) => {
-          const run = { mapError: mapMissing, listError: listMissing };
-          if (!mapMissing) {
-            run.map = await measureMap(page, appUrl, user, { pan: extras }).catch((error) => {
-              run.mapError = error;
-            });
-          } else {
-            await signIn(page, appUrl, user);
-          }
-          if (!listMissing && !run.mapError) {
-            run.list = await measureContactList(page, { keystrokes: extras }).catch((error) => {
-              run.listError = error;
-            });
-          } else if (!listMissing) {
-            run.listError = new Error(`the contact list was not reached: ${run.mapError}`);
-          }
-          return run;
-        }),
+        await withPage(
+          browser,
+          async (page) => {
+            const run = { mapError: mapMissing, listError: listMissing };
+            if (!mapMissing) {
+              run.map = await measureMap(page, appUrl, user, { pan: extras }).catch((error) => {
+                run.mapError = error;
+              });
+            } else {
+              await signIn(page, appUrl, user);
+            }
+            if (!listMissing && !run.mapError) {
+              const fling = extras && size === 'many';
+              run.list = await measureContactList(page, { fling }).catch((error) => {
+                run.listError = error;
+              });
+            } else if (!listMissing) {
+              run.listError = new Error(`the contact list was not reached: ${run.mapError}`);
+            }
+            return run;
+          },
+          shaped,
+        ),
       );
       if (sessions[i].mapError && sessions[i].listError) break;
     }
     runs[size] = combine(sessions);
+    pans[count] = runs[size].mapError ?? runs[size].map.pan;
+  }
+  for (const count of PAN_ONLY) {
+    if (mapMissing) break;
+    step(`  ${count} contacts: seeding, map zoom and pan`);
+    await seedContacts(client, user, count);
+    pans[count] = await withPage(
+      browser,
+      async (page) => (await measureMap(page, appUrl, user, { pan: true })).pan,
+      shaped,
+    ).catch((error) => error);
   }
 
-  await results.measure(['map.markers', 'map.ready', 'map.pan'], async () => {
+  for (const count of [SIZES.few, ...PAN_ONLY, SIZES.many]) {
+    await results.measure([`map.pan.${count}`], async () => {
+      if (mapMissing) throw mapMissing;
+      const pan = pans[count];
+      if (pan instanceof Error) throw pan;
+      results.set(`map.pan.${count}`, pan.longestMs, {
+        zoomSteps: 4,
+        strokes: 4,
+        pinsAfterPan: pan.pinsAfter,
+        longTasks: pan.longTasks,
+      });
+    });
+  }
+
+  await results.measure(['map.markers', 'map.ready'], async () => {
     const error = runs.few.mapError ?? runs.many.mapError;
     if (error) throw error;
     const { few, many } = { few: runs.few.map, many: runs.many.map };
@@ -273,15 +371,10 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       eachAt100Ms: few.readyEachMs,
       eachAt10000Ms: many.readyEachMs,
     });
-    results.set('map.pan', many.pan.longestMs, {
-      zoomSteps: 4,
-      strokes: 4,
-      pinsAfterPan: many.pan.pinsAfter,
-      longTasksSeenOnPage: many.pan.longTasksOnPage,
-    });
   });
 
-  await results.measure(['contacts.rows', 'contacts.firstRow', 'contacts.keystroke'], async () => {
+  const listFigures = ['contacts.rows', 'contacts.firstRow', 'contacts.search', 'contacts.fling'];
+  await results.measure(listFigures, async () => {
     const error = runs.few.listError ?? runs.many.listError;
     if (error) throw error;
     const { few, many } = { few: runs.few.list, many: runs.many.list };
@@ -298,9 +391,20 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       contactsAnswerAt100Ms: Math.round(few.answerMs ?? NaN),
       contactsAnswerAt10000Ms: Math.round(many.answerMs ?? NaN),
     });
-    results.set('contacts.keystroke', many.keystrokeMs.max, {
-      keys: SEARCH_KEYS,
-      eachMs: many.keystrokeMs.all,
+    results.set('contacts.search', many.searchMs / few.searchMs, {
+      search: SEARCH_TEXT,
+      at100Ms: Math.round(few.searchMs),
+      at10000Ms: Math.round(many.searchMs),
+      eachAt100Ms: few.searchEachMs,
+      eachAt10000Ms: many.searchEachMs,
+    });
+    const { fling } = many;
+    results.set('contacts.fling', (100 * fling.dropped) / fling.expected, {
+      ...FLING,
+      dropped: fling.dropped,
+      expected: fling.expected,
+      worstFrameMs: Math.round(fling.worstFrameMs),
+      scrolledPx: fling.scrolledPx,
     });
   });
 

@@ -13,6 +13,8 @@ export interface Country {
   subregion: string;
   lat: number;
   lng: number;
+  /** Land area in km². */
+  area: number;
 }
 
 // Ids must not move between starts, or contacts saved earlier would change country. Sorting by the common English
@@ -28,6 +30,7 @@ export const COUNTRIES: readonly Country[] = [...worldCountries]
     subregion: c.subregion,
     lat: c.latlng[0],
     lng: c.latlng[1],
+    area: c.area,
   }));
 
 const byId = new Map(COUNTRIES.map((c) => [c.id, c]));

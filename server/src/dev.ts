@@ -1,7 +1,7 @@
 // Development endpoints, on only when asked for: they let a test or a journey change the server's state while it
 // runs (disable an account, expire its tokens, restore the seed data) and look at what the server holds.
 
-import { countryById, parseCountryId } from './countries.ts';
+import { countryById, parseCountryId, type Country } from './countries.ts';
 import {
   HANDLED,
   html,
@@ -96,6 +96,30 @@ export interface BulkRequest {
   withAddress?: boolean;
   interactionsPerContact?: number;
   namePrefix?: string;
+  /** "centre" (the default): within half a degree of the centre; "country": over the country's whole extent. */
+  spread?: 'centre' | 'country';
+}
+
+const KM_PER_DEGREE = 111.2;
+
+/**
+ * Where the i-th generated contact lives, deterministically. "country" spreads the points over a square of the
+ * country's own area around its centre, so that a map at the country's zoom sees them apart rather than as one heap.
+ */
+function bulkPoint(country: Country, i: number, spread: BulkRequest['spread']): [number, number] {
+  if (spread !== 'country') {
+    return [
+      country.lat + (((i * 7919) % 1000) / 1000 - 0.5),
+      country.lng + (((i * 104729) % 1000) / 1000 - 0.5),
+    ];
+  }
+  const sideKm = Math.sqrt(country.area);
+  const latSpan = Math.min(sideKm / KM_PER_DEGREE, 60);
+  const lngSpan = Math.min(latSpan / Math.max(Math.cos((country.lat * Math.PI) / 180), 0.2), 120);
+  // Two primes' residues give 10,007 × 10,009 distinct places instead of a grid of a thousand.
+  const lat = country.lat + (((i * 7919) % 10007) / 10007 - 0.5) * latSpan;
+  const lng = country.lng + (((i * 104729) % 10009) / 10009 - 0.5) * lngSpan;
+  return [Math.max(-85, Math.min(85, lat)), ((lng + 540) % 360) - 180];
 }
 
 /** Inserts generated contacts (and interactions) for one user in one transaction. */
@@ -114,9 +138,9 @@ export function bulkInsert(store: Store, user: UserRow, req: BulkRequest) {
         const [type, details] = TYPES[i % TYPES.length]!;
         const seq = String(i + 1).padStart(6, '0');
         const name = `${prefix} ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${seq}`;
-        // Spread the points over about a degree around the country's centre, deterministically.
-        const lat = Number((country.lat + (((i * 7919) % 1000) / 1000 - 0.5)).toFixed(5));
-        const long = Number((country.lng + (((i * 104729) % 1000) / 1000 - 0.5)).toFixed(5));
+        const [pointLat, pointLng] = bulkPoint(country, i, req.spread);
+        const lat = Number(pointLat.toFixed(5));
+        const long = Number(pointLng.toFixed(5));
         const record: JsonObject = {
           user: String(user.id),
           name,
@@ -379,6 +403,12 @@ export function devRoutes(router: Router, store: Store): Faults {
     }
     if (b.namePrefix !== undefined && typeof b.namePrefix !== 'string') {
       return json(400, { code: 'dev_bad_request', message: '"namePrefix" must be text.' });
+    }
+    if (b.spread !== undefined && b.spread !== 'centre' && b.spread !== 'country') {
+      return json(400, {
+        code: 'dev_bad_request',
+        message: '"spread" must be "centre" or "country".',
+      });
     }
     try {
       const inserted = bulkInsert(store, user, {

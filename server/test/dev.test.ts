@@ -251,6 +251,34 @@ describe('dev endpoints', async () => {
     await server.request('POST', '/dev/reset');
   });
 
+  test('bulk spread over the country reaches its edges and stays on the earth', async () => {
+    // Country 83 is centred at 51° N, 9° E with about 357,000 km²: a square of about 5.4° by 8.5°.
+    const a = await server.request('POST', '/dev/bulk', {
+      body: {
+        username: DEMO_USERS.other.username,
+        country: 83,
+        contacts: 2000,
+        withAddress: true,
+        namePrefix: 'Wide',
+        spread: 'country',
+      },
+    });
+    assert.equal(a.status, 200, a.text);
+    const token = await server.signIn(DEMO_USERS.other);
+    const all = await server.request('GET', `${ACF}/custom-contacts?filter[name]=wide`, { token });
+    const points = (all.json as { address: { lat: number; long: number } }[]).map((c) => c.address);
+    assert.equal(points.length, 2000);
+    const lats = points.map((p) => p.lat);
+    const lngs = points.map((p) => p.long);
+    assert.ok(Math.min(...lats) < 49 && Math.max(...lats) > 53, 'north to south');
+    assert.ok(Math.min(...lngs) < 6 && Math.max(...lngs) > 12, 'west to east');
+    assert.ok(
+      lats.every((l) => Math.abs(l - 51) <= 2.8) && lngs.every((l) => Math.abs(l - 9) <= 4.3),
+    );
+    assert.ok(new Set(points.map((p) => `${p.lat},${p.long}`)).size > 1990, 'hardly any two alike');
+    await server.request('POST', '/dev/reset');
+  });
+
   const bulkRefusals: [label: string, body: unknown, status: number][] = [
     ['no user name', { contacts: 1 }, 400],
     ['an unknown user', { username: 'nobody', contacts: 1 }, 404],
@@ -263,6 +291,7 @@ describe('dev endpoints', async () => {
       400,
     ],
     ['an unknown country', { username: demo.username, contacts: 1, country: 'Atlantis' }, 400],
+    ['an unknown spread', { username: demo.username, contacts: 1, spread: 'world' }, 400],
   ];
   for (const [label, body, status] of bulkRefusals) {
     test(`bulk refused: ${label}`, async () => {

@@ -143,6 +143,97 @@ describe('the busy flag', () => {
   });
 });
 
+describe('a list answer read as it arrives', () => {
+  type Outcome = { arriving: unknown[][]; answers: unknown[]; failures: unknown[] };
+
+  function sendContacts(app: TestApp): { outcome: Outcome; done: Promise<void> } {
+    const outcome: Outcome = { arriving: [], answers: [], failures: [] };
+    const done = app.http.send(
+      REQUESTS.getContactList,
+      { query: '' },
+      {
+        arriving: (items) => outcome.arriving.push([...items]),
+        answer: (value) => outcome.answers.push(value),
+        failure: (error) => outcome.failures.push(error),
+      },
+    );
+    return { outcome, done };
+  }
+
+  it('hands on the first items under the overlay, and counts the answer only at its end', async () => {
+    const app = signedIn();
+    const rest = gate();
+    server.answer = () => ({ pieces: ['[{"id":"1"},{"id":', '"2"}]'], between: rest.promise });
+    const { outcome, done } = sendContacts(app);
+    await waitFor(() => outcome.arriving.length === 1);
+    expect(outcome.arriving).toEqual([[{ id: '1' }]]);
+    expect(outcome.answers).toEqual([]);
+    expect(app.busy.isLoading).toBe(true);
+
+    rest.open();
+    await done;
+    expect(outcome.answers).toEqual([[{ id: '1' }, { id: '2' }]]);
+    expect(outcome.failures).toEqual([]);
+    expect(app.busySeen).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['broken after its first items', ['[{"id":"1"},', '{"id":"2",]'], SyntaxError],
+    ['cut off after its first items', ['[{"id":"1"},', '{"id":"2"}'], SyntaxError],
+  ])(
+    'takes the failure branch when %s, as a whole broken answer does',
+    async (_n, pieces, kind) => {
+      const app = signedIn();
+      const rest = gate();
+      server.answer = () => ({ pieces, between: rest.promise });
+      const { outcome, done } = sendContacts(app);
+      await waitFor(() => outcome.arriving.length === 1);
+      rest.open();
+      await done;
+      expect(outcome.answers).toEqual([]);
+      expect(outcome.failures).toEqual([expect.any(kind)]);
+      expect(app.busy.isLoading).toBe(false);
+    },
+  );
+
+  it('stops handing on items once the time limit has failed the request', async () => {
+    const app = signedIn({ timeoutMs: 300 });
+    const late = gate();
+    server.answer = () => ({ pieces: ['[{"id":"1"},', '{"id":"2"}]'], between: late.promise });
+    const { outcome, done } = sendContacts(app);
+    await done;
+    late.open();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(outcome.arriving).toEqual([[{ id: '1' }]]);
+    expect(outcome.answers).toEqual([]);
+    expect(outcome.failures).toEqual([expect.objectContaining({ name: 'TimeoutError' })]);
+  });
+
+  it('is decoded whole, with no items on the way, where the row decodes twice', async () => {
+    const app = signedIn();
+    const rest = gate();
+    server.answer = () => ({
+      pieces: ['"[{\\"status\\":', '\\"success\\"}]"'],
+      between: rest.promise,
+    });
+    const arriving: unknown[] = [];
+    const answers: unknown[] = [];
+    const done = app.http.send(
+      REQUESTS.addContact,
+      { body: {} },
+      {
+        arriving: (items) => arriving.push(items),
+        answer: (v) => answers.push(v),
+        failure: () => {},
+      },
+    );
+    rest.open();
+    await done;
+    expect(arriving).toEqual([]);
+    expect(answers).toEqual([[{ status: 'success' }]]);
+  });
+});
+
 describe('an expired token', () => {
   const EXPIRED = 'Error: Your session has expired. Please sign in again.';
   const expired = { status: 403, body: '{"code":"jwt_auth_invalid_token","message":"Expired"}' };

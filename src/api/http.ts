@@ -3,14 +3,16 @@ import type { BusyFlag } from '../core/loader';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import { decodeInner, isSessionExpired } from './answers';
+import { type ArrivingBody, type ArrivingItems, readArrivingAnswer } from './arrivingAnswer';
 import { ENDPOINT_PATHS, type EndpointName } from './endpoints';
+import { markUnreachable } from './readFailure';
 import type { RequestRow } from './requestTable';
 
 /** The slice of the platform's fetch that requests use. */
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string>; body?: ArrivingBody | null }>;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -40,6 +42,12 @@ export type Handlers = {
   failure(error: unknown): void;
   /** A fault before any exchange (the request could not be built); defaults to `failure`. */
   buildFailure?(error: unknown): void;
+  /**
+   * The items of a list answer read so far, while it arrives (where the platform can read an answer as it
+   * comes and the row decodes once). Only a hint for drawing early: the answer counts only when `answer`
+   * gets it whole, and a broken answer still takes `failure`.
+   */
+  arriving?: ArrivingItems;
 };
 
 export type RequestInput = {
@@ -131,9 +139,10 @@ export class RequestHelper {
       let decoded: unknown;
       let status: number;
       try {
-        const answered = await this.exchange(request);
+        const arriving = row.decode === 'twice' ? undefined : handlers.arriving;
+        const answered = await this.exchange(request, arriving);
         status = answered.status;
-        decoded = JSON.parse(answered.text);
+        decoded = answered.decoded;
       } catch (error) {
         fail(error);
         return;
@@ -160,14 +169,26 @@ export class RequestHelper {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  private exchange(request: BuiltRequest): Promise<{ status: number; text: string }> {
+  /** Sends the request and gives its status and decoded answer, read as it arrives when `arriving` is given. */
+  private exchange(
+    request: BuiltRequest,
+    arriving?: ArrivingItems,
+  ): Promise<{ status: number; decoded: unknown }> {
     const controller = new AbortController();
+    let settled = false;
     return new Promise((resolve, reject) => {
       // Whatever settles first wins; an answer after the time limit finds the promise settled.
       const timer = setTimeout(() => {
+        settled = true;
         controller.abort();
-        reject(new TimeoutError(this.timeoutMs));
+        const late = new TimeoutError(this.timeoutMs);
+        markUnreachable(late);
+        reject(late);
       }, this.timeoutMs);
+      // Items read after the time limit are no longer anyone's.
+      const onItems: ArrivingItems = (items) => {
+        if (!settled) this.runQuietly(() => arriving?.(items));
+      };
       Promise.resolve()
         .then(() =>
           this.options.fetch(request.url, {
@@ -177,14 +198,23 @@ export class RequestHelper {
             signal: controller.signal,
           }),
         )
-        .then(async (response) => ({ status: response.status, text: await response.text() }))
+        .then(async (response) => ({
+          status: response.status,
+          decoded:
+            arriving && response.body
+              ? await readArrivingAnswer(response.body, onItems)
+              : (JSON.parse(await response.text()) as unknown),
+        }))
         .then(
           (answered) => {
+            settled = true;
             clearTimeout(timer);
             resolve(answered);
           },
           (error: unknown) => {
+            settled = true;
             clearTimeout(timer);
+            markUnreachable(error);
             reject(error);
           },
         );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Session } from '../session/session';
@@ -34,6 +34,14 @@ jest.mock('../screens/navigation/lazyScreens', () => ({
   loadScreensBehindHome: () => mockLoadBehindHome(),
 }));
 
+// Whether a session is stored, as the first script reads it before anything else is loaded.
+const mockStored = { token: null as string | null };
+jest.mock('../session/storedSession', () => ({
+  ...jest.requireActual('../session/storedSession'),
+  readStoredSession: async () =>
+    mockStored.token ? { token: mockStored.token, userData: { user_nicename: 'x' } } : null,
+}));
+
 const mockRestore = jest.fn<Promise<void>, []>();
 // The root's own services, but for the restore, which each test steers.
 function mockServices(): AppServices {
@@ -42,10 +50,12 @@ function mockServices(): AppServices {
   return services;
 }
 let mockSession = new Session();
+let mockHandoff: AppServices['signInHandoff'] | undefined;
 jest.mock('./composition', () => ({
   createAppServices: () => {
     const services = mockServices();
     mockSession = services.session;
+    mockHandoff = services.signInHandoff;
     return services;
   },
 }));
@@ -64,6 +74,7 @@ jest.mock('../core/settings', () => {
 beforeEach(() => {
   mockRestore.mockReset();
   mockLoadBehindHome.mockClear();
+  mockStored.token = null;
 });
 
 describe('App', () => {
@@ -75,32 +86,55 @@ describe('App', () => {
     expect(screen.queryByTestId('app-root')).toBeNull();
   });
 
+  it('signed out, draws the sign-in form at once and the root only at LOGIN, with what was typed', async () => {
+    mockSettings.apiBaseUrl = 'http://backend.test';
+    render(<App />);
+    await act(async () => {});
+    expect(screen.getByPlaceholderText('User Nickname')).toBeTruthy();
+    expect(screen.queryByTestId('navigator')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('User Nickname'), 'ravi');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), 'pw-1');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await act(async () => {});
+    expect(screen.getByTestId('navigator')).toBeTruthy();
+    expect(mockRestore).toHaveBeenCalledTimes(1);
+    expect(mockHandoff?.take()).toEqual({ user: 'ravi', password: 'pw-1' });
+    expect(mockHandoff?.take()).toBeNull();
+  });
+
   it.each([
     ['restoring ends', () => Promise.resolve()],
     ['restoring fails', () => Promise.reject(new Error('storage broken'))],
-  ])('draws an empty view until %s, then the root', async (_name, outcome) => {
-    let finish: () => Promise<void> = async () => {};
-    mockRestore.mockImplementation(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          finish = async () => outcome().then(resolve, reject);
-        }),
-    );
-    mockSettings.apiBaseUrl = 'http://backend.test';
-    render(<App />);
-    expect(screen.getByTestId('app-starting')).toBeTruthy();
-    expect(screen.queryByTestId('navigator')).toBeNull();
-    await act(async () => {
-      await finish();
-    });
-    expect(screen.getByTestId('app-root')).toBeTruthy();
-    expect(screen.getByTestId('navigator')).toBeTruthy();
-    expect(mockRestore).toHaveBeenCalledTimes(1);
-    expect(mockLoadBehindHome).not.toHaveBeenCalled();
-  });
+  ])(
+    'with a stored session draws an empty view until %s, then the root',
+    async (_name, outcome) => {
+      let finish: () => Promise<void> = async () => {};
+      mockStored.token = 'stored-token';
+      mockRestore.mockImplementation(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            finish = async () => outcome().then(resolve, reject);
+          }),
+      );
+      mockSettings.apiBaseUrl = 'http://backend.test';
+      render(<App />);
+      expect(screen.getByTestId('app-starting')).toBeTruthy();
+      await act(async () => {});
+      expect(screen.getByTestId('app-starting')).toBeTruthy();
+      expect(screen.queryByTestId('navigator')).toBeNull();
+      await act(async () => {
+        await finish();
+      });
+      expect(screen.getByTestId('app-root')).toBeTruthy();
+      expect(screen.getByTestId('navigator')).toBeTruthy();
+      expect(mockRestore).toHaveBeenCalledTimes(1);
+      expect(mockLoadBehindHome).not.toHaveBeenCalled();
+    },
+  );
 
   it("with a restored session it also waits for Home's code, so Home is drawn at once", async () => {
     let arrive: () => void = () => {};
+    mockStored.token = 'stored-token';
     mockLoadBehindHome.mockImplementation(
       () => new Promise((resolve) => (arrive = () => resolve({}))),
     );

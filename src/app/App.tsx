@@ -1,39 +1,111 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { MISSING_BASE_URL_MESSAGE, settings } from '../core/settings';
-import { loadScreensBehindHome } from '../screens/navigation/lazyScreens';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import type { TypedSignIn } from '../session/signInHandoff';
+import { readStoredSession } from '../session/storedSession';
 import { colors } from '../theme';
-import { AppRoot } from './AppRoot';
-import { createAppServices } from './composition';
+import type { AppRootProps } from './AppRoot';
+import { FirstSignIn } from './FirstSignIn';
+import { loadAppShell } from './shellLoad';
 
-/** Until the stored session (and, when there is one, Home's code) is back, an empty view; then the root. */
-function RestoredApp() {
-  const [services] = useState(createAppServices);
-  const [userDataLoaded, setUserDataLoaded] = useState(false);
+type Started =
+  | { kind: 'starting' }
+  | { kind: 'form' }
+  | { kind: 'failed'; typed: TypedSignIn | null }
+  | { kind: 'app'; Root: (props: AppRootProps) => React.JSX.Element; props: AppRootProps };
+
+async function hasStoredSession(): Promise<boolean> {
+  try {
+    return Boolean((await readStoredSession(keyValueStore, secureStore))?.token);
+  } catch (error) {
+    debugLog('RESTORE SESSION >> ', error);
+    return false;
+  }
+}
+
+/**
+ * The app's shell with its services built and the stored session restored; with a session, Home's
+ * code too, so that Home is drawn at once. A LOGIN pressed on the first form goes to the sign-in
+ * screen, which carries on with it.
+ */
+async function startApp(typed: TypedSignIn | null): Promise<Started> {
+  const shell = await loadAppShell();
+  const services = shell.createAppServices();
+  try {
+    await services.sessionLifecycle.restoreSession();
+    if (services.session.token) await shell.loadScreensBehindHome();
+  } catch (error) {
+    // It is built never to fail; should it, the app still starts, signed out.
+    debugLog('RESTORE SESSION >> ', error);
+  }
+  if (typed) services.signInHandoff.give(typed);
+  return { kind: 'app', Root: shell.AppRoot, props: { services } };
+}
+
+/**
+ * Signed out, the first script draws the sign-in form at once and fetches the rest at LOGIN or when
+ * the browser is idle; with a stored session an empty view waits, as before, for the app and Home.
+ */
+function StartedApp() {
+  const [started, setStarted] = useState<Started>({ kind: 'starting' });
+  const live = useRef(true);
+
+  const begin = (typed: TypedSignIn | null) => {
+    startApp(typed).then(
+      (app) => live.current && setStarted(app),
+      (error: unknown) => {
+        debugLog('LOAD APP >> ', error);
+        if (live.current) setStarted({ kind: 'failed', typed });
+      },
+    );
+  };
 
   useEffect(() => {
-    let live = true;
-    const getToken = async () => {
-      try {
-        await services.sessionLifecycle.restoreSession();
-        // A restored session opens on Home: its code comes first, so Home is drawn at once, as before it was split.
-        if (services.session.token) await loadScreensBehindHome();
-      } catch (error) {
-        // It is built never to fail; should it, the app still starts, signed out.
-        debugLog('RESTORE SESSION >> ', error);
-      }
-      if (live) setUserDataLoaded(true);
-    };
-    void getToken();
+    live.current = true;
+    void hasStoredSession().then((signedIn) => {
+      if (!live.current) return;
+      if (signedIn) begin(null);
+      else setStarted({ kind: 'form' });
+    });
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [services]);
+    // Once, at start.
+  }, []);
 
-  if (!userDataLoaded) return <View style={styles.fill} testID="app-starting" />;
-  return <AppRoot services={services} />;
+  switch (started.kind) {
+    case 'starting':
+      return <View style={styles.fill} testID="app-starting" />;
+    case 'form':
+      return <FirstSignIn onLogin={begin} />;
+    case 'failed':
+      return <StartFailed onRetry={() => begin(started.typed)} />;
+    case 'app':
+      return <started.Root {...started.props} />;
+  }
+}
+
+/** The rest of the app did not arrive (the connection dropped after the first script). */
+function StartFailed({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={[styles.fill, styles.error]} testID="app-load-failed">
+      <Text style={styles.failureText}>
+        The app could not be loaded. Check the connection and try again.
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Entry component. Fails at start, visibly, when the build has no backend address. */
@@ -47,11 +119,14 @@ export default function App() {
       </View>
     );
   }
-  return <RestoredApp />;
+  return <StartedApp />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: colors.errorColor },
+  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
+  retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
+  retryText: { fontSize: 16, textAlign: 'center', color: colors.primaryColor },
 });

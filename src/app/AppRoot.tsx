@@ -39,6 +39,7 @@ export function AppRoot({ services }: AppRootProps) {
       urlOpener: services.urlOpener,
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
+      signInHandoff: services.signInHandoff,
     }),
     [services, session, alerts, sessionLifecycle],
   );

@@ -3,6 +3,7 @@ import { RequestHelper, type FetchLike } from '../api/http';
 import { busyFlag, type BusyFlag } from '../core/loader';
 import { NavigationHandle } from '../core/navigationHandle';
 import { Session } from '../session/session';
+import { SignInHandoff } from '../session/signInHandoff';
 import { SessionLifecycle } from '../session/sessionLifecycle';
 import { requireApiBaseUrl } from '../core/settings';
 import { alerts } from '../platform/alerts';
@@ -16,6 +17,8 @@ import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
 import { pushChannel } from '../platform/pushChannel';
 import type { PushChannel } from '../platform/pushChannel/types';
+import { savedAnswers } from '../platform/savedAnswers';
+import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { share } from '../platform/share';
@@ -27,6 +30,8 @@ import { StoreRegistry } from '../stores/StoreRegistry';
 /** Everything the app is made of, built once, in one place. */
 export type AppServices = {
   session: Session;
+  /** A LOGIN pressed on the first form, for the sign-in screen to carry on with. */
+  signInHandoff: SignInHandoff;
   busyFlag: BusyFlag;
   /** The stack navigator, once the root has registered it; sign-out resets it. */
   navigation: NavigationHandle;
@@ -40,6 +45,8 @@ export type AppServices = {
   urlOpener: UrlOpener;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
+  /** The reads' last good answers, kept on the device per user. */
+  savedAnswers: SavedAnswers;
   pushClient: PushClient;
   pushChannel: PushChannel;
 };
@@ -73,6 +80,7 @@ export function createAppServices(): AppServices {
     signOut: sessionLifecycle.signOut,
     notifications: localNotifications,
     keyValueStore,
+    savedAnswers,
   });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
   // notifications meant for them, pushed or scheduled on the device.
@@ -81,6 +89,7 @@ export function createAppServices(): AppServices {
   pushChannel.readBearerFrom(() => session.token);
   return {
     session,
+    signInHandoff: new SignInHandoff(),
     busyFlag,
     navigation,
     sessionLifecycle,
@@ -93,6 +102,7 @@ export function createAppServices(): AppServices {
     urlOpener,
     keyValueStore,
     secureStore,
+    savedAnswers,
     pushClient,
     pushChannel,
   };

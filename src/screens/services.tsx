@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiService } from '../api/ApiService';
 import type { Session } from '../session/session';
+import type { SignInHandoff } from '../session/signInHandoff';
 import type { Alerts } from '../platform/alerts/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { PushChannel } from '../platform/pushChannel/types';
@@ -20,6 +21,8 @@ export type ScreenServices = {
   urlOpener: UrlOpener;
   pushChannel: PushChannel;
   signOut: () => void;
+  /** What was typed and sent from the first sign-in form, taken once by the sign-in screen. */
+  signInHandoff?: Pick<SignInHandoff, 'take'>;
 };
 
 const ServicesContext = createContext<ScreenServices | null>(null);

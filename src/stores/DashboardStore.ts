@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isForbidden, listItems, readAnswer } from '../api/answers';
+import { isErrorObject, isForbidden, listItems, readAnswer } from '../api/answers';
+import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, DashboardRecord, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
 import { logFailure } from './failureLog';
+import { KeptRead } from './keptRead';
+import { SAVED_KEYS } from './savedKeys';
 import type { StoreDeps } from './types';
 
 export const DASHBOARD_FAILURE_TAG = 'Failed to fetch DASHBOARD DATA >> ';
@@ -15,11 +18,14 @@ export class DashboardStore {
   editScreenData: ContactRecord | false | null = false;
   /** The last decoded dashboard answer, whatever its shape; null before any. */
   dashboardData: unknown = null;
+  /** The dashboard's saved answer and its banner. */
+  readonly dashboardRead: KeptRead;
 
   private readonly deps: StoreDeps;
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
+    this.dashboardRead = new KeptRead(deps.savedReads);
     makeObservable<DashboardStore>(this, {
       isEditScreen: observable,
       editScreenData: observableRef,
@@ -34,28 +40,45 @@ export class DashboardStore {
     this.isEditScreen = false;
     this.editScreenData = false;
     this.dashboardData = null;
+    this.dashboardRead.forget();
   }
 
-  fetchDashboardList = (): Promise<void> =>
-    this.deps.http.send(
+  fetchDashboardList = (): Promise<void> => {
+    const write = (answer: unknown) =>
+      runInAction(() => {
+        this.dashboardData = answer;
+      });
+    const run = this.dashboardRead.begin(SAVED_KEYS.dashboard(), {
+      show: write,
+      current: () => this.dashboardData,
+      again: () => void this.fetchDashboardList(),
+    });
+    return this.deps.http.send(
       REQUESTS.fetchDashboardList,
       {},
       {
-        answer: (answer) => {
+        answer: (answer, status) => {
           if (isForbidden(answer)) {
             this.deps.showAccountDisabled();
-            return;
-          }
-          runInAction(() => {
-            this.dashboardData = answer;
-          });
-          const dashboard = readAnswer<DashboardRecord>(answer);
-          if (dashboard.kind === 'record') {
-            const latest = readAnswer<InteractionRecord>(dashboard.value.interaction);
-            void this.deps.reminders.seen(listItems(latest));
+          } else if (isServerFault(answer, status)) {
+            logFailure(DASHBOARD_FAILURE_TAG, `HTTP ${status}`);
+            run.failed('server');
+          } else {
+            write(answer);
+            if (isErrorObject(answer)) run.replaced();
+            else run.answered(answer);
+            const dashboard = readAnswer<DashboardRecord>(answer);
+            if (dashboard.kind === 'record') {
+              const latest = readAnswer<InteractionRecord>(dashboard.value.interaction);
+              void this.deps.reminders.seen(listItems(latest));
+            }
           }
         },
-        failure: (error) => logFailure(DASHBOARD_FAILURE_TAG, error),
+        failure: (error) => {
+          logFailure(DASHBOARD_FAILURE_TAG, error);
+          run.failed(readProblemOf(error));
+        },
       },
     );
+  };
 }

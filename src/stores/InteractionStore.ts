@@ -9,10 +9,13 @@ import {
   readAnswer,
 } from '../api/answers';
 import { interactionListQuery } from '../api/query';
+import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
+import { KeptRead } from './keptRead';
+import { SAVED_KEYS } from './savedKeys';
 import type { ScreenContext, StoreDeps } from './types';
 
 export const INTERACTION_SAVED_MESSAGE = 'Added successfully.';
@@ -45,6 +48,8 @@ export class InteractionStore {
   interactionLists: ReadonlyMap<string, unknown> = new Map();
 
   private readonly deps: StoreDeps;
+  /** Each contact's saved lists and banner, made when first asked for. */
+  private listReads = new Map<string, KeptRead>();
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
@@ -64,23 +69,57 @@ export class InteractionStore {
     this.selectedUser = null;
     this.userInteractionList = null;
     this.interactionLists = new Map();
+    for (const read of this.listReads.values()) read.forget();
+    this.listReads = new Map();
   }
 
-  /** A contact's interactions; a failure is silent and keeps the previous list. */
-  getUserInteractionList = (contactId?: Id | null): Promise<void> =>
-    this.deps.http.send(
+  /**
+   * A contact's interactions. A failure writes nothing to the debug log and keeps the previous
+   * list; the banner of that contact's list says why.
+   */
+  getUserInteractionList = (contactId?: Id | null): Promise<void> => {
+    const key = listKey(contactId);
+    const own = (answer: unknown) =>
+      runInAction(() => {
+        this.interactionLists = new Map(this.interactionLists).set(key, answer);
+      });
+    const run = this.listReadOf(contactId).begin(SAVED_KEYS.interactions(contactId), {
+      show: own,
+      current: () => this.interactionLists.get(key),
+      again: () => void this.getUserInteractionList(contactId),
+    });
+    return this.deps.http.send(
       REQUESTS.getUserInteractionList,
       { query: interactionListQuery(contactId) },
       {
-        answer: (answer) =>
+        answer: (answer, status) => {
+          if (isServerFault(answer, status)) {
+            run.failed('server');
+            return;
+          }
           runInAction(() => {
             this.userInteractionList = answer;
-            this.interactionLists = new Map(this.interactionLists).set(listKey(contactId), answer);
-            void this.deps.reminders.seen(listItems(readAnswer<InteractionRecord>(answer)));
-          }),
-        failure: () => {},
+          });
+          own(answer);
+          if (isErrorObject(answer)) run.replaced();
+          else run.answered(answer);
+          void this.deps.reminders.seen(listItems(readAnswer<InteractionRecord>(answer)));
+        },
+        failure: (error) => run.failed(readProblemOf(error)),
       },
     );
+  };
+
+  /** The saved lists and the banner of one contact's interaction list. */
+  listReadOf(contactId: Id | null | undefined): KeptRead {
+    const key = listKey(contactId);
+    let read = this.listReads.get(key);
+    if (!read) {
+      read = new KeptRead(this.deps.savedReads);
+      this.listReads.set(key, read);
+    }
+    return read;
+  }
 
   /** The last list loaded for this contact; null when none has been. */
   interactionListOf(contactId: Id | null | undefined): unknown {

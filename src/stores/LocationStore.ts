@@ -1,8 +1,11 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { isForbidden } from '../api/answers';
+import { isErrorObject, isForbidden } from '../api/answers';
+import { isServerFault, readProblemOf, type ReadProblem } from '../api/readFailure';
 import { REQUESTS } from '../api/requestTable';
 import { logFailure } from './failureLog';
+import { KeptRead } from './keptRead';
+import { SAVED_KEYS } from './savedKeys';
 import type { StoreDeps } from './types';
 
 export const COUNTRIES_FAILURE_TAG = 'Failed to fetch COUNTRIES LIST DATA >> ';
@@ -13,11 +16,14 @@ export class LocationStore {
   /** Never filled; screens clear it when they close. */
   states: unknown = null;
   cities: unknown = null;
+  /** The countries' saved answer and the banner of their read. */
+  readonly countriesRead: KeptRead;
 
   private readonly deps: StoreDeps;
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
+    this.countriesRead = new KeptRead(deps.savedReads);
     makeObservable<LocationStore>(this, {
       countries: observableRef,
       states: observableRef,
@@ -32,32 +38,43 @@ export class LocationStore {
     this.countries = null;
     this.states = null;
     this.cities = null;
+    this.countriesRead.forget();
   }
 
-  getCountries = (): Promise<void> =>
-    this.deps.http.send(
+  getCountries = (): Promise<void> => {
+    const write = (answer: unknown) =>
+      runInAction(() => {
+        this.countries = answer;
+        this.states = null;
+        this.cities = null;
+      });
+    const run = this.countriesRead.begin(SAVED_KEYS.countries(), {
+      show: write,
+      again: () => void this.getCountries(),
+    });
+    const failed = (error: unknown, problem: ReadProblem) => {
+      // Kept countries stay: without them the choosers, and with them the lists, would empty.
+      if (!this.countriesRead.holds(this.countries)) write(null);
+      logFailure(COUNTRIES_FAILURE_TAG, error);
+      run.failed(problem);
+    };
+    return this.deps.http.send(
       REQUESTS.getCountries,
       {},
       {
-        answer: (answer) => {
+        answer: (answer, status) => {
           if (isForbidden(answer)) {
             this.deps.showAccountDisabled();
-            return;
+          } else if (isServerFault(answer, status)) {
+            failed(`HTTP ${status}`, 'server');
+          } else {
+            write(answer);
+            if (isErrorObject(answer)) run.replaced();
+            else run.answered(answer);
           }
-          runInAction(() => {
-            this.countries = answer;
-            this.states = null;
-            this.cities = null;
-          });
         },
-        failure: (error) => {
-          runInAction(() => {
-            this.countries = null;
-            this.states = null;
-            this.cities = null;
-          });
-          logFailure(COUNTRIES_FAILURE_TAG, error);
-        },
+        failure: (error) => failed(error, readProblemOf(error)),
       },
     );
+  };
 }

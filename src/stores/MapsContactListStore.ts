@@ -2,18 +2,26 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { ContactFilter } from '../api/query';
 import { REQUESTS } from '../api/requestTable';
+import { ArrivingList } from './arrivingList';
 import { fetchContacts } from './contactFetch';
+import { KeptRead } from './keptRead';
+import { SAVED_KEYS } from './savedKeys';
 import type { StoreDeps } from './types';
 
 /** The map's own contacts, so that its markers and the contact list never overwrite each other. */
 export class MapsContactListStore {
   /** The last decoded answer, whatever its shape (normally a list of contacts); null before any. */
   contactList: unknown = null;
+  /** The map's saved answers, per country, and its banner. */
+  readonly listRead: KeptRead;
+  /** The contacts of the newest fetch read so far, while its answer arrives; drawn until it is whole. */
+  readonly arriving = new ArrivingList();
 
   private readonly deps: StoreDeps;
 
   constructor(deps: StoreDeps) {
     this.deps = deps;
+    this.listRead = new KeptRead(deps.savedReads);
     makeObservable<MapsContactListStore>(this, {
       contactList: observableRef,
       getMapsContactList: action,
@@ -24,12 +32,25 @@ export class MapsContactListStore {
   /** Sign-out: back to the initial values, so the next user starts from nothing of this one's. */
   forgetUser(): void {
     this.contactList = null;
+    this.listRead.forget();
+    this.arriving.forget();
   }
 
   getMapsContactList = (filter: ContactFilter = {}): Promise<void> =>
-    fetchContacts(this.deps, REQUESTS.getMapsContactList, filter, (answer) =>
-      runInAction(() => {
-        this.contactList = answer;
-      }),
+    fetchContacts(
+      this.deps,
+      filter,
+      {
+        row: REQUESTS.getMapsContactList,
+        read: this.listRead,
+        key: SAVED_KEYS.mapContacts(filter),
+        write: (answer) =>
+          runInAction(() => {
+            this.contactList = answer;
+          }),
+        current: () => this.contactList,
+        again: () => void this.getMapsContactList(filter),
+      },
+      this.arriving,
     );
 }

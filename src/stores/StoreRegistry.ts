@@ -3,6 +3,7 @@ import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { LocalNotifications } from '../platform/localNotifications/types';
+import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
@@ -11,6 +12,7 @@ import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
 import { ReminderStore } from './reminders/ReminderStore';
+import { SavedReads } from './savedReads';
 import type { StoreDeps } from './types';
 
 /** The stores by their keys. */
@@ -32,6 +34,8 @@ export type StoreRegistryDeps = {
   /** The device's own notifications, and where the reminders' schedule is kept. */
   notifications: LocalNotifications;
   keyValueStore: KeyValueStore;
+  /** Where the reads' last good answers are kept; none keeps nothing. */
+  savedAnswers?: SavedAnswers;
 };
 
 /** The stores, created once, in this order; nothing here sends a request. */
@@ -45,8 +49,17 @@ export class StoreRegistry implements StoreMap {
   readonly reminderStore: ReminderStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
   readonly showAccountDisabled: () => void;
+  readonly savedReads: SavedReads;
 
-  constructor({ http, session, alerts, signOut, notifications, keyValueStore }: StoreRegistryDeps) {
+  constructor({
+    http,
+    session,
+    alerts,
+    signOut,
+    notifications,
+    keyValueStore,
+    savedAnswers,
+  }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
     this.reminderStore = new ReminderStore({
       notifications,
@@ -54,12 +67,14 @@ export class StoreRegistry implements StoreMap {
       alerts,
       session,
     });
+    this.savedReads = new SavedReads({ store: savedAnswers ?? null, session });
     const deps: StoreDeps = {
       http,
       session,
       alerts,
       showAccountDisabled: this.showAccountDisabled,
       reminders: this.reminderStore,
+      savedReads: this.savedReads,
     };
     this.contactListStore = new ContactListStore(deps);
     this.interactionStore = new InteractionStore(deps);
@@ -71,9 +86,10 @@ export class StoreRegistry implements StoreMap {
 
   /**
    * Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied; the
-   * user's reminders cancelled.
+   * user's reminders cancelled, and every answer kept on the device for the user deleted.
    */
   forgetUser(): void {
+    void this.savedReads.forgetUser();
     this.contactListStore.forgetUser();
     this.interactionStore.forgetUser();
     this.dashboardStore.forgetUser();

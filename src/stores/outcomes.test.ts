@@ -100,6 +100,8 @@ const networkFailures = Object.fromEntries(NETWORK.map((n) => [n, 'failure'])) a
 const LIST_READ = table('stored', {
   ...networkFailures,
   'JSON null': 'failure',
+  // A server error that is not one of the backend's error objects keeps the list on screen.
+  'a 502 with a message': 'failure',
   'a 503 with null': 'failure',
   'a code that is not text': 'failure',
   'forbidden with 200': 'disabled',
@@ -126,6 +128,8 @@ const EXPECTED: Record<OperationName, Record<CaseName, Outcome>> = {
     'an HTML page': 'silent',
     'truncated JSON': 'silent',
     'a dropped connection': 'silent',
+    'a 502 with a message': 'silent',
+    'a 503 with null': 'silent',
     'an expired token': 'expired',
   }),
   addInteraction: { ...SAVE_TWICE, 'a text holding forbidden': 'disabled' },

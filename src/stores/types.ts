@@ -1,6 +1,8 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { SavedReads } from './savedReads';
+
 /** What every store is built with; the registry hands the same ones to all six. */
 export type StoreDeps = {
   http: RequestHelper;
@@ -10,6 +12,8 @@ export type StoreDeps = {
   showAccountDisabled: () => void;
   /** Where the interactions that arrive or are saved go to have their reminders scheduled. */
   reminders: ReminderFeed;
+  /** The last good answers of the reads, kept on the device for the signed-in user. */
+  savedReads: SavedReads;
 };
 
 /** What the stores tell the reminders' schedule: interactions seen, and interactions saved here. */

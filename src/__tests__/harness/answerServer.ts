@@ -18,6 +18,8 @@ export type Reply =
   | { held: true; reply: { status?: number; body: string }; release: Promise<void> }
   /** Sends headers and half a body, then never finishes. */
   | { partial: string }
+  /** Sends the first piece of the body at once and the others, each as written, once `between` settles. */
+  | { pieces: readonly string[]; between: Promise<void> }
   /** Closes the connection without a word, as a crashed proxy or a dropped line does. */
   | { reset: true };
 
@@ -57,6 +59,19 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       if ('partial' in reply) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write(reply.partial);
+        return;
+      }
+      if ('pieces' in reply) {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
+        const [first = '', ...rest] = reply.pieces;
+        res.write(first);
+        void reply.between.then(async () => {
+          for (const piece of rest) {
+            if (res.destroyed) return;
+            await new Promise<void>((resolve) => res.write(piece, () => resolve()));
+          }
+          res.end();
+        });
         return;
       }
       if ('held' in reply) {

@@ -4,6 +4,7 @@ import { BusyFlag } from '../../core/loader';
 import { Session } from '../../session/session';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { SavedAnswers } from '../../platform/savedAnswers/types';
 import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiService } from '../../api/ApiService';
 import { RequestHelper, type FetchLike } from '../../api/http';
@@ -92,7 +93,10 @@ export type TestApp = {
 };
 
 /** The stores and the sign-in service wired to fakes, talking to `baseUrl` for real. */
-export function createTestApp(baseUrl: string, options: { timeoutMs?: number } = {}): TestApp {
+export function createTestApp(
+  baseUrl: string,
+  options: { timeoutMs?: number; savedAnswers?: SavedAnswers } = {},
+): TestApp {
   const session = new Session();
   const busy = new BusyFlag();
   const alerts = new RecordingAlerts();
@@ -127,6 +131,7 @@ export function createTestApp(baseUrl: string, options: { timeoutMs?: number } =
     signOut,
     notifications: app.notifications,
     keyValueStore: app.keyValueStore,
+    savedAnswers: options.savedAnswers,
   });
   app.api = new ApiService({
     http: app.http,

@@ -3,6 +3,8 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
+import { quietRead } from '../../__tests__/harness/quietRead';
+import { ArrivingList } from '../../stores/arrivingList';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { formatPickedDate } from '../../platform/datePicker/format';
@@ -70,6 +72,8 @@ function setUp(
         selectedCountryID: '' as string | number,
         selectedSearchText: '',
         getContactList,
+        arriving: new ArrivingList(),
+        listRead: quietRead(),
       },
       { contactList: observableRef, getContactList: false },
     ),
@@ -87,11 +91,13 @@ function setUp(
       },
       { selectedUser: observableRef, addInteraction: false },
     ),
+    reminderStore: { askPermission: jest.fn() },
     locationStore: observable(
       {
         countries: [kenya, { id: 102, name: 'India' }] as unknown,
         states: [],
         getCountries: jest.fn(),
+        countriesRead: quietRead(),
       },
       { countries: observableRef },
     ),
@@ -247,6 +253,7 @@ describe('the quick log', () => {
       selectedUser: wanjiku,
       userInteractionList: [],
       interactionListOf: () => [],
+      listReadOf: quietRead,
       getUserInteractionList: async () => {},
       addInteraction: async (body: InteractionRecord) => void fromList.push(body),
     };

@@ -3,7 +3,9 @@ import { observable, observableRef, runInAction } from 'mobx';
 
 import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
+import { ArrivingList } from '../../stores/arrivingList';
 import { ContactListPage } from './ContactListPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 // The quick log's dialog carries date fields; the native picker has no module under Jest.
 jest.mock('../../platform/datePicker', () => ({ DatePicker: () => null }));
@@ -19,11 +21,13 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     contactListStore: observable(
       {
         contactList: null as unknown,
+        arriving: new ArrivingList(),
         selectedCountryID: 'old' as string | number,
         selectedSearchText: 'old',
         getContactList: (filter: unknown) => {
           fetches.push(filter);
         },
+        listRead: quietRead(),
       },
       { contactList: observableRef },
     ),
@@ -35,11 +39,13 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
       { selectedUser: null as unknown },
       { selectedUser: observableRef },
     ),
+    reminderStore: { askPermission: jest.fn() },
     locationStore: observable(
       {
         countries: null as unknown,
         states: [] as unknown,
         getCountries: () => getCountries(),
+        countriesRead: quietRead(),
       },
       { countries: observableRef },
     ),

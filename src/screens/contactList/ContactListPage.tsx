@@ -19,6 +19,7 @@ import { Styles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
+import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
@@ -38,7 +39,7 @@ import { logLabel, useQuickLog } from './useQuickLog';
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
-    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore'
+    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore' | 'reminderStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the list chooses by itself, and who logs an interaction. */
@@ -96,7 +97,8 @@ export const ContactListPage = observer(function ContactListPage({
   alerts,
   backButton,
 }: ContactListPageProps) {
-  const { contactListStore, dashboardStore, interactionStore, locationStore } = stores;
+  const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
+    stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -151,7 +153,8 @@ export const ContactListPage = observer(function ContactListPage({
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
-  const contactListAnswer = contactListStore.contactList;
+  // While an answer arrives its first contacts are drawn; then the whole answer, as before.
+  const contactListAnswer = contactListStore.arriving.items ?? contactListStore.contactList;
   const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
   // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
   const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
@@ -170,6 +173,7 @@ export const ContactListPage = observer(function ContactListPage({
   const quickLog = useQuickLog({
     interactionStore,
     dashboardStore,
+    reminders: reminderStore,
     navigation,
     session,
     alerts,
@@ -204,6 +208,10 @@ export const ContactListPage = observer(function ContactListPage({
         name={country ? String(country.name ?? '') : undefined}
         onPress={() => setCountryModal(true)}
         testID="contact-list-country"
+      />
+      <ListBanner
+        reads={[contactListStore.listRead, locationStore.countriesRead]}
+        testID="contact-list-banner"
       />
       <FlatList
         style={styles.list}

@@ -7,16 +7,19 @@ import type { Session } from '../../session/session';
 import { formatPickedDate } from '../../platform/datePicker/format';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
+import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { ScreenNavigation } from '../../stores/types';
 import { buildAddInteractionBody } from '../interactionList/interactionBodies';
 import {
   InteractionModal,
   type InteractionEntryRecord,
 } from '../interactionModal/InteractionModal';
+import { holdsReminder } from '../interactionModal/interactionEntry';
 
 export type QuickLogDeps = {
   interactionStore: Pick<InteractionStore, 'addInteraction'>;
   dashboardStore: DashboardStore;
+  reminders: Pick<ReminderStore, 'askPermission'>;
   navigation: ScreenNavigation;
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
@@ -41,6 +44,7 @@ type Logging = {
 export function useQuickLog({
   interactionStore,
   dashboardStore,
+  reminders,
   navigation,
   session,
   alerts,
@@ -69,7 +73,9 @@ export function useQuickLog({
       initialEntry={{ interactionDate: formatPickedDate(new Date(), 'date') }}
       restoredEntry={logging.failed}
       onBtn1Click={() => setLogging(null)}
+      // Called from the dialog's press itself: the web asks for the permission only from a gesture.
       onBtn2Click={(_show, record) => {
+        if (holdsReminder(record)) reminders.askPermission();
         const { contact } = logging;
         setLogging(null);
         const body = buildAddInteractionBody(contact.id, record, contact, session.userData);

@@ -7,6 +7,7 @@ import type { UserData } from '../../session/userRecord';
 import { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 type DashboardPageStores = Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
 
@@ -19,6 +20,7 @@ function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) 
         isEditScreen: false,
         dashboardData: null as unknown,
         fetchDashboardList: () => fetchDashboardList(),
+        dashboardRead: quietRead(),
       },
       { dashboardData: observableRef },
     ),

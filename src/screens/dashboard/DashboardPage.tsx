@@ -11,6 +11,7 @@ import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { Styles } from '../../theme';
+import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
   dashboardGoToScreen,
@@ -140,6 +141,7 @@ export const DashboardPage = observer(function DashboardPage({
       <Text style={styles.heading} accessibilityRole="header">
         Latest Interaction
       </Text>
+      <ListBanner reads={[dashboardStore.dashboardRead]} testID="dashboard-banner" />
       <FlatList
         style={styles.list}
         data={rows}

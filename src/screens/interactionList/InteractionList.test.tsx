@@ -11,6 +11,7 @@ import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { InteractionList } from './InteractionList';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
   if (!visible) return null;
@@ -47,6 +48,7 @@ function setUp(list: unknown = rows) {
       interactionListOf(contactId: unknown): unknown {
         return String(contactId) === '7' ? this.userInteractionList : null;
       },
+      listReadOf: quietRead,
       getUserInteractionList: jest.fn(async () => {}),
       addInteraction: jest.fn(async () => {}),
       editInteraction: jest.fn(async () => {}),
@@ -55,6 +57,7 @@ function setUp(list: unknown = rows) {
       selectedUser: observableRef,
       userInteractionList: observableRef,
       interactionListOf: false,
+      listReadOf: false,
       getUserInteractionList: false,
       addInteraction: false,
       editInteraction: false,

@@ -9,6 +9,7 @@ import {
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { Styles } from '../../theme';
+import { ListBanner } from '../readState/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 
@@ -56,6 +57,10 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
           {name}
         </Text>
       </View>
+      <ListBanner
+        reads={[interactionStore.listReadOf(deps.contactId)]}
+        testID="interaction-list-banner"
+      />
       <FlatList
         style={styles.list}
         data={rows}

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
+import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { moves } from '../../__tests__/harness/FakeMapView';
 import { MapsPage } from './MapsPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
+import { GROUP_ABOVE } from './pinGroups';
 
 // The real seam needs a native map; the fake draws its pins as rows and records the camera.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
@@ -15,11 +18,16 @@ const NOWHERE = { id: 7, name: 'Nowhere', latitude: { lat: 'n/a', lng: null } };
 
 function fakeStores() {
   const locationStore = makeObservable(
-    { countries: null as unknown, getCountries: jest.fn() },
+    { countries: null as unknown, getCountries: jest.fn(), countriesRead: quietRead() },
     { countries: observableRef },
   );
   const mapsContactListStore = makeObservable(
-    { contactList: null as unknown, getMapsContactList: jest.fn() },
+    {
+      contactList: null as unknown,
+      arriving: new ArrivingList(),
+      getMapsContactList: jest.fn(),
+      listRead: quietRead(),
+    },
     { contactList: observableRef },
   );
   const dashboardStore = makeObservable(
@@ -258,8 +266,8 @@ describe('the callout’s actions', () => {
 });
 
 describe('a book above the grouping threshold', () => {
-  // 501 contacts, all with a JSON null address: one point that no zoom separates.
-  const many = Array.from({ length: 501 }, (_, i) => ({
+  // One contact more than the threshold, all with a JSON null address: one point that no zoom separates.
+  const many = Array.from({ length: GROUP_ABOVE + 1 }, (_, i) => ({
     id: i + 1,
     name: `Contact ${i + 1}`,
     city: 'Mumbai',
@@ -271,7 +279,7 @@ describe('a book above the grouping threshold', () => {
     const { stores, answer, navigation } = setup();
     await answer('contactList', many);
     expect(screen.queryByTestId('pin-0')).toBeNull();
-    fireEvent.press(screen.getByLabelText('501 contacts'));
+    fireEvent.press(screen.getByLabelText(`${GROUP_ABOVE + 1} contacts`));
     fireEvent.press(screen.getByTestId('maps-stack-item-5'));
     expect(stores.dashboardStore.editScreenData).toBe(many[5]);
     expect(stores.dashboardStore.isEditScreen).toBe(true);
@@ -281,10 +289,10 @@ describe('a book above the grouping threshold', () => {
     );
   });
 
-  it('draws every contact as its own pin at 500', async () => {
+  it('draws every contact as its own pin at the threshold', async () => {
     const { answer } = setup();
-    await answer('contactList', many.slice(0, 500));
-    expect(screen.getByTestId('pin-499')).toBeTruthy();
+    await answer('contactList', many.slice(0, GROUP_ABOVE));
+    expect(screen.getByTestId(`pin-${GROUP_ABOVE - 1}`)).toBeTruthy();
     expect(screen.queryByLabelText(/contacts$/)).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import { callingCodeByCountry } from '../../api/callingCodes';
 import { contactActions } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
+import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { ContactCallout } from './ContactCallout';
@@ -68,7 +69,8 @@ export const MapsPage = observer(function MapsPage({
 
   const countriesAnswer = locationStore.countries;
   const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
-  const contactList = mapsContactListStore.contactList;
+  // While an answer arrives its first contacts are pinned; then the whole answer, as before.
+  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contactList;
   const markers = useMemo(() => contactMarkers(contactList), [contactList]);
   const groups = useMemo(() => groupPins(markers), [markers]);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -150,6 +152,10 @@ export const MapsPage = observer(function MapsPage({
         name={country === undefined ? undefined : getNameArray([country])[0]}
         onPress={() => setShowCountryModal(true)}
         testID="maps-country-chooser"
+      />
+      <ListBanner
+        reads={[mapsContactListStore.listRead, locationStore.countriesRead]}
+        testID="maps-banner"
       />
       <View style={styles.map} onLayout={onLayout}>
         {availability.available ? (

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { ArrivingList } from '../../stores/arrivingList';
 import type { MapsPageProps } from './MapsPage';
 import { MapsPage } from './MapsPage';
+import { quietRead } from '../../__tests__/harness/quietRead';
 
 // The real Android seam, with the build's config as app.config.ts writes it. Only the native map
 // itself is replaced: Jest has no native module behind it.
@@ -30,11 +32,16 @@ const UNAVAILABLE = 'Map unavailable: this build has no map key.';
 function fakeStores() {
   return {
     locationStore: makeObservable(
-      { countries: null as unknown, getCountries: jest.fn() },
+      { countries: null as unknown, getCountries: jest.fn(), countriesRead: quietRead() },
       { countries: observableRef },
     ),
     mapsContactListStore: makeObservable(
-      { contactList: null as unknown, getMapsContactList: jest.fn() },
+      {
+        contactList: null as unknown,
+        arriving: new ArrivingList(),
+        getMapsContactList: jest.fn(),
+        listRead: quietRead(),
+      },
       { contactList: observableRef },
     ),
     dashboardStore: { isEditScreen: false, editScreenData: false as unknown },

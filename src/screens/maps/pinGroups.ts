@@ -7,8 +7,12 @@ import {
   type Region,
 } from '../../platform/mapView/types';
 
-/** Up to this many pins every contact is its own marker; above it, near pins are grouped. */
-export const GROUP_ABOVE = 500;
+/**
+ * Up to this many pins every contact is its own marker; above it, near pins are grouped. A few hundred
+ * pins in one view are more than a phone redraws smoothly in a zoom, and more than a person can tell
+ * apart at the country's zoom.
+ */
+export const GROUP_ABOVE = 200;
 
 const GROUP_RADIUS_PX = 60;
 const TILE_PX = 256;

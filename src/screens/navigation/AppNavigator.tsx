@@ -24,7 +24,7 @@ import {
   HomeScreen,
   InteractionListScreen,
   MapsScreen,
-  preloadAfterPaint,
+  preloadWhenIdle,
 } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { RouteNames } from './RouteNames';
@@ -60,8 +60,9 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
       }),
     [ref, navigationHandle],
   );
-  // The sign-in screen comes first and alone; what lies behind it is fetched once the form is up.
-  useEffect(() => preloadAfterPaint(), []);
+  // The sign-in screen comes first and alone; what lies behind it is fetched once the form has had
+  // the page to itself for a while, or at LOGIN.
+  useEffect(() => preloadWhenIdle(), []);
   useBackNavigation(ref, backButton);
 
   return (

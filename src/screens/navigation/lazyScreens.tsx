@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
+import { whenQuiet } from '../../core/whenQuiet';
 import { colors } from '../../theme';
 
 type BehindHome = typeof import('./behindHome');
@@ -33,18 +34,12 @@ function forgetFailedLoad(): void {
 }
 
 /**
- * Starts loading the screens behind Home once the frame that is being drawn has been painted, so that signing
- * in does not wait for them and the first frame does not either. Returns the cancel.
+ * Starts loading the screens behind Home when the page has gone a second without a long task after
+ * the form is up and the browser is idle, unless signing in has asked for them first
+ * (`loadScreensBehindHome`). Returns the cancel.
  */
-export function preloadAfterPaint(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void loadScreensBehindHome().catch(() => undefined), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
+export function preloadWhenIdle(): () => void {
+  return whenQuiet(() => void loadScreensBehindHome().catch(() => undefined));
 }
 
 /** What a screen shows in the moment before its code has arrived: the screen's plain white. */

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StackScreenPropsOf } from '../navigation/routeParams';
+import { SignInHandoff } from '../../session/signInHandoff';
+import { ServicesProvider, type ScreenServices } from '../services';
 import { SignInScreen } from './SignInScreen';
 
-function setUp(token: string | null) {
+function setUp(token: string | null, handoff?: SignInHandoff) {
   const session = { token, userData: null, pushToken: null };
   const signIn = jest.fn(async () => ({ status: 'success', token: 'tok', user_id: '1' }));
   const deps = {
@@ -14,14 +16,17 @@ function setUp(token: string | null) {
     showAlert: jest.fn(),
   };
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const services = { signInHandoff: handoff } as unknown as ScreenServices;
   render(
-    <SignInScreen
-      {...({
-        navigation,
-        route: { key: 'SignIn', name: 'SignIn' },
-      } as unknown as StackScreenPropsOf<'SignIn'>)}
-      deps={deps}
-    />,
+    <ServicesProvider services={services}>
+      <SignInScreen
+        {...({
+          navigation,
+          route: { key: 'SignIn', name: 'SignIn' },
+        } as unknown as StackScreenPropsOf<'SignIn'>)}
+        deps={deps}
+      />
+    </ServicesProvider>,
   );
   return { deps, navigation };
 }
@@ -50,6 +55,19 @@ describe('SignInScreen', () => {
       fireEvent(screen.getByPlaceholderText('Enter Password'), 'submitEditing');
     });
     expect(deps.signIn).toHaveBeenCalledWith({ username: 'demo', password: 'demo1234' });
+    act(() => jest.runAllTimers());
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
+  });
+
+  it('carries on a LOGIN pressed on the first form, with what was typed there, once', async () => {
+    const handoff = new SignInHandoff();
+    handoff.give({ user: 'ravi', password: 'pw-1' });
+    const { deps, navigation } = setUp(null, handoff);
+    await act(async () => {});
+    expect(deps.signIn).toHaveBeenCalledTimes(1);
+    expect(deps.signIn).toHaveBeenCalledWith({ username: 'ravi', password: 'pw-1' });
+    expect(screen.getByPlaceholderText('User Nickname').props.value).toBe('ravi');
+    expect(handoff.take()).toBeNull();
     act(() => jest.runAllTimers());
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadScreensBehindHome } from '../navigation/lazyScreens';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import type { StackScreenPropsOf } from '../navigation/routeParams';
@@ -31,8 +32,10 @@ function requireServices(services: ScreenServices | null): ScreenServices {
 
 export function SignInScreen({ navigation, deps }: SignInScreenProps) {
   const services = useServicesIfProvided();
-  const [userTextInput, setUserTextInput] = useState('');
-  const [passwordTextInput, setPasswordTextInput] = useState('');
+  // A LOGIN pressed on the first form, before this screen's code had arrived: carried on here.
+  const [handedOver] = useState(() => services?.signInHandoff?.take() ?? null);
+  const [userTextInput, setUserTextInput] = useState(handedOver?.user ?? '');
+  const [passwordTextInput, setPasswordTextInput] = useState(handedOver?.password ?? '');
   const [loginDeps] = useState(() => deps ?? appDeps(requireServices(services)));
   // A restored session never shows the form: the screen is left as soon as it is created.
   const [handingOver] = useState(() => Boolean(loginDeps.session.token));
@@ -43,11 +46,11 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
     if (handingOver) NavigationUtils.goToScreen(navigation, RouteNames.Home, true);
   }, [handingOver, navigation]);
 
-  if (handingOver) return <View style={styles.blank} testID="signin-handover" />;
-
   const login = async () => {
     if (running.current) return;
     running.current = true;
+    // Home's code is fetched while the sign-in request is under way, unless the idle page fetched it.
+    void loadScreensBehindHome().catch(() => undefined);
     try {
       await loginBtnClick(userTextInput, passwordTextInput, {
         ...loginDeps,
@@ -57,6 +60,14 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
       running.current = false;
     }
   };
+
+  // Once, when first drawn: the hand-over's press is carried on as if made here.
+  useEffect(() => {
+    if (handedOver && !handingOver) void login();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (handingOver) return <View style={styles.blank} testID="signin-handover" />;
 
   return (
     <SignInForm

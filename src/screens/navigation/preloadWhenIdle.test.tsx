@@ -23,9 +23,11 @@ jest.mock('../interactionList/InteractionListScreen', () =>
   mockScreen('InteractionListScreen', 'interaction-list-screen'),
 );
 
-it('the screens behind Home are fetched once the sign-in screen has been drawn, and Home then opens at once', async () => {
+it('the screens behind Home are fetched only once the sign-in form has had a quiet second, and Home then opens at once', async () => {
   await renderNavigator();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect([...loadedScreens]).toEqual(['SignInScreen']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);
   expect(screen.getByTestId('signin-screen')).toBeTruthy();
 

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SignInForm } from '../screens/signIn/SignInForm';
+import type { TypedSignIn } from '../session/signInHandoff';
+import { Styles } from '../theme';
+import { preloadWhenIdle } from './shellLoad';
+
+export type FirstSignInProps = {
+  /** LOGIN, or the submit key: what was typed, for the sign-in screen to carry on with. */
+  onLogin(typed: TypedSignIn): void;
+};
+
+/**
+ * The sign-in form as the first script draws it, before the navigator and the stores have arrived:
+ * the same form in the same column under the same status strip, so that nothing moves when the app
+ * takes over at LOGIN.
+ */
+export function FirstSignIn({ onLogin }: FirstSignInProps) {
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  // One hand-over: a second press while the app arrives would sign in twice.
+  const pressed = useRef(false);
+  useEffect(() => preloadWhenIdle(), []);
+  return (
+    <View style={styles.mainScreen} testID="app-root">
+      <View style={styles.statusStrip} />
+      <View style={styles.column} testID="app-column">
+        <SignInForm
+          userTextInput={user}
+          passwordTextInput={password}
+          onChangeUser={setUser}
+          onChangePassword={setPassword}
+          onLogin={() => {
+            if (pressed.current) return;
+            pressed.current = true;
+            onLogin({ user, password });
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mainScreen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  statusStrip: { height: Styles.statusBarHeight, backgroundColor: Styles.colors.primaryColor },
+});

@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+
+import type { ReadBannerState } from '../../stores/keptRead';
+import { ReadBanner } from '../../ui/ReadBanner';
+
+/** A read as a list's banner sees it: the failure it last met, and how to ask again. */
+export type BannerRead = { readonly banner: ReadBannerState | null; retry(): void };
+
+export type ListBannerProps = {
+  /** The reads whose answers the list shows, the list's own first; the first failing one speaks. */
+  reads: BannerRead[];
+  testID?: string;
+};
+
+/** The banner above a list while one of its reads has failed; nothing otherwise. */
+export const ListBanner = observer(function ListBanner({ reads, testID }: ListBannerProps) {
+  const failing = reads.find((read) => read.banner !== null);
+  if (!failing?.banner) return null;
+  return (
+    <ReadBanner
+      problem={failing.banner.problem}
+      savedAt={failing.banner.savedAt}
+      onRetry={() => failing.retry()}
+      testID={testID}
+    />
+  );
+});
