@@ -17,10 +17,13 @@ import { ContactListPage } from './ContactListPage';
 const today = formatPickedDate(new Date(), 'date');
 
 // The picker stands in for a person choosing today's date.
+// Only a test that presses the reminder's picker meets this value.
+const REMINDER_AT = '24-12-2030 10:30';
+
 function mockPicker({ visible, mode, onConfirm, testID }: DatePickerProps) {
   if (!visible) return null;
   return (
-    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? today : '')}>
+    <Pressable testID={testID} onPress={() => onConfirm(mode === 'date' ? today : REMINDER_AT)}>
       <Text>Confirm</Text>
     </Pressable>
   );
@@ -230,6 +233,23 @@ describe('find as you type', () => {
 });
 
 describe('the quick log', () => {
+  it('asks for the permission to notify from the ADD that saves a reminder, and only then', async () => {
+    const { stores } = setUp();
+    const { askPermission } = stores.reminderStore;
+    for (const withReminder of [false, true]) {
+      fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
+      const dialog = screen.getByTestId('quick-log-modal');
+      fireEvent.changeText(within(dialog).getByLabelText('Interaction Detail'), 'Called');
+      if (withReminder) {
+        fireEvent.press(within(dialog).getByTestId('quick-log-modal-reminder-date'));
+        fireEvent.press(within(dialog).getByTestId('quick-log-modal-reminder-date-picker'));
+      }
+      fireEvent.press(within(dialog).getByRole('button', { name: 'ADD' }));
+      await settle();
+      expect(askPermission).toHaveBeenCalledTimes(withReminder ? 1 : 0);
+    }
+  });
+
   it('opens the add dialog for the contact with today’s date and sends what the list screen sends', async () => {
     const { added, navigation, stores } = setUp();
     fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
