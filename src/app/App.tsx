@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { MISSING_BASE_URL_MESSAGE, settings } from '../core/settings';
@@ -8,6 +8,7 @@ import { secureStore } from '../platform/secureStore';
 import type { TypedSignIn } from '../session/signInHandoff';
 import { readStoredSession } from '../session/storedSession';
 import { colors } from '../theme';
+import { LoadFailed } from '../ui/LoadFailed';
 import type { AppRootProps } from './AppRoot';
 import { FirstSignIn } from './FirstSignIn';
 import { loadAppShell } from './shellLoad';
@@ -83,29 +84,17 @@ function StartedApp() {
     case 'form':
       return <FirstSignIn onLogin={begin} />;
     case 'failed':
-      return <StartFailed onRetry={() => begin(started.typed)} />;
+      // The rest of the app did not arrive (the connection dropped after the first script).
+      return (
+        <LoadFailed
+          message="The app could not be loaded. Check the connection and try again."
+          onRetry={() => begin(started.typed)}
+          testID="app-load-failed"
+        />
+      );
     case 'app':
       return <started.Root {...started.props} />;
   }
-}
-
-/** The rest of the app did not arrive (the connection dropped after the first script). */
-function StartFailed({ onRetry }: { onRetry(): void }) {
-  return (
-    <View style={[styles.fill, styles.error]} testID="app-load-failed">
-      <Text style={styles.failureText}>
-        The app could not be loaded. Check the connection and try again.
-      </Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 /** Entry component. Fails at start, visibly, when the build has no backend address. */
@@ -126,7 +115,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: colors.errorColor },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
-  retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
-  retryText: { fontSize: 16, textAlign: 'center', color: colors.primaryColor },
 });

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
   retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
-  retryText: { fontSize: 16, color: colors.primaryColor },
+  // The darker shade: the brand blue itself reads below 4.5 : 1 on white.
+  retryText: { fontSize: 16, color: colors.primaryDarkColor },
   loading: {
     position: 'absolute',
     top: 0,

@@ -7,11 +7,12 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { whenQuiet } from '../../core/whenQuiet';
 import { colors } from '../../theme';
+import { LoadFailed } from '../../ui/LoadFailed';
 
 type BehindHome = typeof import('./behindHome');
 
@@ -72,23 +73,15 @@ class LoadFailureBoundary extends Component<LoadFailureProps, { failed: boolean 
     if (!this.state.failed) return this.props.children;
     if (this.props.quiet) return null;
     return (
-      <View style={[styles.fill, styles.failure]} testID="screen-load-failed">
-        <Text style={styles.failureText}>
-          This screen could not be loaded. Check the connection and try again.
-        </Text>
-        <Pressable
-          onPress={() => {
-            forgetFailedLoad();
-            this.setState({ failed: false });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          testID="screen-load-retry"
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        message="This screen could not be loaded. Check the connection and try again."
+        onRetry={() => {
+          forgetFailedLoad();
+          this.setState({ failed: false });
+        }}
+        testID="screen-load-failed"
+        retryTestID="screen-load-retry"
+      />
     );
   }
 }
@@ -134,8 +127,4 @@ export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.whiteColor },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24 },
-  retryText: { fontSize: 16, color: colors.primaryColor },
 });
