@@ -12,6 +12,7 @@ import {
   type MapViewComponent,
   type MapViewProps,
   type Region,
+  USER_POSITION_LABEL,
 } from './types';
 import { colors } from '../../theme';
 
@@ -93,6 +94,15 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
             <ClusterBadge cluster={cluster} />
           </Marker>
         ))}
+        {props.userPosition && (
+          <Marker
+            coordinate={props.userPosition}
+            title={USER_POSITION_LABEL}
+            accessibilityLabel={USER_POSITION_LABEL}
+            pinColor={colors.primaryDarkColor}
+            tracksViewChanges={false}
+          />
+        )}
       </NativeMap>
       {chosenNow && renderCalloutActions && (
         <View style={styles.actionStrip}>{renderCalloutActions(chosenNow)}</View>
