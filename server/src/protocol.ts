@@ -166,24 +166,17 @@ export function protocolRoutes(
     if (password === '') return json(403, REFUSAL.emptyPassword);
     const user = store.userByLogin(username);
     const keys = signInKeys(user?.id, username, ctx.req.socket.remoteAddress);
-    const release = await throttle.turn(keys);
-    let right: boolean;
-    try {
-      const wait = throttle.blockedFor(keys);
-      if (wait > 0) {
-        const seconds = Math.ceil(wait / 1000);
-        return {
-          ...json(429, REFUSAL.tooManyAttempts(seconds)),
-          headers: { 'Retry-After': String(seconds) },
-        };
-      }
-      // The same work whether or not the name is known: the answer's time tells nothing about which names exist.
-      right = await verifyPassword(password, user?.password_hash ?? unknownUserHash());
-      if (user && right) throttle.succeeded(keys);
-      else throttle.failed(keys);
-    } finally {
-      release();
+    const wait = throttle.attempt(keys);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      return {
+        ...json(429, REFUSAL.tooManyAttempts(seconds)),
+        headers: { 'Retry-After': String(seconds) },
+      };
     }
+    // The same work whether or not the name is known: the answer's time tells nothing about which names exist.
+    const right = await verifyPassword(password, user?.password_hash ?? unknownUserHash());
+    if (user && right) throttle.succeeded(keys);
     if (!user) return json(403, REFUSAL.unknownUser);
     if (!right) return json(401, REFUSAL.wrongPassword(user.username));
     // The disabled flag is not looked at here: WordPress lets such an account sign in, and the custom endpoints
