@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
 // The scroll view alone: the package's root also brings its list variants, which the first script
 // of the web app has no use for.
 import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
 import { Button } from '../../ui/Button';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
 const passwordIcon = require('../../images/password.png');
@@ -27,6 +27,8 @@ export function SignInForm({
   onChangePassword,
   onLogin,
 }: SignInFormProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
   return (
@@ -48,13 +50,13 @@ export function SignInForm({
       </Text>
       <View style={styles.row}>
         <View style={styles.rowIcon}>
-          <FontAwesome name="user" size={22} color={Styles.colors.primaryColor} />
+          <FontAwesome name="user" size={22} color={colors.primary} />
         </View>
         <TextInput
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="User Nickname"
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           value={userTextInput}
           onChangeText={onChangeUser}
           autoCapitalize="none"
@@ -74,7 +76,7 @@ export function SignInForm({
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="Enter Password"
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           value={passwordTextInput}
           onChangeText={onChangePassword}
           secureTextEntry={!passwordShown}
@@ -97,7 +99,7 @@ export function SignInForm({
           <FontAwesome
             name={passwordShown ? 'eye-slash' : 'eye'}
             size={20}
-            color={Styles.colors.colorGrey}
+            color={colors.textMuted}
           />
         </TouchableOpacity>
       </View>
@@ -112,16 +114,16 @@ export function SignInForm({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { width: 250, height: 60.33, alignSelf: 'center' },
   welcome: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     marginTop: 24,
     marginBottom: 24,
-    color: Styles.colors.textColorSecondary,
+    color: colors.textEmphasis,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
   rowIcon: {
@@ -133,16 +135,16 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: Styles.minTouchSize,
-    fontSize: 16,
+    minHeight: minTouchSize,
+    fontSize: fontSizes.body,
     paddingVertical: 8,
-    color: Styles.colors.inputColor,
+    color: colors.inputText,
   },
   eye: {
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
   login: { marginTop: 30 },
-});
+}));
