@@ -73,6 +73,10 @@ countNodeTests(
 );
 
 countNodeTests(
+  run('web export chunks', 'node', ['--test', 'scripts/shellChunk.test.mjs'], { capture: true }),
+);
+
+countNodeTests(
   run('android prebuild', 'node', ['--test', 'scripts/androidBuild/prebuild.test.mjs'], {
     capture: true,
   }),

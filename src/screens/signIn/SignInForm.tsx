@@ -1,12 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
-// The scroll view alone: the package's root also brings its list variants, which the first script
-// of the web app has no use for.
-import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
+import { FormScroll } from '../../platform/formScroll';
 import { Button } from '../../ui/Button';
 import { makeStyles, useTheme } from '../../theme';
+import { eyeGlyph, eyeSlashGlyph, userGlyph } from './formGlyphs';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
 const passwordIcon = require('../../images/password.png');
@@ -27,17 +25,12 @@ export function SignInForm({
   onChangePassword,
   onLogin,
 }: SignInFormProps) {
-  const { Styles, colors } = useTheme();
-  const styles = useStyles();
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
+  const { colors, Styles } = useTheme();
+  const styles = useStyles();
   return (
-    <KeyboardAwareScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="signin-screen"
-    >
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="signin-screen">
       <Image
         source={logo}
         style={styles.logo}
@@ -50,7 +43,7 @@ export function SignInForm({
       </Text>
       <View style={styles.row}>
         <View style={styles.rowIcon}>
-          <FontAwesome name="user" size={22} color={colors.primary} />
+          <Image source={userGlyph} style={styles.userGlyph} accessibilityIgnoresInvertColors />
         </View>
         <TextInput
           style={styles.input}
@@ -96,10 +89,10 @@ export function SignInForm({
           aria-pressed={passwordShown}
           accessibilityState={{ selected: passwordShown }}
         >
-          <FontAwesome
-            name={passwordShown ? 'eye-slash' : 'eye'}
-            size={20}
-            color={colors.textMuted}
+          <Image
+            source={passwordShown ? eyeSlashGlyph : eyeGlyph}
+            style={styles.eyeGlyph}
+            accessibilityIgnoresInvertColors
           />
         </TouchableOpacity>
       </View>
@@ -110,7 +103,7 @@ export function SignInForm({
         style={[Styles.primaryButtonLarge, styles.login]}
         testID="signin-login"
       />
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
@@ -140,6 +133,8 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
     paddingVertical: 8,
     color: colors.inputText,
   },
+  userGlyph: { width: 22, height: 22, tintColor: colors.primary },
+  eyeGlyph: { width: 20, height: 20, tintColor: colors.textMuted },
   eye: {
     minWidth: minTouchSize,
     minHeight: minTouchSize,
