@@ -1,11 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
-import { colors, fontSizes, sizes } from '../theme';
+import { makeStyles } from '../theme';
 
 export type ChipButtonProps = {
   title: string;
   onPress: () => void;
-  /** Drawn filled, and told to screen readers as selected (a radius chosen, a contact picked). */
+  /** Drawn filled, and told to screen readers as selected (a radius chosen, a word put in). */
   selected?: boolean;
   disabled?: boolean;
   testID?: string;
@@ -19,6 +19,7 @@ export function ChipButton({
   disabled = false,
   testID,
 }: ChipButtonProps) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}
@@ -38,10 +39,10 @@ export function ChipButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   chip: {
-    minHeight: sizes.touchTarget,
-    minWidth: sizes.touchTarget,
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
     paddingLeft: 12,
     paddingRight: 12,
     marginRight: 6,
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: 24,
-    borderColor: colors.primaryDarkColor,
-    backgroundColor: colors.whiteColor,
+    borderColor: colors.primaryStrong,
+    backgroundColor: colors.surface,
   },
-  selected: { backgroundColor: colors.primaryDarkColor },
-  disabled: { borderColor: colors.colorLightGrey },
-  disabledTitle: { color: colors.colorGrey },
-  title: { color: colors.primaryDarkColor, fontSize: fontSizes.small },
-  selectedTitle: { color: colors.whiteColor },
-});
+  selected: { backgroundColor: colors.primaryStrong },
+  disabled: { borderColor: colors.borderSubtle },
+  title: { color: colors.primaryStrong, fontSize: fontSizes.small },
+  selectedTitle: { color: colors.textOnPrimary },
+  disabledTitle: { color: colors.textMuted },
+}));

@@ -14,7 +14,7 @@ import {
   type Region,
   USER_POSITION_LABEL,
 } from './types';
-import { colors } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type * from './types';
 
@@ -33,6 +33,7 @@ export function mapAvailability(): MapAvailability {
 }
 
 function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
+  const styles = useStyles();
   return (
     <View style={styles.cluster}>
       <Text style={styles.clusterText}>{cluster.count}</Text>
@@ -42,9 +43,11 @@ function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
 
 /** Google's map on Android; its key is a build setting of the native project, never in JS. */
 function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
+  const styles = useStyles();
   const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress } = props;
   const { renderCalloutActions } = props;
   const map = useRef<NativeMap>(null);
+  const userColor = useTheme().colors.primaryStrong;
   // The marker whose callout is open; its actions are drawn in the strip, since a callout takes no inner presses.
   const [chosen, setChosen] = useState<MapMarkerData<T> | undefined>(undefined);
   const chosenNow = chosen && markers.find((m) => m.key === chosen.key);
@@ -99,7 +102,7 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
             coordinate={props.userPosition}
             title={USER_POSITION_LABEL}
             accessibilityLabel={USER_POSITION_LABEL}
-            pinColor={colors.primaryDarkColor}
+            pinColor={userColor}
             tracksViewChanges={false}
           />
         )}
@@ -113,19 +116,19 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
 
 export const MapView: MapViewComponent = GoogleMapView;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   cluster: {
     minWidth: 36,
     height: 36,
     paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: colors.whiteColor,
-    backgroundColor: colors.clusterColor,
+    borderColor: colors.textOnPrimary,
+    backgroundColor: colors.mapCluster,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: colors.whiteColor, fontWeight: '700' },
+  clusterText: { color: colors.textOnPrimary, fontWeight: '700' },
   actionStrip: {
     position: 'absolute',
     left: 8,
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: colors.whiteColor,
+    backgroundColor: colors.surface,
     elevation: 4,
   },
-});
+}));

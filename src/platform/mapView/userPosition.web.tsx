@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect } from 'react';
 import { useMap } from 'react-leaflet';
 
-import { colors } from '../../theme';
+import { useTheme } from '../../theme';
 import { type Coordinate, USER_POSITION_LABEL } from './types';
 
 const SIZE = 18;
@@ -10,6 +10,7 @@ const SIZE = 18;
 /** The user's position: a blue dot ringed in white, below the contacts' pins and named for screen readers. */
 export function UserPositionMark({ position }: { position: Coordinate }) {
   const map = useMap();
+  const { colors } = useTheme();
   const { latitude, longitude } = position;
   useEffect(() => {
     const dot = document.createElement('div');
@@ -21,8 +22,8 @@ export function UserPositionMark({ position }: { position: Coordinate }) {
       height: `${SIZE}px`,
       borderRadius: '50%',
       boxSizing: 'border-box',
-      border: `3px solid ${colors.whiteColor}`,
-      background: colors.primaryDarkColor,
+      border: `3px solid ${colors.textOnPrimary}`,
+      background: colors.primaryStrong,
       boxShadow: `0 0 4px ${colors.inputShadowWeb}`,
     });
     const marker = L.marker([latitude, longitude], {
@@ -33,6 +34,6 @@ export function UserPositionMark({ position }: { position: Coordinate }) {
       keyboard: false,
     }).addTo(map);
     return () => void marker.remove();
-  }, [map, latitude, longitude]);
+  }, [map, colors, latitude, longitude]);
   return null;
 }

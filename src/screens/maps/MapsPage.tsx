@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
@@ -32,7 +32,7 @@ import { countriesOfUser, userCountryId, countryList, getNameArray } from '../..
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { nearContacts } from '../nearMe/nearContacts';
 import { NEAREST_SHOWN, regionAround } from '../nearMe/nearRegion';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
@@ -66,6 +66,7 @@ export const MapsPage = observer(function MapsPage({
   alerts,
   location,
 }: MapsPageProps) {
+  const styles = useStyles();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
@@ -235,15 +236,15 @@ export const MapsPage = observer(function MapsPage({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.whiteColor },
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   map: { flex: 1 },
   // Over the map's upper right corner, clear of its zoom buttons on the left.
   nearMe: { position: 'absolute', top: 8, right: 4, zIndex: 1000 },
   unavailable: {
     margin: 24,
     textAlign: 'center',
-    fontSize: 16,
-    color: colors.colorGrey,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
   },
-});
+}));

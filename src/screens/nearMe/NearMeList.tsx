@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { ChipButton } from '../../ui/ChipButton';
-import { colors, fontSizes } from '../../theme';
+import { makeStyles } from '../../theme';
 import {
   distanceText,
   RADIUS_CHOICES,
@@ -37,6 +37,7 @@ type RowProps = {
 
 const NearRow = memo(function NearRow({ near, position, onOpen, renderActions }: RowProps) {
   const { contact } = near;
+  const styles = useStyles();
   return (
     <SummaryCard
       rowDataObject={contact}
@@ -65,6 +66,7 @@ export function NearMeList({
   onOpen,
   renderActions,
 }: NearMeListProps) {
+  const styles = useStyles();
   const renderRow = useCallback(
     ({ item, index }: { item: NearContact; index: number }) => (
       <NearRow near={item} position={index} onOpen={onOpen} renderActions={renderActions} />
@@ -99,13 +101,13 @@ export function NearMeList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   frame: { flex: 1 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 4 },
   distance: {
-    color: colors.primaryDarkColor,
+    color: colors.primaryStrong,
     fontSize: fontSizes.small,
     fontWeight: 'bold',
     paddingLeft: 8,
   },
-});
+}));
