@@ -38,6 +38,8 @@ import { ContactSearchBar } from './ContactSearchBar';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { NearMeList } from '../nearMe/NearMeList';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
@@ -63,6 +65,7 @@ type RowProps = {
   onOpen(contact: ContactRecord): void;
   onAction(action: ContactAction): void;
   onLog(contact: ContactRecord): void;
+  onCheckIn(contact: ContactRecord): void;
 };
 
 // Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
@@ -73,6 +76,7 @@ const ContactRow = memo(function ContactRow({
   onOpen,
   onAction,
   onLog,
+  onCheckIn,
 }: RowProps) {
   const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
@@ -86,6 +90,8 @@ const ContactRow = memo(function ContactRow({
           onAction={onAction}
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
+          checkInLabel={checkInLabel(item.name)}
+          onCheckIn={() => onCheckIn(item)}
           testID={`contact-actions-${index}`}
         />
       }
@@ -189,6 +195,8 @@ export const ContactListPage = observer(function ContactListPage({
     backButton,
   });
   const { startLog } = quickLog;
+  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
@@ -203,9 +211,10 @@ export const ContactListPage = observer(function ContactListPage({
         onOpen={openContact}
         onAction={runAction}
         onLog={startLog}
+        onCheckIn={startCheckIn}
       />
     ),
-    [openContact, callingCode, runAction, startLog],
+    [openContact, callingCode, runAction, startLog, startCheckIn],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -221,10 +230,12 @@ export const ContactListPage = observer(function ContactListPage({
         onAction={runAction}
         logLabel={logLabel(contact)}
         onLog={() => startLog(contact)}
+        checkInLabel={checkInLabel(contact.name)}
+        onCheckIn={() => startCheckIn(contact)}
         testID={`near-actions-${at}`}
       />
     ),
-    [callingCode, runAction, startLog],
+    [callingCode, runAction, startLog, startCheckIn],
   );
   const searchContact = () =>
     searchContactInStores(current.current.country, current.current.searchString, deps);
