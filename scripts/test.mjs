@@ -100,6 +100,16 @@ try {
 wordpressPart();
 
 countNodeTests(
+  run('architecture rules', 'node', ['--test', 'scripts/architecture/rules.test.mjs'], {
+    capture: true,
+  }),
+);
+
+countNodeTests(
+  run('web export chunks', 'node', ['--test', 'scripts/shellChunk.test.mjs'], { capture: true }),
+);
+
+countNodeTests(
   run('android prebuild', 'node', ['--test', 'scripts/androidBuild/prebuild.test.mjs'], {
     capture: true,
   }),
