@@ -241,6 +241,18 @@ describe('sign-in', () => {
     await reset();
     assert.ok(await signIn(), 'a reset clears the counts');
   });
+
+  test('a burst of guesses sent at once checks only the free failures, over every worker; another account signs in meanwhile', async () => {
+    const guesses = Array.from({ length: 30 }, (_, i) =>
+      call('POST', SIGN_IN, { body: { username: demo.username, password: `burst-${i}` } }),
+    );
+    const meanwhile = signIn(other);
+    const answers = await Promise.all(guesses);
+    const checked = answers.filter((a) => a.status === 401).length;
+    assert.equal(checked + answers.filter((a) => a.status === 429).length, answers.length);
+    assert.ok(checked >= 1 && checked <= 5, `${checked} guesses were checked`);
+    assert.ok(await meanwhile);
+  });
 });
 
 describe('tokens', () => {

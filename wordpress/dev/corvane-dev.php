@@ -75,7 +75,7 @@ function corvane_dev_reset() {
 		Corvane_Store::set_disabled( $user->ID, ! empty( $u['disabled'] ) );
 		clean_user_cache( $user->ID );
 	}
-	foreach ( array( 'contacts', 'interactions', 'push_tokens', 'sign_in_failures' ) as $name ) {
+	foreach ( array( 'contacts', 'interactions', 'push_tokens', 'sign_in_failures', 'sign_in_checks' ) as $name ) {
 		$wpdb->query( 'TRUNCATE TABLE ' . Corvane_Schema::table( $name ) );
 	}
 	$now = gmdate( 'Y-m-d H:i:s' );

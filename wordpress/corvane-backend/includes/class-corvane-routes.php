@@ -187,9 +187,9 @@ class Corvane_Routes {
 		$user    = Corvane_Store::user_by_login( $username );
 		$address = isset( $_SERVER['REMOTE_ADDR'] ) ? (string) wp_unslash( $_SERVER['REMOTE_ADDR'] ) : ''; // phpcs:ignore
 		$keys    = Corvane_Sign_In_Throttle::keys( $user ? $user->ID : null, $username, $address );
-		$wait    = Corvane_Sign_In_Throttle::attempt( $keys );
-		if ( $wait > 0 ) {
-			$seconds = (int) ceil( $wait / 1000 );
+		$turn    = Corvane_Sign_In_Throttle::attempt( $keys );
+		if ( 'blocked' === $turn[0] ) {
+			$seconds = (int) ceil( $turn[1] / 1000 );
 			return Corvane_Json::answer(
 				429,
 				Corvane_Json::error(
@@ -200,15 +200,16 @@ class Corvane_Routes {
 				array( 'Retry-After' => (string) $seconds )
 			);
 		}
-		// The same work whether or not the name is known: the answer's time tells nothing about which names exist.
-		if ( $user ) {
-			$right = wp_check_password( $password, $user->user_pass, $user->ID );
-		} else {
-			wp_check_password( $password, (string) get_option( 'corvane_unknown_user_hash', '' ) );
-			$right = false;
-		}
-		if ( $user && $right ) {
-			Corvane_Sign_In_Throttle::succeeded( $keys );
+		$right = false;
+		try {
+			// The same work whether or not the name is known: the answer's time tells nothing about which names exist.
+			if ( $user ) {
+				$right = wp_check_password( $password, $user->user_pass, $user->ID );
+			} else {
+				wp_check_password( $password, (string) get_option( 'corvane_unknown_user_hash', '' ) );
+			}
+		} finally {
+			Corvane_Sign_In_Throttle::ended( $keys, $turn[1], (bool) $right );
 		}
 		if ( ! $user ) {
 			return Corvane_Json::answer(

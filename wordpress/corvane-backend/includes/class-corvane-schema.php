@@ -31,6 +31,7 @@ class Corvane_Schema {
 		$interactions  = self::table( 'interactions' );
 		$push_tokens   = self::table( 'push_tokens' );
 		$failures      = self::table( 'sign_in_failures' );
+		$checks        = self::table( 'sign_in_checks' );
 		$counters      = self::table( 'counters' );
 
 		// name_folded is compared byte for byte (code point order), as the search and the sort of the list want it;
@@ -77,6 +78,14 @@ CREATE TABLE $failures (
   last_failure bigint(20) NOT NULL,
   blocked_until bigint(20) NOT NULL,
   PRIMARY KEY  (key_hash)
+) $charset;
+CREATE TABLE $checks (
+  id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
+  pair_hash char(64) NOT NULL,
+  account_hash char(64) NOT NULL,
+  started_at bigint(20) NOT NULL,
+  PRIMARY KEY  (id),
+  KEY started_at (started_at)
 ) $charset;
 CREATE TABLE $counters (
   name varchar(64) NOT NULL,
