@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -12,12 +12,14 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
-import { SummaryCard } from '../../ui/cards/SummaryCard';
+import { RowList } from '../../platform/rowList';
+import type { LineCount } from '../../platform/rowList/types';
+import { SummaryCard, summaryCardHeight, SUMMARY_ACTIONS_INSET } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { Styles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
-import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
 import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
@@ -80,13 +82,25 @@ const ContactRow = memo(function ContactRow({
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
           testID={`contact-actions-${index}`}
+          style={styles.actions}
         />
       }
     />
   );
 });
 
-const keyByPosition = (_item: ContactRecord, index: number) => String(index);
+/** Every button a contact's bar can hold: its five actions and the quick log. */
+const BAR_BUTTONS = 6;
+
+/**
+ * A row's height without drawing it: the card's lines as they wrap, and below them room for every
+ * button of the bar (a contact without a number or an address shows fewer, in the same room).
+ */
+function contactRowHeight(contact: ContactRecord, width: number, lines: LineCount): number {
+  const barWidth =
+    width - 2 * SUMMARY_ACTIONS_INSET - 2 * (Styles.Card.margin + Styles.Card.padding);
+  return summaryCardHeight(contact, false, width, lines, actionBarHeight(BAR_BUTTONS, barWidth));
+}
 
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
@@ -186,7 +200,7 @@ export const ContactListPage = observer(function ContactListPage({
     [dashboardStore, deps],
   );
   const renderRow = useCallback(
-    ({ item, index }: { item: ContactRecord; index: number }) => (
+    (item: ContactRecord, index: number) => (
       <ContactRow
         item={item}
         index={index}
@@ -213,19 +227,13 @@ export const ContactListPage = observer(function ContactListPage({
         reads={[contactListStore.listRead, locationStore.countriesRead]}
         testID="contact-list-banner"
       />
-      <FlatList
-        style={styles.list}
+      <RowList
         data={shown}
-        keyExtractor={keyByPosition}
-        renderItem={renderRow}
-        ListEmptyComponent={
+        renderRow={renderRow}
+        rowHeight={contactRowHeight}
+        empty={
           <EmptyListCard message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS} />
         }
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
         testID="contact-list"
       />
       <DropDownModal
@@ -259,5 +267,5 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 8,
   },
-  list: { flex: 1 },
+  actions: { paddingLeft: SUMMARY_ACTIONS_INSET, paddingRight: SUMMARY_ACTIONS_INSET },
 });
