@@ -1,8 +1,8 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import { Glyph } from '../../ui/Glyph';
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type ActionButtonProps = {
   icon: FontAwesomeName;
@@ -16,6 +16,8 @@ export type ActionButtonProps = {
  * glyph as plain text, since a list row carries several of them.
  */
 export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={styles.button}
@@ -24,16 +26,16 @@ export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps
       accessibilityLabel={label}
       testID={testID}
     >
-      <Glyph name={icon} size={20} color={Styles.colors.primaryColor} />
+      <Glyph name={icon} size={20} color={colors.primary} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ minTouchSize }) => ({
   button: {
-    width: Styles.minTouchSize,
-    height: Styles.minTouchSize,
+    width: minTouchSize,
+    height: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

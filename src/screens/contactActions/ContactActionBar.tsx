@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Styles } from '../../theme';
+import { sizes } from '../../theme';
 import type { FontAwesomeName } from '../../ui/TextInputField';
 import { ActionButton } from './ActionButton';
 import type { ContactAction, ContactActionKind } from './contactActions';
@@ -59,8 +59,8 @@ export function ContactActionBar({
 /** The bar's height in a width: its buttons wrap onto as many rows of 48 as they need. */
 export function actionBarHeight(buttons: number, width: number): number {
   if (buttons === 0) return 0;
-  const perRow = Math.max(1, Math.floor(width / Styles.minTouchSize));
-  return Math.ceil(buttons / perRow) * Styles.minTouchSize;
+  const perRow = Math.max(1, Math.floor(width / sizes.touchTarget));
+  return Math.ceil(buttons / perRow) * sizes.touchTarget;
 }
 
 const styles = StyleSheet.create({

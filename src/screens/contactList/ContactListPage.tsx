@@ -14,10 +14,15 @@ import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { RowList } from '../../platform/rowList';
 import type { LineCount } from '../../platform/rowList/types';
-import { SummaryCard, summaryCardHeight, SUMMARY_ACTIONS_INSET } from '../../ui/cards/SummaryCard';
+import {
+  cardEdge,
+  SummaryCard,
+  summaryCardHeight,
+  SUMMARY_ACTIONS_INSET,
+} from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
@@ -82,7 +87,7 @@ const ContactRow = memo(function ContactRow({
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
           testID={`contact-actions-${index}`}
-          style={styles.actions}
+          style={rowStyles.actions}
         />
       }
     />
@@ -96,10 +101,15 @@ const BAR_BUTTONS = 6;
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
  * button of the bar (a contact without a number or an address shows fewer, in the same room).
  */
-function contactRowHeight(contact: ContactRecord, width: number, lines: LineCount): number {
-  const barWidth =
-    width - 2 * SUMMARY_ACTIONS_INSET - 2 * (Styles.Card.margin + Styles.Card.padding);
-  return summaryCardHeight(contact, false, width, lines, actionBarHeight(BAR_BUTTONS, barWidth));
+function contactRowHeight(
+  theme: Theme,
+  contact: ContactRecord,
+  width: number,
+  lines: LineCount,
+): number {
+  const barWidth = width - 2 * SUMMARY_ACTIONS_INSET - cardEdge(theme);
+  const bar = actionBarHeight(BAR_BUTTONS, barWidth);
+  return summaryCardHeight(theme, contact, false, width, lines, bar);
 }
 
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
@@ -111,6 +121,13 @@ export const ContactListPage = observer(function ContactListPage({
   alerts,
   backButton,
 }: ContactListPageProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const rowHeight = useCallback(
+    (contact: ContactRecord, width: number, lines: LineCount) =>
+      contactRowHeight(theme, contact, width, lines),
+    [theme],
+  );
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
     stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
@@ -230,7 +247,7 @@ export const ContactListPage = observer(function ContactListPage({
       <RowList
         data={shown}
         renderRow={renderRow}
-        rowHeight={contactRowHeight}
+        rowHeight={rowHeight}
         empty={
           <EmptyListCard message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS} />
         }
@@ -254,7 +271,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
@@ -263,9 +280,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
     paddingLeft: 8,
     paddingRight: 8,
   },
+}));
+
+const rowStyles = StyleSheet.create({
   actions: { paddingLeft: SUMMARY_ACTIONS_INSET, paddingRight: SUMMARY_ACTIONS_INSET },
 });

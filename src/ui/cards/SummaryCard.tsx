@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LineCount } from '../../platform/rowList/types';
-import { cardListStyles as styles, CARD_LINE_HEIGHT } from './cardListStyles';
+import type { Theme } from '../../theme';
+import { CARD_LINE_HEIGHT, cardTextStyles, useCardListStyles } from './cardListStyles';
 
 /** The members of a contact the card shows. */
 export type SummaryContact = {
@@ -51,9 +52,8 @@ function cardLines(record: SummaryContact | SummaryInteraction, interaction: boo
       ];
 }
 
-// The card's geometry, which its height is worked out from: the card's margin and border, the icon's
-// column (the glyph's box and the space around it) and the text column's inset.
-const CARD_EDGE = 2 * (styles.Card.margin + styles.Card.padding);
+// The card's geometry, which its height is worked out from: the icon's column (the glyph's box and the
+// space around it) and the text column's inset.
 const ICON_BOX = 40;
 const ICON_COLUMN = ICON_BOX + 2 * 16;
 const TEXT_INSET = 16;
@@ -63,16 +63,17 @@ const TEXT_INSET = 16;
  * actions' bar) under its press area. The lines are never cut: a long one makes the card taller.
  */
 export function summaryCardHeight(
+  theme: Theme,
   record: SummaryContact | SummaryInteraction,
   interaction: boolean,
   width: number,
   lines: LineCount,
   below: number,
 ): number {
-  const column = width - CARD_EDGE - ICON_COLUMN - TEXT_INSET;
+  const edge = cardEdge(theme);
+  const column = width - edge - ICON_COLUMN - TEXT_INSET;
   const [first, second, third] = cardLines(record, interaction);
-  const header = styles.listHeaderText;
-  const content = styles.listContentText;
+  const { listHeaderText: header, listContentText: content } = cardTextStyles(theme);
   const headerStyle = {
     fontSize: header.fontSize,
     fontWeight: header.fontWeight,
@@ -88,7 +89,12 @@ export function summaryCardHeight(
     header.marginBottom +
     (lines(second, contentStyle, column) + lines(third, contentStyle, column)) * CARD_LINE_HEIGHT +
     2 * content.marginBottom;
-  return CARD_EDGE + Math.max(ICON_COLUMN, textHeight) + below;
+  return edge + Math.max(ICON_COLUMN, textHeight) + below;
+}
+
+/** The card's margin and border, on both sides together. */
+export function cardEdge({ Styles }: Theme): number {
+  return 2 * (Styles.Card.margin + Styles.Card.padding);
 }
 
 /** One contact, or one interaction with `type` "I", in a list. */
@@ -99,6 +105,7 @@ export function SummaryCard({
   testID,
   actions,
 }: SummaryCardProps) {
+  const styles = useCardListStyles();
   const interaction = type === 'I';
   const lines = cardLines(rowDataObject, interaction);
   const pressArea = (
