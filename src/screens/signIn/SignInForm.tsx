@@ -1,12 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-// The scroll view alone: the package's root also brings its list variants, which the first script
-// of the web app has no use for.
-import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
+import { FormScroll } from '../../platform/formScroll';
 import { Button } from '../../ui/Button';
 import { Styles } from '../../theme';
+import { eyeGlyph, eyeSlashGlyph, userGlyph } from './formGlyphs';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
 const passwordIcon = require('../../images/password.png');
@@ -30,12 +28,7 @@ export function SignInForm({
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
   return (
-    <KeyboardAwareScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="signin-screen"
-    >
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="signin-screen">
       <Image
         source={logo}
         style={styles.logo}
@@ -48,7 +41,7 @@ export function SignInForm({
       </Text>
       <View style={styles.row}>
         <View style={styles.rowIcon}>
-          <FontAwesome name="user" size={22} color={Styles.colors.primaryColor} />
+          <Image source={userGlyph} style={styles.userGlyph} accessibilityIgnoresInvertColors />
         </View>
         <TextInput
           style={styles.input}
@@ -94,10 +87,10 @@ export function SignInForm({
           aria-pressed={passwordShown}
           accessibilityState={{ selected: passwordShown }}
         >
-          <FontAwesome
-            name={passwordShown ? 'eye-slash' : 'eye'}
-            size={20}
-            color={Styles.colors.colorGrey}
+          <Image
+            source={passwordShown ? eyeSlashGlyph : eyeGlyph}
+            style={styles.eyeGlyph}
+            accessibilityIgnoresInvertColors
           />
         </TouchableOpacity>
       </View>
@@ -108,7 +101,7 @@ export function SignInForm({
         style={[Styles.primaryButtonLarge, styles.login]}
         testID="signin-login"
       />
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
@@ -138,6 +131,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     color: Styles.colors.inputColor,
   },
+  userGlyph: { width: 22, height: 22, tintColor: Styles.colors.primaryColor },
+  eyeGlyph: { width: 20, height: 20, tintColor: Styles.colors.colorGrey },
   eye: {
     minWidth: Styles.minTouchSize,
     minHeight: Styles.minTouchSize,
