@@ -8,6 +8,7 @@ import type { OutboxRows, SavedAnswers } from '../platform/savedAnswers/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
+import { ContactLookupStore } from './ContactLookupStore';
 import { DashboardStore } from './DashboardStore';
 import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
@@ -27,6 +28,7 @@ export type StoreMap = {
   mapsContactListStore: MapsContactListStore;
   reminderStore: ReminderStore;
   outboxStore: OutboxStore;
+  contactLookupStore: ContactLookupStore;
 };
 
 export type StoreRegistryDeps = {
@@ -62,6 +64,7 @@ export class StoreRegistry implements StoreMap {
   readonly mapsContactListStore: MapsContactListStore;
   readonly reminderStore: ReminderStore;
   readonly outboxStore: OutboxStore;
+  readonly contactLookupStore: ContactLookupStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
   readonly showAccountDisabled: () => void;
   readonly savedReads: SavedReads;
@@ -114,6 +117,14 @@ export class StoreRegistry implements StoreMap {
         }
       },
     });
+    this.contactLookupStore = new ContactLookupStore({
+      http,
+      savedReads: this.savedReads,
+      lists: {
+        contactListStore: this.contactListStore,
+        mapsContactListStore: this.mapsContactListStore,
+      },
+    });
   }
 
   /**
@@ -128,6 +139,7 @@ export class StoreRegistry implements StoreMap {
     this.dashboardStore.forgetUser();
     this.locationStore.forgetUser();
     this.mapsContactListStore.forgetUser();
+    this.contactLookupStore.forgetUser();
     void this.reminderStore.signOut();
     this.outboxStore.forgetUser();
     AddContactStore.editInteractionData = null;

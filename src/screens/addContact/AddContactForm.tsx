@@ -21,6 +21,7 @@ import {
 import { useContactActions } from '../contactActions/useContactActions';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { AddressRow } from './AddressRow';
+import { DuplicateDialog } from './duplicates/DuplicateDialog';
 import {
   addressPlaceholder,
   countryFieldValue,
@@ -258,6 +259,13 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
         onBtn1Click={model.closeInteractionModal}
         onBtn2Click={model.onInteractionAccepted}
         alerts={deps.alerts}
+        backButton={deps.backButton}
+      />
+      <DuplicateDialog
+        matches={model.duplicateMatches}
+        onOpen={model.openDuplicate}
+        onSaveAnyway={model.saveAnyway}
+        onCancel={model.closeDuplicates}
         backButton={deps.backButton}
       />
     </View>
