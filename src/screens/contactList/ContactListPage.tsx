@@ -1,23 +1,32 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
+import type { DeviceLocation } from '../../platform/location/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
-import { SummaryCard } from '../../ui/cards/SummaryCard';
+import { RowList } from '../../platform/rowList';
+import type { LineCount } from '../../platform/rowList/types';
+import {
+  cardEdge,
+  SummaryCard,
+  summaryCardHeight,
+  SUMMARY_ACTIONS_INSET,
+} from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { makeStyles } from '../../theme';
+import { ChipButton } from '../../ui/ChipButton';
+import { makeStyles, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
-import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
 import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
@@ -35,6 +44,9 @@ import {
 import { ContactSearchBar } from './ContactSearchBar';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { logLabel, useQuickLog } from './useQuickLog';
+import { NearMeList } from '../nearMe/NearMeList';
+import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
+import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
 export type ContactListPageProps = {
   stores: Pick<
@@ -47,6 +59,8 @@ export type ContactListPageProps = {
   urlOpener: UrlOpener;
   alerts: Alerts;
   backButton: BackButton;
+  /** Asked only when "Near me" is pressed. */
+  location: DeviceLocation;
 };
 
 type RowProps = {
@@ -80,13 +94,30 @@ const ContactRow = memo(function ContactRow({
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
           testID={`contact-actions-${index}`}
+          style={rowStyles.actions}
         />
       }
     />
   );
 });
 
-const keyByPosition = (_item: ContactRecord, index: number) => String(index);
+/** Every button a contact's bar can hold: its five actions and the quick log. */
+const BAR_BUTTONS = 6;
+
+/**
+ * A row's height without drawing it: the card's lines as they wrap, and below them room for every
+ * button of the bar (a contact without a number or an address shows fewer, in the same room).
+ */
+function contactRowHeight(
+  theme: Theme,
+  contact: ContactRecord,
+  width: number,
+  lines: LineCount,
+): number {
+  const barWidth = width - 2 * SUMMARY_ACTIONS_INSET - cardEdge(theme);
+  const bar = actionBarHeight(BAR_BUTTONS, barWidth);
+  return summaryCardHeight(theme, contact, false, width, lines, bar);
+}
 
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
@@ -96,8 +127,15 @@ export const ContactListPage = observer(function ContactListPage({
   urlOpener,
   alerts,
   backButton,
+  location,
 }: ContactListPageProps) {
   const styles = useStyles();
+  const theme = useTheme();
+  const rowHeight = useCallback(
+    (contact: ContactRecord, width: number, lines: LineCount) =>
+      contactRowHeight(theme, contact, width, lines),
+    [theme],
+  );
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
     stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
@@ -187,7 +225,7 @@ export const ContactListPage = observer(function ContactListPage({
     [dashboardStore, deps],
   );
   const renderRow = useCallback(
-    ({ item, index }: { item: ContactRecord; index: number }) => (
+    (item: ContactRecord, index: number) => (
       <ContactRow
         item={item}
         index={index}
@@ -198,6 +236,25 @@ export const ContactListPage = observer(function ContactListPage({
       />
     ),
     [openContact, callingCode, runAction, startLog],
+  );
+  const nearMe = useNearMe(location, alerts);
+  const [radius, setRadius] = useState<RadiusChoice>(null);
+  const { position } = nearMe;
+  const near = useMemo(
+    () => (position ? nearContacts(shown, position, radius) : null),
+    [shown, position, radius],
+  );
+  const renderNearActions = useCallback(
+    (contact: ContactRecord, at: number) => (
+      <ContactActionBar
+        actions={contactActions(contact, callingCode(contact))}
+        onAction={runAction}
+        logLabel={logLabel(contact)}
+        onLog={() => startLog(contact)}
+        testID={`near-actions-${at}`}
+      />
+    ),
+    [callingCode, runAction, startLog],
   );
   const searchContact = () =>
     searchContactInStores(current.current.country, current.current.searchString, deps);
@@ -214,21 +271,36 @@ export const ContactListPage = observer(function ContactListPage({
         reads={[contactListStore.listRead, locationStore.countriesRead]}
         testID="contact-list-banner"
       />
-      <FlatList
-        style={styles.list}
-        data={shown}
-        keyExtractor={keyByPosition}
-        renderItem={renderRow}
-        ListEmptyComponent={
-          <EmptyListCard message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS} />
-        }
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
-        testID="contact-list"
-      />
+      <View style={styles.tools}>
+        <ChipButton
+          title={nearMe.locating ? 'Finding you…' : NEAR_ME}
+          onPress={() => void nearMe.locate()}
+          selected={near !== null}
+          testID="contact-list-near-me"
+        />
+      </View>
+      {near ? (
+        <NearMeList
+          near={near}
+          radius={radius}
+          onRadius={setRadius}
+          onLeave={nearMe.forget}
+          onOpen={openContact}
+          renderActions={renderNearActions}
+        />
+      ) : (
+        <RowList
+          data={shown}
+          renderRow={renderRow}
+          rowHeight={rowHeight}
+          empty={
+            <EmptyListCard
+              message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
+            />
+          }
+          testID="contact-list"
+        />
+      )}
       <DropDownModal
         titleText="Select Country"
         listData={countryNames}
@@ -260,5 +332,9 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingLeft: 8,
     paddingRight: 8,
   },
-  list: { flex: 1 },
+  tools: { flexDirection: 'row', flexWrap: 'wrap' },
 }));
+
+const rowStyles = StyleSheet.create({
+  actions: { paddingLeft: SUMMARY_ACTIONS_INSET, paddingRight: SUMMARY_ACTIONS_INSET },
+});
