@@ -107,8 +107,8 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-/** Every button a contact's bar can hold: its five actions and the quick log. */
-const BAR_BUTTONS = 6;
+/** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
+const BAR_BUTTONS = 7;
 
 /**
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
