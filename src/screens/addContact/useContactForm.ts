@@ -14,6 +14,7 @@ import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder } from '../interactionModal/interactionEntry';
+import { type GuardedNavigation, useDiscardGuard } from '../navigation/discardGuard';
 import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
@@ -34,7 +35,10 @@ export type AddContactStores = Pick<
   'locationStore' | 'dashboardStore' | 'addContactStore' | 'interactionStore' | 'contactListStore'
 >;
 
-export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation & TitledNavigation;
+export type ContactFormNavigation = ScreenNavigation &
+  GoToScreenNavigation &
+  TitledNavigation &
+  GuardedNavigation;
 
 export type ContactFormDeps = {
   stores: AddContactStores;
@@ -86,6 +90,9 @@ export function useContactForm({
   const [interationModal, setInterationModal] = useState(false);
   const { locationStore, dashboardStore } = stores;
   useContactFormTitle(navigation, isEditScreen);
+  // Anything typed or chosen since the form opened, pending interactions included.
+  const holdsTyping = JSON.stringify(form) !== JSON.stringify(opening.form);
+  const { leaveSaved } = useDiscardGuard(navigation, alerts, holdsTyping);
 
   useEffect(() => {
     void locationStore.getCountries();
@@ -175,7 +182,8 @@ export function useContactForm({
   const submitBtnClick = () => {
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
-    const context = { navigation, ...stores };
+    // A save that succeeds closes the form itself: what was typed is kept, so nothing is asked.
+    const context = { navigation: { goBack: leaveSaved }, ...stores };
     if (isEditScreen && edited) {
       void stores.addContactStore.editContact(
         buildEditContactBody(form, userId(), edited),
