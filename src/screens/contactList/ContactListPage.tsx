@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -47,6 +47,8 @@ export type ContactListPageProps = {
   urlOpener: UrlOpener;
   alerts: Alerts;
   backButton: BackButton;
+  /** The list's pull to refresh, which the screen shares with its header's "Refresh". */
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 type RowProps = {
@@ -96,6 +98,7 @@ export const ContactListPage = observer(function ContactListPage({
   urlOpener,
   alerts,
   backButton,
+  refreshControl,
 }: ContactListPageProps) {
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
     stores;
@@ -226,6 +229,7 @@ export const ContactListPage = observer(function ContactListPage({
         windowSize={5}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
         testID="contact-list"
       />
       <DropDownModal

@@ -1,10 +1,11 @@
-import type { RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Styles } from '../../theme';
-import { HeaderBackControl, HeaderIcon } from './lazyScreens';
+import { DashboardRefresh, HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
+import { RouteNames } from './RouteNames';
 import { confirmLogout } from './logout';
 import type { RootStackParamList, StackRouteName } from './routeParams';
 
@@ -37,25 +38,33 @@ export function commonScreenOptions({
 
 export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
 
-/** Home: no back control (a spacer keeps the title centred) and the sign-out icon. */
-export function homeScreenOptions(logout: LogoutDeps): StackNavigationOptions {
-  return {
+/**
+ * Home: no back control (a spacer keeps the title centred) and the sign-out icon; on the web, while
+ * the "Dashboard" page is shown, its "Refresh" beside it.
+ */
+export function homeScreenOptions(
+  logout: LogoutDeps,
+): (args: Pick<HeaderArgs<'Home'>, 'route'>) => StackNavigationOptions {
+  return ({ route }) => ({
     title: 'CORVANE',
     // On the web the bottom card may grow with its content and scroll the page instead; Home's
     // two pages must fill the window exactly (the map, the dashboard's own scrolling list).
     cardStyle: styles.fullHeight,
     headerLeft: () => <View style={styles.spacer} />,
     headerRight: () => (
-      <HeaderIcon
-        name="sign-out"
-        size={20}
-        onPress={() => confirmLogout(logout)}
-        label="Logout"
-        testID="header-sign-out"
-        style={styles.menuIconRight}
-      />
+      <View style={styles.icons}>
+        {getFocusedRouteNameFromRoute(route) === RouteNames.Dashboard && <DashboardRefresh />}
+        <HeaderIcon
+          name="sign-out"
+          size={20}
+          onPress={() => confirmLogout(logout)}
+          label="Logout"
+          testID="header-sign-out"
+          style={styles.menuIconRight}
+        />
+      </View>
     ),
-  };
+  });
 }
 
 /**
@@ -77,6 +86,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Styles.colors.whiteColor },
   spacer: { width: 50 },
+  icons: { flexDirection: 'row', alignItems: 'center' },
   // The Home and interaction list screens give their header icons 20 of space on the right.
   menuIconRight: { paddingRight: 20 },
 });

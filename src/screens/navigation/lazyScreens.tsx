@@ -124,6 +124,7 @@ export const MapsScreen = lazyScreen((m) => m.MapsScreen);
 // The header's controls arrive with the screens they stand above; until then their place stays empty.
 export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);
 export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
+export const DashboardRefresh = lazyPart((m) => m.DashboardRefresh, null);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.whiteColor },
