@@ -130,6 +130,21 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'sign-in checks under way',
+    // A password being checked counts against its allowance until its answer is known, on every process.
+    sql: `
+      CREATE TABLE sign_in_checks (
+        id          INTEGER PRIMARY KEY,
+        pair_key    TEXT NOT NULL,    -- "account:ID address:IP", as in sign_in_failures
+        account_key TEXT NOT NULL,
+        started_at  INTEGER NOT NULL  -- ms since the epoch; an old row is one whose process died
+      );
+      CREATE INDEX sign_in_checks_by_pair ON sign_in_checks(pair_key);
+      CREATE INDEX sign_in_checks_by_account ON sign_in_checks(account_key);
+    `,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

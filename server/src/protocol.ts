@@ -166,23 +166,20 @@ export function protocolRoutes(
     if (password === '') return json(403, REFUSAL.emptyPassword);
     const user = store.userByLogin(username);
     const keys = signInKeys(user?.id, username, ctx.req.socket.remoteAddress);
-    const release = await throttle.turn(keys);
-    let right: boolean;
+    const turn = await throttle.attempt(keys);
+    if ('blockedMs' in turn) {
+      const seconds = Math.ceil(turn.blockedMs / 1000);
+      return {
+        ...json(429, REFUSAL.tooManyAttempts(seconds)),
+        headers: { 'Retry-After': String(seconds) },
+      };
+    }
+    let right = false;
     try {
-      const wait = throttle.blockedFor(keys);
-      if (wait > 0) {
-        const seconds = Math.ceil(wait / 1000);
-        return {
-          ...json(429, REFUSAL.tooManyAttempts(seconds)),
-          headers: { 'Retry-After': String(seconds) },
-        };
-      }
       // The same work whether or not the name is known: the answer's time tells nothing about which names exist.
       right = await verifyPassword(password, user?.password_hash ?? unknownUserHash());
-      if (user && right) throttle.succeeded(keys);
-      else throttle.failed(keys);
     } finally {
-      release();
+      turn.done(user !== undefined && right);
     }
     if (!user) return json(403, REFUSAL.unknownUser);
     if (!right) return json(401, REFUSAL.wrongPassword(user.username));

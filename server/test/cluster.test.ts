@@ -12,6 +12,7 @@ import {
   decodeTwice,
   newContact,
   request,
+  signInFrom,
   tempDir,
   TEST_SECRET,
 } from './helpers.ts';
@@ -118,9 +119,10 @@ test('saves made at once on every worker are each stored exactly once', async ()
 
 test('failed sign-ins are counted across the workers', async () => {
   const user = DEMO_USERS.noNicename;
-  for (let i = 0; i <= THROTTLE_RULES.accountFree; i++) {
+  for (let i = 0; i < THROTTLE_RULES.pairFree; i++) {
     const a = await call('POST', '/wp-json/jwt-auth/v1/token/', {
       body: { username: user.username, password: 'x' },
+      headers: { Connection: 'close' },
     });
     assert.equal(a.status, 401);
   }
@@ -128,6 +130,29 @@ test('failed sign-ins are counted across the workers', async () => {
     body: { username: user.username, password: user.password },
   });
   assert.equal(blocked.status, 429);
+});
+
+test('200 wrong guesses at once over every worker check the free failures only; demo from elsewhere and lukas from there sign in meanwhile', async () => {
+  const demo = DEMO_USERS.active;
+  const lukas = DEMO_USERS.other;
+  const guesser = '127.0.0.2';
+  const burst = Array.from({ length: 200 }, (_, i) =>
+    signInFrom(base, guesser, demo.username, `guess-${i}`),
+  );
+  const [demoElsewhere, lukasThere] = await Promise.all([
+    signInFrom(base, '127.0.0.3', demo.username, demo.password),
+    signInFrom(base, guesser, lukas.username, lukas.password),
+  ]);
+  const statuses = await Promise.all(burst);
+  const checked = statuses.filter((s) => s === 401).length;
+  assert.equal(checked + statuses.filter((s) => s === 429).length, statuses.length);
+  assert.ok(checked <= THROTTLE_RULES.pairFree, `${checked} of the guesses were checked`);
+  assert.deepEqual({ demoElsewhere, lukasThere }, { demoElsewhere: 200, lukasThere: 200 });
+  assert.equal(
+    await signInFrom(base, guesser, demo.username, demo.password),
+    429,
+    'the guessed account waits at the guessing address',
+  );
 });
 
 test('a fault armed on one worker is met by the next requests on any worker, as many times as armed', async () => {

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
@@ -55,6 +56,36 @@ export async function request(
     json = undefined;
   }
   return { status: res.status, headers: res.headers, text, json };
+}
+
+/**
+ * A sign-in sent from a loopback address of its own choice (every 127.x.y.z reaches the server), over a fresh
+ * connection, so that concurrent ones are spread over the workers and the server sees them as other clients.
+ */
+export function signInFrom(
+  base: string,
+  localAddress: string,
+  username: string,
+  password: string,
+): Promise<number> {
+  const body = JSON.stringify({ username, password });
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${base}/wp-json/jwt-auth/v1/token/`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume();
+        res.once('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
 }
 
 /** Decodes a JSON text that holds JSON, as the app does for the three double-encoded saves. */

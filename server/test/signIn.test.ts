@@ -1,13 +1,14 @@
-// Password guessing: failures counted per account and per client address, growing blocks past a few free ones, and
-// the same work for names that exist and names that do not.
+// Password guessing: failures counted per account and address, growing blocks past a few free ones, and the same
+// work for names that exist and names that do not.
 
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { THROTTLE_RULES } from '../src/signInThrottle.ts';
-import { DEMO_USERS, testServer } from './helpers.ts';
+import { DEMO_USERS, signInFrom, testServer } from './helpers.ts';
 
 const server = await testServer({ dev: true });
 const demo = DEMO_USERS.active;
+const lukas = DEMO_USERS.other;
 
 const signIn = (username: string, password: string) =>
   server.request('POST', '/wp-json/jwt-auth/v1/token/', { body: { username, password } });
@@ -39,14 +40,19 @@ describe('repeated failures', () => {
     ['a name that exists nowhere', 'nobody-at-all', 403, '[jwt_auth] invalid_username'],
   ];
   for (const [name, login, status, code] of accounts) {
-    test(`${name}: the free failures answer as ever, then even the right password waits out a block`, async () => {
-      for (let i = 0; i <= THROTTLE_RULES.accountFree; i++) {
+    test(`${name}: the free failures answer as ever, then even the right password waits out a block from that address`, async () => {
+      for (let i = 0; i < THROTTLE_RULES.pairFree; i++) {
         const a = await signIn(login, `wrong-${i}`);
         assert.equal(a.status, status, `failure ${i + 1}`);
         assert.equal((a.json as { code: string }).code, code);
       }
       blockedShape(await signIn(login, status === 401 ? demo.password : 'x'), name);
       if (status !== 401) return;
+      assert.equal(
+        await signInFrom(server.url, '127.0.0.7', login, demo.password),
+        200,
+        'the owner signs in from another address meanwhile',
+      );
       await wait(THROTTLE_RULES.firstBlockMs + 100);
       assert.equal((await signIn(login, demo.password)).status, 200, 'the block has passed');
       assert.equal(
@@ -57,32 +63,30 @@ describe('repeated failures', () => {
     });
   }
 
-  test('one address guessing over many names is blocked for every name, the address keeps its count after a success', async () => {
+  test('one address guessing over many names never holds up another account that signs in right from it', async () => {
+    const from = '127.0.0.8';
     for (let i = 0; i <= THROTTLE_RULES.addressFree; i++) {
-      assert.equal((await signIn(`guess-${i}`, 'x')).status, 403);
+      assert.equal(await signInFrom(server.url, from, `guess-${i}`, 'x'), 403);
     }
-    blockedShape(await signIn(demo.username, demo.password), 'a right password from that address');
-    await wait(THROTTLE_RULES.firstBlockMs + 100);
-    assert.equal((await signIn(demo.username, demo.password)).status, 200);
-    assert.equal((await signIn('guess-again', 'x')).status, 403);
-    blockedShape(
-      await signIn(demo.username, demo.password),
-      'the next failure blocks again, longer',
-    );
+    assert.equal(await signInFrom(server.url, from, lukas.username, lukas.password), 200);
+    // Past the address's allowance a name has one free failure there, not a few.
+    assert.equal(await signInFrom(server.url, from, demo.username, 'wrong'), 401);
+    assert.equal(await signInFrom(server.url, from, demo.username, demo.password), 429);
+    assert.equal(await signInFrom(server.url, '127.0.0.9', demo.username, demo.password), 200);
   });
 
-  test('a burst of guesses sent at once is checked a few at a time, the rest refused', async () => {
+  test('a burst of guesses sent at once checks the free failures and refuses the rest', async () => {
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) => signIn(demo.username, `burst-${i}`)),
     );
     const checked = answers.filter((a) => a.status === 401).length;
     const refused = answers.filter((a) => a.status === 429).length;
     assert.equal(checked + refused, answers.length);
-    assert.ok(checked <= 2 * THROTTLE_RULES.accountFree, `${checked} guesses were checked`);
+    assert.equal(checked, THROTTLE_RULES.pairFree);
   });
 
   test('a reset of the data clears the counts', async () => {
-    for (let i = 0; i <= THROTTLE_RULES.accountFree; i++) await signIn(demo.username, 'x');
+    for (let i = 0; i < THROTTLE_RULES.pairFree; i++) await signIn(demo.username, 'x');
     blockedShape(await signIn(demo.username, demo.password), 'before the reset');
     await server.request('POST', '/dev/reset');
     assert.equal((await signIn(demo.username, demo.password)).status, 200);

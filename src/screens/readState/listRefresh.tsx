@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RequestRow } from '../../api/requestTable';
-import { Styles } from '../../theme';
+import { useTheme } from '../../theme';
 import { HeaderIcon } from '../navigation/HeaderIcon';
 
 /**
@@ -21,6 +21,7 @@ export function useListRefresh(
   row: Pick<RequestRow, 'overlay'>,
   enabled = true,
 ) {
+  const { colors } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     if (row.overlay) {
@@ -35,7 +36,7 @@ export function useListRefresh(
       refreshing={refreshing}
       onRefresh={refresh}
       enabled={enabled}
-      colors={[Styles.colors.primaryColor]}
+      colors={[colors.primary]}
       accessibilityLabel="Refresh"
     />
   );
