@@ -135,6 +135,7 @@ export class InteractionStore {
         answer: (answer) => {
           if (isSuccess(answer)) {
             void this.deps.reminders.saved(record);
+            this.deps.haptics.success();
             alerts.plain(INTERACTION_SAVED_MESSAGE);
             void this.getUserInteractionList(record.contact);
             void context.dashboardStore.fetchDashboardList();
@@ -179,6 +180,7 @@ export class InteractionStore {
             return;
           }
           void this.deps.reminders.saved(record);
+          this.deps.haptics.success();
           alerts.plain(INTERACTION_SAVED_MESSAGE);
           void this.getUserInteractionList(record.contact);
           void context.dashboardStore.fetchDashboardList();

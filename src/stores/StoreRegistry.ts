@@ -1,6 +1,7 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { LocalNotifications } from '../platform/localNotifications/types';
 import type { SavedAnswers } from '../platform/savedAnswers/types';
@@ -38,7 +39,11 @@ export type StoreRegistryDeps = {
   keyValueStore: KeyValueStore;
   /** Where the reads' last good answers are kept; none keeps nothing. */
   savedAnswers?: SavedAnswers;
+  /** The success touch of a save; none is felt without it. */
+  haptics?: Haptics;
 };
+
+const NO_HAPTICS: Haptics = { success() {} };
 
 /** The stores, created once, in this order; nothing here sends a request. */
 export class StoreRegistry implements StoreMap {
@@ -62,6 +67,7 @@ export class StoreRegistry implements StoreMap {
     notifications,
     keyValueStore,
     savedAnswers,
+    haptics = NO_HAPTICS,
   }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
     this.reminderStore = new ReminderStore({
@@ -78,6 +84,7 @@ export class StoreRegistry implements StoreMap {
       showAccountDisabled: this.showAccountDisabled,
       reminders: this.reminderStore,
       savedReads: this.savedReads,
+      haptics,
     };
     this.contactListStore = new ContactListStore(deps);
     this.interactionStore = new InteractionStore(deps);
