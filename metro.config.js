@@ -4,6 +4,8 @@ const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
+const { withSharedModulesInShell } = require('./scripts/shellChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // Metro's transform cache does not notice a change of the EXPO_PUBLIC_* values that settings.ts
@@ -18,5 +20,7 @@ const digest = crypto.createHash('sha256').update(publicEnv).digest('hex').slice
 config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-corvane', digest) }),
 ];
+
+config.serializer.customSerializer = withSharedModulesInShell(config.serializer.customSerializer);
 
 module.exports = config;

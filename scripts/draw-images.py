@@ -14,7 +14,7 @@ OUT = ROOT / "src" / "images"
 ASSETS = ROOT / "assets"
 
 
-def png(path, width, height, pixel, ss=4):
+def png_bytes(width, height, pixel, ss=4):
     rows = []
     for y in range(height):
         row = bytearray([0])
@@ -41,7 +41,11 @@ def png(path, width, height, pixel, ss=4):
 
     header = struct.pack(">IIBBBBB", width, height, 8, 6, 0, 0, 0)
     data = zlib.compress(b"".join(rows), 9)
-    path.write_bytes(b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", header) + chunk(b"IDAT", data) + chunk(b"IEND", b""))
+    return b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", header) + chunk(b"IDAT", data) + chunk(b"IEND", b"")
+
+
+def png(path, width, height, pixel, ss=4):
+    path.write_bytes(png_bytes(width, height, pixel, ss))
 
 
 BLUE = (51, 150, 206)
@@ -107,6 +111,57 @@ def padlock(u, v):
     return (0, 0, 0, 0.0)
 
 
+# The sign-in form's glyphs, black on clear: the form tints them with the theme's colours. They are
+# written into the form's own module as data addresses, so that the first script needs no icon font.
+INK = (0, 0, 0, 1.0)
+CLEAR = (0, 0, 0, 0.0)
+
+
+def eye_outline(u, v):
+    """An almond of two circular arcs, its stroke about a tenth of the glyph, with a round pupil."""
+    x, y = u - 0.5, v - 0.5
+    big = 0.62  # radius of the arcs; their centres sit above and below the middle
+    off = big - 0.3
+    inner = math.hypot(x, y - off) < big and math.hypot(x, y + off) < big
+    inset = math.hypot(x, y - off) < big - 0.08 and math.hypot(x, y + off) < big - 0.08
+    pupil = math.hypot(x, y) < 0.16
+    return INK if (inner and not inset) or pupil else CLEAR
+
+
+def eye(u, v):
+    return eye_outline(u, v)
+
+
+def eye_slash(u, v):
+    # A stroke from the top left to the bottom right, with a clear gap either side of it.
+    d = (u - v) / math.sqrt(2)
+    if abs(d) < 0.045 and 0.08 < u < 0.92:
+        return INK
+    if abs(d) < 0.1 and 0.04 < u < 0.96:
+        return CLEAR
+    return eye_outline(u, v)
+
+
+def user(u, v):
+    head = math.hypot(u - 0.5, v - 0.3) < 0.2
+    body = v > 0.56 and v < 0.92 and math.hypot((u - 0.5) / 0.4, (v - 0.92) / 0.36) < 1
+    return INK if head or body else CLEAR
+
+
+def form_glyphs():
+    import base64
+
+    lines = [
+        "// Written by scripts/draw-images.py: the sign-in form's glyphs as data addresses, black on",
+        "// clear, tinted by the form. Drawn rather than taken from an icon font, so that the first script",
+        "// carries neither the font nor its glyph map.",
+    ]
+    for name, pixel in (("userGlyph", user), ("eyeGlyph", eye), ("eyeSlashGlyph", eye_slash)):
+        data = base64.b64encode(png_bytes(60, 60, pixel)).decode()
+        lines += [f"export const {name} = {{", f"  uri: 'data:image/png;base64,{data}',", "};"]
+    (ROOT / "src" / "screens" / "signIn" / "formGlyphs.ts").write_text("\n".join(lines) + "\n")
+
+
 def mark(fill, ground):
     """The mark centred in a square, its ring's outer edge at `fill` of half the side."""
 
@@ -124,6 +179,7 @@ if __name__ == "__main__":
     OUT.mkdir(parents=True, exist_ok=True)
     png(OUT / "draviklogowithwhitebackground500.png", LOGO_W, LOGO_H, logo)
     png(OUT / "password.png", 64, 64, padlock)
+    form_glyphs()
     ASSETS.mkdir(parents=True, exist_ok=True)
     # The launcher icon on older Android versions: the mark on a white square.
     png(ASSETS / "icon.png", 1024, 1024, mark(0.8, WHITE), ss=2)

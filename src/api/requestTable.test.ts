@@ -125,6 +125,16 @@ const ROWS: [string, Row][] = [
     },
   ],
   [
+    'lookUpContacts by country and name',
+    {
+      operation: 'lookUpContacts',
+      run: (app) => app.registry.contactLookupStore.byName(102, 'Meera Iyer & Co'),
+      method: 'GET',
+      url: `${ENDPOINT_PATHS.CONTACT_LIST}?filter[country]=102&filter[name]=Meera%20Iyer%20%26%20Co`,
+      headers: AUTH,
+    },
+  ],
+  [
     'getMapsContactList with a country',
     {
       operation: 'getMapsContactList',

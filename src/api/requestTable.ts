@@ -54,6 +54,15 @@ export const REQUESTS = {
     decode: 'once',
     overlay: true,
   },
+  // The contact form's look-up of likely duplicates: the contact list's own request, without the overlay,
+  // since the save that follows raises it.
+  lookUpContacts: {
+    method: 'GET',
+    endpoint: 'CONTACT_LIST',
+    headers: AUTH,
+    decode: 'once',
+    overlay: false,
+  },
   getCountries: {
     method: 'GET',
     endpoint: 'COUNTRIES_GET',

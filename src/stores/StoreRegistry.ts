@@ -7,6 +7,7 @@ import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
+import { ContactLookupStore } from './ContactLookupStore';
 import { DashboardStore } from './DashboardStore';
 import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
@@ -24,6 +25,7 @@ export type StoreMap = {
   locationStore: LocationStore;
   mapsContactListStore: MapsContactListStore;
   reminderStore: ReminderStore;
+  contactLookupStore: ContactLookupStore;
 };
 
 export type StoreRegistryDeps = {
@@ -47,6 +49,7 @@ export class StoreRegistry implements StoreMap {
   readonly locationStore: LocationStore;
   readonly mapsContactListStore: MapsContactListStore;
   readonly reminderStore: ReminderStore;
+  readonly contactLookupStore: ContactLookupStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
   readonly showAccountDisabled: () => void;
   readonly savedReads: SavedReads;
@@ -82,6 +85,14 @@ export class StoreRegistry implements StoreMap {
     this.addContactStore = new AddContactStore(deps);
     this.locationStore = new LocationStore(deps);
     this.mapsContactListStore = new MapsContactListStore(deps);
+    this.contactLookupStore = new ContactLookupStore({
+      http,
+      savedReads: this.savedReads,
+      lists: {
+        contactListStore: this.contactListStore,
+        mapsContactListStore: this.mapsContactListStore,
+      },
+    });
   }
 
   /**
@@ -95,6 +106,7 @@ export class StoreRegistry implements StoreMap {
     this.dashboardStore.forgetUser();
     this.locationStore.forgetUser();
     this.mapsContactListStore.forgetUser();
+    this.contactLookupStore.forgetUser();
     void this.reminderStore.signOut();
     AddContactStore.editInteractionData = null;
   }

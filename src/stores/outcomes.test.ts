@@ -156,6 +156,8 @@ const EXPECTED: Record<OperationName, Record<CaseName, Outcome>> = {
     'a plain success object': 'saved',
   }),
   savePushToken: table('ignored', { ...networkFailures, 'an expired token': 'expired' }),
+  // The contact form's look-up only ever lets the save go on: no alert, no field, a log line on failure.
+  lookUpContacts: table('ignored', { ...networkFailures, 'an expired token': 'expired' }),
 };
 
 /** The field an operation writes, and the log line of its failure branch. */
@@ -251,6 +253,11 @@ const OPS: Record<OperationName, OpSpec> = {
     refusedAlert: 'Error: Contact not added successfully.\nPlease try again.',
     savedAlerts: ['Success: Contact save successfully.'],
     reloads: [`${ENDPOINT_PATHS.CONTACT_LIST}?filter[country]=7`, ENDPOINT_PATHS.DASHBOARD],
+  },
+  lookUpContacts: {
+    run: (app) => app.registry.contactLookupStore.byName(7, 'Ravi Kumar'),
+    field: (app) => app.registry.contactListStore.contactList,
+    failureLog: 'CONTACT LOOK-UP >> ',
   },
   signIn: {
     run: (app) => app.api.signIn({ username: 'asha', password: 'not-a-real-pw-9' }),

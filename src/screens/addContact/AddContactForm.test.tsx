@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
@@ -43,7 +43,22 @@ const COUNTRIES = [
   { id: 7, name: 'India' },
 ];
 
-function setUp(edit: Record<string, unknown> | null = null, countries: unknown = COUNTRIES) {
+type Lookup = AddContactStores['contactLookupStore'];
+
+/** A look-up that holds `held` for every country and finds `byName` at the backend. */
+function lookupOf(held: Record<string, unknown>[] = [], byName: Record<string, unknown>[] = []) {
+  return {
+    heldLists: jest.fn(() => (held.length > 0 ? [held] : [])),
+    savedLists: jest.fn(() => Promise.resolve([])),
+    byName: jest.fn((_country: unknown, _name: string) => Promise.resolve(byName)),
+  };
+}
+
+function setUp(
+  edit: Record<string, unknown> | null = null,
+  countries: unknown = COUNTRIES,
+  lookup: ReturnType<typeof lookupOf> = lookupOf(),
+) {
   const locationStore = observable(
     { countries: null as unknown, states: 'x' as unknown, getCountries: jest.fn() },
     { getCountries: false },
@@ -66,6 +81,7 @@ function setUp(edit: Record<string, unknown> | null = null, countries: unknown =
     addContactStore,
     interactionStore,
     contactListStore,
+    contactLookupStore: lookup as unknown as Lookup,
   } as unknown as AddContactStores;
   const plain = jest.fn();
   const open = jest.fn(() => Promise.resolve());
@@ -94,6 +110,7 @@ function setUp(edit: Record<string, unknown> | null = null, countries: unknown =
     dashboardStore,
     locationStore,
     interactionStore,
+    lookup,
     reminders: deps.reminders,
   };
 }
@@ -151,7 +168,7 @@ describe('AddContactForm in add mode', () => {
     expect(addContactStore.addContact).not.toHaveBeenCalled();
   });
 
-  it('sends the typed contact with its pending interactions, edited and removed in place', () => {
+  it('sends the typed contact with its pending interactions, edited and removed in place', async () => {
     const { addContactStore, navigation } = setUp();
     fillValidForm();
     addInteraction('first');
@@ -167,7 +184,7 @@ describe('AddContactForm in add mode', () => {
     expect(screen.queryByText('Interaction :2')).toBeNull();
     tap('Submit');
 
-    expect(addContactStore.addContact).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(addContactStore.addContact).toHaveBeenCalledTimes(1));
     const [body, context] = addContactStore.addContact.mock.calls[0];
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -364,5 +381,146 @@ describe('AddContactForm: the icons of an edited contact act', () => {
     type('Mobile Number 1', '9876543210');
     expect(screen.queryByLabelText('Call Asha Rao')).toBeNull();
     expect(screen.queryByLabelText(/^Directions to/)).toBeNull();
+  });
+});
+
+describe('AddContactForm: a new contact that the app may already have', () => {
+  const MEERA = {
+    id: 31,
+    name: 'Meera Iyer',
+    mobile_1: '9840098400',
+    mobile_2: '-',
+    landline: '044 2345 6789',
+    email: '',
+    office_email: 'meera@iyer-associates.in',
+    organization_name: 'Iyer & Associates',
+    country: '7',
+    city: 'Chennai',
+  };
+
+  async function submitNewContact(lookup: ReturnType<typeof lookupOf>, name = 'Asha Rao') {
+    const view = setUp(null, COUNTRIES, lookup);
+    fillValidForm();
+    type('Name Field', name);
+    addInteraction('first');
+    tap('Submit');
+    await act(async () => {});
+    return view;
+  }
+
+  it('lists a held contact with the same number before anything is sent; "Save anyway" sends the form', async () => {
+    const lookup = lookupOf([MEERA]);
+    const { addContactStore } = setUp(null, COUNTRIES, lookup);
+    fillValidForm();
+    type('Mobile Number 1', '9840098400');
+    addInteraction('first');
+    tap('Submit');
+    const dialog = await screen.findByTestId('duplicate-dialog-card');
+    expect(within(dialog).getByText('This may be a contact you already have')).toBeTruthy();
+    const match = within(dialog).getByTestId('duplicate-match-0');
+    expect(within(match).getByText('Meera Iyer')).toBeTruthy();
+    expect(within(match).getByText('9840098400, 044 2345 6789')).toBeTruthy();
+    expect(within(match).getByText('Chennai')).toBeTruthy();
+    expect(within(dialog).queryByTestId('duplicate-match-1')).toBeNull();
+    expect(lookup.byName).toHaveBeenCalledWith(7, 'Asha Rao', expect.any(Number));
+    expect(addContactStore.addContact).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save anyway' }));
+    expect(screen.queryByTestId('duplicate-dialog-card')).toBeNull();
+    expect(addContactStore.addContact).toHaveBeenCalledTimes(1);
+    const [body] = addContactStore.addContact.mock.calls[0];
+    expect(Object.keys(body)).toEqual([
+      'user',
+      'name',
+      'mobile_1',
+      'mobile_2',
+      'landline',
+      'contact_type',
+      'contact_type_details',
+      'organization_name',
+      'email',
+      'office_email',
+      'country',
+      'city',
+      'address',
+      'level_of_interest',
+      'interactions',
+    ]);
+    expect(body).toMatchObject({ name: 'Asha Rao', mobile_1: '9840098400', mobile_2: '-' });
+  });
+
+  it('"Cancel" sends nothing and keeps the form; a name the backend finds warns as well', async () => {
+    const lookup = lookupOf([], [{ ...MEERA, mobile_1: '9000000001', office_email: '-' }]);
+    const { addContactStore } = await submitNewContact(lookup, 'Meera  iyer');
+    expect(await screen.findByTestId('duplicate-match-0')).toBeTruthy();
+    expect(lookup.byName).toHaveBeenCalledWith(7, 'Meera iyer', expect.any(Number));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('duplicate-dialog-card')).toBeNull();
+    expect(addContactStore.addContact).not.toHaveBeenCalled();
+    expect(screen.getAllByLabelText('Name Field')[0].props.value).toBe('Meera  iyer');
+  });
+
+  it('"Open" moves to the held contact in its own edit form', async () => {
+    jest.useFakeTimers();
+    try {
+      const lookup = lookupOf([MEERA]);
+      const { navigation, dashboardStore, addContactStore } = setUp(null, COUNTRIES, lookup);
+      fillValidForm();
+      type('Personal', 'MEERA@iyer-associates.in');
+      addInteraction('first');
+      tap('Submit');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+      act(() => jest.runOnlyPendingTimers());
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'PUSH',
+          payload: { name: 'AddContact', params: { isEditScreen: true } },
+        }),
+      );
+      expect(dashboardStore.editScreenData).toEqual(MEERA);
+      expect(dashboardStore.isEditScreen).toBe(true);
+      expect(addContactStore.addContact).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['nothing matches', lookupOf([MEERA], [])],
+    [
+      'the backend does not answer in time',
+      {
+        ...lookupOf([MEERA]),
+        byName: jest.fn(() => new Promise<Record<string, unknown>[]>(() => {})),
+      },
+    ],
+  ])('saves at once when %s, and once for two presses', async (_case, lookup) => {
+    const { addContactStore } = setUp(null, COUNTRIES, lookup as ReturnType<typeof lookupOf>);
+    fillValidForm();
+    addInteraction('first');
+    tap('Submit');
+    tap('Submit');
+    await waitFor(() => expect(addContactStore.addContact).toHaveBeenCalledTimes(1), {
+      timeout: 2000,
+    });
+    expect(screen.queryByTestId('duplicate-dialog-card')).toBeNull();
+    await act(async () => {});
+    expect(addContactStore.addContact).toHaveBeenCalledTimes(1);
+  });
+
+  it('an edited contact is saved without a look-up, even when it matches a held one', () => {
+    const lookup = lookupOf([MEERA]);
+    const { addContactStore } = setUp(
+      { ...MEERA, id: 32, level_of_interest: 'L', address: PUNE },
+      COUNTRIES,
+      lookup,
+    );
+    tap('Save');
+    expect(addContactStore.editContact).toHaveBeenCalledTimes(1);
+    expect(lookup.byName).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('duplicate-dialog-card')).toBeNull();
   });
 });

@@ -8,8 +8,14 @@ import { AddContactForm } from './AddContactForm';
  */
 export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'>) {
   const { stores, session, alerts, urlOpener, backButton } = useServices();
-  const { locationStore, dashboardStore, addContactStore, interactionStore, contactListStore } =
-    stores;
+  const {
+    locationStore,
+    dashboardStore,
+    addContactStore,
+    interactionStore,
+    contactListStore,
+    contactLookupStore,
+  } = stores;
   return (
     <AddContactForm
       stores={{
@@ -18,6 +24,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
         addContactStore,
         interactionStore,
         contactListStore,
+        contactLookupStore,
       }}
       navigation={navigation}
       session={session}

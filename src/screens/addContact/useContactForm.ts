@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { countryList } from '../../api/countries';
-import type { InteractionFields } from '../../api/forms';
+import { callingCodeOf } from '../../api/callingCodes';
+import { countryList, sameId } from '../../api/countries';
+import type { ContactAddRecord, InteractionFields } from '../../api/forms';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
@@ -28,10 +29,17 @@ import {
   replaceInteraction,
 } from './contactForm';
 import { useContactFormTitle, type TitledNavigation } from './contactFormTitle';
+import { findDuplicatesOf, prepareDuplicateCheck } from './duplicates/duplicateCheck';
+import { loadDuplicateRules } from './duplicates/loadDuplicateRules';
 
 export type AddContactStores = Pick<
   StoreMap,
-  'locationStore' | 'dashboardStore' | 'addContactStore' | 'interactionStore' | 'contactListStore'
+  | 'locationStore'
+  | 'dashboardStore'
+  | 'addContactStore'
+  | 'interactionStore'
+  | 'contactListStore'
+  | 'contactLookupStore'
 >;
 
 export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation & TitledNavigation;
@@ -55,6 +63,8 @@ type Opening = {
   edited: ContactRecord | null;
   form: ContactFormState;
 };
+
+const NO_MATCHES: readonly ContactRecord[] = [];
 
 function isContact(value: unknown): value is ContactRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -84,8 +94,29 @@ export function useContactForm({
   const [form, setForm] = useState<ContactFormState>(opening.form);
   const [interactionEditIndex, setInteractionEditIndex] = useState(-1);
   const [interationModal, setInterationModal] = useState(false);
-  const { locationStore, dashboardStore } = stores;
+  const { locationStore, dashboardStore, contactLookupStore } = stores;
   useContactFormTitle(navigation, isEditScreen);
+  /** The likely duplicates shown, with the add body that "Save anyway" sends. */
+  const [duplicates, setDuplicates] = useState<{
+    matches: ContactRecord[];
+    body: ContactAddRecord;
+  } | null>(null);
+  // A second press while the look-up runs would send the contact twice: the overlay is not up yet.
+  const checking = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Editing never warns; a new contact's country has its lists folded before the press.
+  const { country } = form;
+  useEffect(() => {
+    if (isEditScreen || country === null) return;
+    prepareDuplicateCheck(country, { lookup: contactLookupStore, loadRules: loadDuplicateRules });
+  }, [isEditScreen, country, contactLookupStore]);
 
   useEffect(() => {
     void locationStore.getCountries();
@@ -172,18 +203,54 @@ export function useContactForm({
     urlOpener.open(url).catch((error: unknown) => debugLog('OPEN ADDRESS >> ', error));
   };
 
+  const saveContact = (body: ContactAddRecord) =>
+    void stores.addContactStore.addContact(body, { navigation, ...stores });
+
   const submitBtnClick = () => {
+    if (checking.current) return;
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
-    const context = { navigation, ...stores };
     if (isEditScreen && edited) {
-      void stores.addContactStore.editContact(
-        buildEditContactBody(form, userId(), edited),
-        context,
-      );
-    } else {
-      void stores.addContactStore.addContact(buildAddContactBody(form, userId()), context);
+      void stores.addContactStore.editContact(buildEditContactBody(form, userId(), edited), {
+        navigation,
+        ...stores,
+      });
+      return;
     }
+    const body = buildAddContactBody(form, userId());
+    const countryRecord = countryList(locationStore.countries).find((c) =>
+      sameId(c.id, form.country),
+    );
+    checking.current = true;
+    void findDuplicatesOf(form, {
+      lookup: contactLookupStore,
+      loadRules: loadDuplicateRules,
+      callingCode: callingCodeOf(countryRecord),
+    }).then((matches) => {
+      checking.current = false;
+      // Left meanwhile: nothing is sent for a form that is gone.
+      if (!mounted.current) return;
+      if (matches.length > 0) setDuplicates({ matches, body });
+      else saveContact(body);
+    });
+  };
+
+  const closeDuplicates = useCallback(() => setDuplicates(null), []);
+
+  const saveAnyway = () => {
+    if (!duplicates) return;
+    setDuplicates(null);
+    saveContact(duplicates.body);
+  };
+
+  // The existing contact opens in its edit form above this one, which keeps what was typed.
+  const openDuplicate = (contact: ContactRecord) => {
+    setDuplicates(null);
+    NavigationUtils.goToScreen(navigation, RouteNames.AddContact, false, { isEditScreen: true });
+    runInAction(() => {
+      dashboardStore.isEditScreen = true;
+      dashboardStore.editScreenData = contact;
+    });
   };
 
   return {
@@ -204,5 +271,9 @@ export function useContactForm({
     editInteractions,
     locate,
     submitBtnClick,
+    duplicateMatches: duplicates?.matches ?? NO_MATCHES,
+    closeDuplicates,
+    saveAnyway,
+    openDuplicate,
   };
 }

@@ -1,12 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-// The scroll view alone: the package's root also brings its list variants, which the first script
-// of the web app has no use for.
-import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
+import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { FormScroll } from '../../platform/formScroll';
 import { Button } from '../../ui/Button';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
+import { eyeGlyph, eyeSlashGlyph, userGlyph } from './formGlyphs';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
 const passwordIcon = require('../../images/password.png');
@@ -29,13 +27,10 @@ export function SignInForm({
 }: SignInFormProps) {
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
+  const { colors, Styles } = useTheme();
+  const styles = useStyles();
   return (
-    <KeyboardAwareScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="signin-screen"
-    >
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="signin-screen">
       <Image
         source={logo}
         style={styles.logo}
@@ -48,13 +43,13 @@ export function SignInForm({
       </Text>
       <View style={styles.row}>
         <View style={styles.rowIcon}>
-          <FontAwesome name="user" size={22} color={Styles.colors.primaryColor} />
+          <Image source={userGlyph} style={styles.userGlyph} accessibilityIgnoresInvertColors />
         </View>
         <TextInput
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="User Nickname"
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           value={userTextInput}
           onChangeText={onChangeUser}
           autoCapitalize="none"
@@ -74,7 +69,7 @@ export function SignInForm({
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="Enter Password"
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           value={passwordTextInput}
           onChangeText={onChangePassword}
           secureTextEntry={!passwordShown}
@@ -94,10 +89,10 @@ export function SignInForm({
           aria-pressed={passwordShown}
           accessibilityState={{ selected: passwordShown }}
         >
-          <FontAwesome
-            name={passwordShown ? 'eye-slash' : 'eye'}
-            size={20}
-            color={Styles.colors.colorGrey}
+          <Image
+            source={passwordShown ? eyeSlashGlyph : eyeGlyph}
+            style={styles.eyeGlyph}
+            accessibilityIgnoresInvertColors
           />
         </TouchableOpacity>
       </View>
@@ -108,20 +103,20 @@ export function SignInForm({
         style={[Styles.primaryButtonLarge, styles.login]}
         testID="signin-login"
       />
-    </KeyboardAwareScrollView>
+    </FormScroll>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { width: 250, height: 60.33, alignSelf: 'center' },
   welcome: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     marginTop: 24,
     marginBottom: 24,
-    color: Styles.colors.textColorSecondary,
+    color: colors.textEmphasis,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
   rowIcon: {
@@ -133,16 +128,18 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: Styles.minTouchSize,
-    fontSize: 16,
+    minHeight: minTouchSize,
+    fontSize: fontSizes.body,
     paddingVertical: 8,
-    color: Styles.colors.inputColor,
+    color: colors.inputText,
   },
+  userGlyph: { width: 22, height: 22, tintColor: colors.primary },
+  eyeGlyph: { width: 20, height: 20, tintColor: colors.textMuted },
   eye: {
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
   login: { marginTop: 30 },
-});
+}));
