@@ -17,13 +17,16 @@ import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
 import { pushChannel } from '../platform/pushChannel';
 import type { PushChannel } from '../platform/pushChannel/types';
-import { savedAnswers } from '../platform/savedAnswers';
+import { networkState } from '../platform/networkState';
+import { deviceStore } from '../platform/savedAnswers';
 import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { urlOpener } from '../platform/urlOpener';
+import { deviceLocation } from '../platform/location';
+import type { DeviceLocation } from '../platform/location/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import { StoreRegistry } from '../stores/StoreRegistry';
 
@@ -43,6 +46,8 @@ export type AppServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
+  /** The device's position, asked for only at a press that needs it. */
+  location: DeviceLocation;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   /** The reads' last good answers, kept on the device per user. */
@@ -80,7 +85,9 @@ export function createAppServices(): AppServices {
     signOut: sessionLifecycle.signOut,
     notifications: localNotifications,
     keyValueStore,
-    savedAnswers,
+    savedAnswers: deviceStore.answers,
+    outboxRows: deviceStore.outbox,
+    network: networkState,
   });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
   // notifications meant for them, pushed or scheduled on the device.
@@ -100,9 +107,10 @@ export function createAppServices(): AppServices {
     backButton,
     share,
     urlOpener,
+    location: deviceLocation,
     keyValueStore,
     secureStore,
-    savedAnswers,
+    savedAnswers: deviceStore.answers,
     pushClient,
     pushChannel,
   };
