@@ -10,6 +10,7 @@ import {
 } from '../api/answers';
 import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
+import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
 import type { DashboardStore } from './DashboardStore';
@@ -27,8 +28,12 @@ export const EDIT_INTERACTION_FAILURE_MESSAGE = 'Error. Failed to edit interacti
 /** The interaction list screen's context: the store reloads the dashboard through it. */
 export type InteractionSaveContext = ScreenContext & {
   dashboardStore: DashboardStore;
-  /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
-  onFailureDismissed?: () => void;
+  /**
+   * Runs once the failure alert of a save has gone, so the screen can offer the entry again; with
+   * the network cause when the backend was not heard from (the entry may then wait in the outbox),
+   * null when it answered.
+   */
+  onFailureDismissed?: (cause: NetworkCause | null) => void;
 };
 
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
@@ -150,12 +155,13 @@ export class InteractionStore {
           } else {
             // Saying nothing would drop the user's entry without a word.
             logFailure(ADD_INTERACTION_FAILURE_TAG, 'the backend did not accept the interaction');
-            alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
+            alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, () => context.onFailureDismissed?.(null));
           }
         },
         failure: (error) => {
           logFailure(ADD_INTERACTION_FAILURE_TAG, error);
-          alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
+          const cause = networkCauseOf(error, this.deps.isOffline());
+          alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, () => context.onFailureDismissed?.(cause));
         },
       },
     );
@@ -167,9 +173,9 @@ export class InteractionStore {
    */
   editInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {
     const { alerts, showAccountDisabled } = this.deps;
-    const failed = (error: unknown) => {
+    const failed = (error: unknown, cause: NetworkCause | null) => {
       logFailure(EDIT_INTERACTION_FAILURE_TAG, error);
-      alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
+      alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE, () => context.onFailureDismissed?.(cause));
     };
     return this.deps.http.send(
       REQUESTS.editInteraction,
@@ -182,7 +188,7 @@ export class InteractionStore {
             return;
           }
           if (refusal || hasErrorStatus(answer) || status >= 400) {
-            failed(`the backend did not accept the edit (HTTP ${status})`);
+            failed(`the backend did not accept the edit (HTTP ${status})`, null);
             return;
           }
           void this.deps.reminders.saved(record);
@@ -190,7 +196,7 @@ export class InteractionStore {
           void this.getUserInteractionList(record.contact);
           void context.dashboardStore.fetchDashboardList();
         },
-        failure: failed,
+        failure: (error) => failed(error, networkCauseOf(error, this.deps.isOffline())),
       },
     );
   };

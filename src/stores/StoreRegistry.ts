@@ -95,6 +95,7 @@ export class StoreRegistry implements StoreMap {
       showAccountDisabled: this.showAccountDisabled,
       reminders: this.reminderStore,
       savedReads: this.savedReads,
+      isOffline: () => (network ?? UNCHANGING_NETWORK).isOffline(),
     };
     this.contactListStore = new ContactListStore(deps);
     this.interactionStore = new InteractionStore(deps);

@@ -14,6 +14,8 @@ export type StoreDeps = {
   reminders: ReminderFeed;
   /** The last good answers of the reads, kept on the device for the signed-in user. */
   savedReads: SavedReads;
+  /** The device's word that it has no network: a save's failure is told apart with it. */
+  isOffline: () => boolean;
 };
 
 /** What the stores tell the reminders' schedule: interactions seen, and interactions saved here. */

@@ -22,6 +22,8 @@ import { makeStyles, useTheme } from '../../theme';
 
 export type { InteractionEntryRecord };
 
+export const SEND_LATER = 'SEND LATER';
+
 export type InteractionModalProps = {
   /** The dialog's title; "SELECT" when not given. */
   titleText?: string;
@@ -47,6 +49,11 @@ export type InteractionModalProps = {
    * exactly as typed, so the user can send it once more or cancel.
    */
   restoredEntry?: InteractionEntryRecord | null;
+  /**
+   * Given when the entry came back after a save that never reached the backend: a third button,
+   * "SEND LATER", hands the checked entry over to wait on the device, and the host closes the dialog.
+   */
+  onSendLater?: (record: InteractionEntryRecord) => void;
   /** What a new entry starts with (the quick log's date of today); empty otherwise. */
   initialEntry?: Partial<InteractionEntry>;
   testID?: string;
@@ -95,6 +102,7 @@ function InteractionDialog({
   onBtn1Click,
   onBtn2Click,
   restoredEntry = null,
+  onSendLater,
   initialEntry,
   testID = 'interaction-modal',
   alerts,
@@ -133,6 +141,13 @@ function InteractionDialog({
     AddContactStore.editInteractionData = null;
   };
 
+  const later = () => {
+    const record = getData();
+    if (record === null || !onSendLater) return;
+    onSendLater(record);
+    AddContactStore.editInteractionData = null;
+  };
+
   const firstText = btn1Text || 'Cancel';
   const secondText = btn2Text || 'Ok';
   return (
@@ -143,6 +158,9 @@ function InteractionDialog({
       buttons={[
         { text: firstText, onPress: first, testID: `${testID}-button-1` },
         { text: secondText, onPress: second, testID: `${testID}-button-2` },
+        ...(onSendLater
+          ? [{ text: SEND_LATER, onPress: later, testID: `${testID}-send-later` }]
+          : []),
       ]}
       testID={testID}
     >
