@@ -3,12 +3,7 @@ import type { RequestHelper } from '../../api/http';
 import { contactListQuery, interactionListQuery } from '../../api/query';
 import { REQUESTS, type RequestRow } from '../../api/requestTable';
 import { networkCauseOf, type NetworkCause } from '../../api/saveFailure';
-import {
-  saveOutcome,
-  type SaveOutcome,
-  type SaveResult,
-  type SaveRule,
-} from '../../api/saveOutcome';
+import { SAVE_RULES, saveOutcome, type SaveOutcome, type SaveResult } from '../../api/saveOutcome';
 import { ACCOUNT_DISABLED_MESSAGE } from '../accountDisabled';
 import {
   ADD_CONTACT_FAILURE_MESSAGE,
@@ -37,14 +32,6 @@ const SEND_ROWS: Record<OutboxKind, RequestRow> = {
   editInteraction: quiet(REQUESTS.editInteraction),
   addContact: quiet(REQUESTS.addContact),
   editContact: quiet(REQUESTS.editContact),
-};
-
-// Each save's own reading of its answer, as its online operation reads it.
-const RULES: Record<OutboxKind, SaveRule> = {
-  addInteraction: { done: 'success', accountDisabled: true },
-  editInteraction: { done: 'notRefused', accountDisabled: true },
-  addContact: { done: 'success', accountDisabled: false },
-  editContact: { done: 'success', accountDisabled: false },
 };
 
 /** The plain alert its online save shows when it fails. */
@@ -84,7 +71,7 @@ export function sendEntry(
   let outcome: SendOutcome = { kind: 'ended' };
   const settle = (result: SaveResult) => {
     try {
-      outcome = sendOutcomeOf(kind, saveOutcome(result, RULES[kind]), isOffline());
+      outcome = sendOutcomeOf(kind, saveOutcome(result, SAVE_RULES[kind]), isOffline());
     } catch {
       // An answer the rule cannot read (JSON null) fails as the online save's failure branch does.
       outcome = { kind: 'refused', text: FAILURE_TEXT[kind] };
@@ -144,7 +131,10 @@ export function lookUpEntry(
           outcome = read.kind === 'list' ? { kind: 'listed', records: listItems(read) } : UNCHECKED;
         },
         failure: (error) => {
-          const cause = networkCauseOf(saveOutcome({ error }, RULES.addInteraction), isOffline());
+          const cause = networkCauseOf(
+            saveOutcome({ error }, SAVE_RULES.addInteraction),
+            isOffline(),
+          );
           outcome = cause === null ? UNCHECKED : { kind: 'network', cause };
         },
       },
