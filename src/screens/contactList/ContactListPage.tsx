@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -15,7 +15,7 @@ import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { Styles } from '../../theme';
+import { fontSizes, Styles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
@@ -33,7 +33,9 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
+import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 
 export type ContactListPageProps = {
@@ -86,7 +88,7 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-const keyByPosition = (_item: ContactRecord, index: number) => String(index);
+const keyByPosition = (_item: ListRow, index: number) => String(index);
 
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
@@ -116,8 +118,10 @@ export const ContactListPage = observer(function ContactListPage({
     [stores, navigation],
   );
 
+  const forgetFoundHere = useRef(() => {});
   const changeCountry = useCallback(
     (chosen: CountryRecord, show: boolean) => {
+      forgetFoundHere.current();
       current.current.country = chosen;
       setCountry(chosen);
       setCountryModal(show);
@@ -165,6 +169,9 @@ export const ContactListPage = observer(function ContactListPage({
     const timer = setTimeout(() => prepareNarrowing(rows), 0);
     return () => clearTimeout(timer);
   }, [rows]);
+  const foundHere = useFoundHere(contactListStore.contactList, rows, narrowText);
+  forgetFoundHere.current = foundHere.forget;
+  const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);
   const typeSearch = (text: string) => {
     setSearchString(text);
     setNarrowing({ answer: contactListAnswer, text });
@@ -185,21 +192,30 @@ export const ContactListPage = observer(function ContactListPage({
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
     [dashboardStore, deps],
   );
+  const lineAt = shown.length;
   const renderRow = useCallback(
-    ({ item, index }: { item: ContactRecord; index: number }) => (
-      <ContactRow
-        item={item}
-        index={index}
-        callingCode={callingCode}
-        onOpen={openContact}
-        onAction={runAction}
-        onLog={startLog}
-      />
-    ),
-    [openContact, callingCode, runAction, startLog],
+    ({ item, index }: { item: ListRow; index: number }) =>
+      isFoundHereLine(item) ? (
+        <Text style={styles.foundHere} accessibilityRole="header" testID="contact-list-found-here">
+          {FOUND_HERE_LINE}
+        </Text>
+      ) : (
+        <ContactRow
+          item={item}
+          // The cards under the line go on counting from the answer's.
+          index={index > lineAt ? index - 1 : index}
+          callingCode={callingCode}
+          onOpen={openContact}
+          onAction={runAction}
+          onLog={startLog}
+        />
+      ),
+    [openContact, callingCode, runAction, startLog, lineAt],
   );
-  const searchContact = () =>
+  const searchContact = () => {
+    foundHere.searched(narrowText === '' ? [] : shown);
     searchContactInStores(current.current.country, current.current.searchString, deps);
+  };
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
@@ -215,7 +231,7 @@ export const ContactListPage = observer(function ContactListPage({
       />
       <FlatList
         style={styles.list}
-        data={shown}
+        data={listed}
         keyExtractor={keyByPosition}
         renderItem={renderRow}
         ListEmptyComponent={
@@ -260,4 +276,13 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   list: { flex: 1 },
+  foundHere: {
+    color: Styles.colors.textColor,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    marginTop: 16,
+    marginBottom: 8,
+    marginLeft: 8,
+    marginRight: 8,
+  },
 });
