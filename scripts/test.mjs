@@ -67,6 +67,12 @@ if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
 }
 
 countNodeTests(
+  run('architecture rules', 'node', ['--test', 'scripts/architecture/rules.test.mjs'], {
+    capture: true,
+  }),
+);
+
+countNodeTests(
   run('web export chunks', 'node', ['--test', 'scripts/shellChunk.test.mjs'], { capture: true }),
 );
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { MISSING_BASE_URL_MESSAGE, settings } from '../core/settings';
@@ -7,7 +7,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import type { TypedSignIn } from '../session/signInHandoff';
 import { readStoredSession } from '../session/storedSession';
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { LoadFailed } from '../ui/LoadFailed';
 import type { AppRootProps } from './AppRoot';
 import { FirstSignIn } from './FirstSignIn';
@@ -52,6 +52,7 @@ async function startApp(typed: TypedSignIn | null): Promise<Started> {
  * the browser is idle; with a stored session an empty view waits, as before, for the app and Home.
  */
 function StartedApp() {
+  const styles = useStyles();
   const [started, setStarted] = useState<Started>({ kind: 'starting' });
   const live = useRef(true);
 
@@ -99,6 +100,7 @@ function StartedApp() {
 
 /** Entry component. Fails at start, visibly, when the build has no backend address. */
 export default function App() {
+  const styles = useStyles();
   if (!settings.apiBaseUrl) {
     return (
       <View style={[styles.fill, styles.error]} testID="config-error">
@@ -111,8 +113,8 @@ export default function App() {
   return <StartedApp />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   fill: { flex: 1 },
   error: { justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.errorColor },
-});
+  message: { fontSize: fontSizes.body, color: colors.errorStrong },
+}));

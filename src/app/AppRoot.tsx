@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../core/debugLog';
@@ -11,7 +11,7 @@ import { ShareHost } from '../platform/share';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import type { LogoutDeps } from '../screens/navigation/logout';
 import { ServicesProvider, type ScreenServices } from '../screens/services';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 import type { AppServices } from './composition';
 
 export type AppRootProps = { services: AppServices };
@@ -21,6 +21,8 @@ export type AppRootProps = { services: AppServices };
  * above them the busy overlay; on the web also the page's share sheet and alerts, topmost.
  */
 export function AppRoot({ services }: AppRootProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { pushClient, session, alerts, sessionLifecycle } = services;
   useEffect(() => {
     const push = new PushSetup({ client: pushClient, session, alerts, log: debugLog });
@@ -53,7 +55,7 @@ export function AppRoot({ services }: AppRootProps) {
       <SafeAreaProvider>
         <View style={styles.mainScreen} testID="app-root">
           <View style={styles.statusStrip}>
-            <StatusBar backgroundColor={Styles.colors.primaryColor} barStyle="light-content" />
+            <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
           </View>
           <View style={styles.column} testID="app-column">
             <ServicesProvider services={screenServices}>
@@ -73,12 +75,12 @@ export function AppRoot({ services }: AppRootProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   mainScreen: { flex: 1 },
   // On a wide screen the app stays a phone-wide column in the middle instead of stretching.
   column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   statusStrip: {
-    height: Styles.statusBarHeight,
-    backgroundColor: Styles.colors.primaryColor,
+    height: sizes.statusBarHeight,
+    backgroundColor: colors.primary,
   },
-});
+}));

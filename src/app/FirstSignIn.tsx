@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SignInForm } from '../screens/signIn/SignInForm';
 import type { TypedSignIn } from '../session/signInHandoff';
-import { Styles } from '../theme';
+import { makeStyles } from '../theme';
 import { preloadWhenIdle } from './shellLoad';
 
 export type FirstSignInProps = {
@@ -17,6 +17,7 @@ export type FirstSignInProps = {
  * takes over at LOGIN.
  */
 export function FirstSignIn({ onLogin }: FirstSignInProps) {
+  const styles = useStyles();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   // One hand-over: a second press while the app arrives would sign in twice.
@@ -42,8 +43,8 @@ export function FirstSignIn({ onLogin }: FirstSignInProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   mainScreen: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  statusStrip: { height: Styles.statusBarHeight, backgroundColor: Styles.colors.primaryColor },
-});
+  statusStrip: { height: sizes.statusBarHeight, backgroundColor: colors.primary },
+}));

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TouchableHighlight } from 'react-native';
+import { Text, TouchableHighlight } from 'react-native';
 
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 export type ButtonProps = {
   text: string;
@@ -17,16 +17,18 @@ export type ButtonProps = {
 export function Button({
   text,
   onPress,
-  underlayColor = Styles.colors.primaryPressed,
+  underlayColor,
   style,
   textStyle,
   testID,
   accessibilityLabel,
 }: ButtonProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TouchableHighlight
       onPress={onPress}
-      underlayColor={underlayColor}
+      underlayColor={underlayColor ?? colors.primaryPressed}
       style={style}
       testID={testID}
       accessibilityRole="button"
@@ -37,6 +39,6 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: Styles.colors.whiteColor, textAlign: 'center' },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  label: { color: colors.textOnPrimary, textAlign: 'center' },
+}));

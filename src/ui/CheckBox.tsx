@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import { CHECKBOX_OFF, CHECKBOX_ON, ioniconName } from './icons';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 export type CheckBoxProps = {
   selectedValue: boolean;
@@ -28,13 +28,16 @@ export function CheckBox({
   checkIconName = CHECKBOX_ON,
   unCheckIconName = CHECKBOX_OFF,
   iconColor,
-  iconSize = Styles.radioButtonIconSize,
+  iconSize,
   disabled = false,
   style,
   testID = 'check-box',
   accessibilityLabel,
 }: CheckBoxProps) {
-  const color = iconColor ?? (selectedValue ? Styles.colors.primaryColor : Styles.colors.colorGrey);
+  const { colors, sizes } = useTheme();
+  const shownSize = iconSize ?? sizes.radioButtonIconSize;
+  const styles = useStyles();
+  const color = iconColor ?? (selectedValue ? colors.primary : colors.textMuted);
   return (
     <TouchableOpacity
       style={[styles.box, style]}
@@ -48,7 +51,7 @@ export function CheckBox({
     >
       <Ionicons
         name={ioniconName(selectedValue ? checkIconName : unCheckIconName)}
-        size={iconSize}
+        size={shownSize}
         color={color}
       />
       {text !== undefined && <Text>{text}</Text>}
@@ -56,14 +59,14 @@ export function CheckBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ minTouchSize }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     paddingTop: 8,
     paddingBottom: 8,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 export type CountryChooserCardProps = {
   /** The chosen country's name, or undefined while none is chosen. */
@@ -12,6 +12,8 @@ export type CountryChooserCardProps = {
 
 /** The rounded card above the contact list and the map that shows the chosen country and opens its dialog. */
 export function CountryChooserCard({ name, onPress, testID }: CountryChooserCardProps) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   const shown = name ?? 'Country';
   return (
     <TouchableOpacity
@@ -29,14 +31,14 @@ export function CountryChooserCard({ name, onPress, testID }: CountryChooserCard
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   card: {
-    height: Styles.minTouchSize,
+    height: minTouchSize,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: Styles.minTouchSize / 2,
+    borderRadius: minTouchSize / 2,
     paddingHorizontal: 16,
   },
-  name: { flex: 1, color: Styles.colors.textColor, fontSize: 14 },
-});
+  name: { flex: 1, color: colors.text, fontSize: fontSizes.small },
+}));

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickerMode } from '../platform/datePicker/types';
 import { FieldHeading } from './FieldHeading';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 import { FocusArea } from './FocusArea';
 
 export type DateInputFieldProps = {
@@ -28,6 +28,8 @@ export function DateInputField({
   onDateChange,
   testID = 'date-input',
 }: DateInputFieldProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   const [picking, setPicking] = useState(false);
   const shown = value === '' ? placeholder : value;
   return (
@@ -42,12 +44,7 @@ export function DateInputField({
         // voice control, and a screen reader reads the date with the heading.
         accessibilityLabel={`${title}: ${shown}`}
       >
-        <FontAwesome
-          name="calendar-o"
-          size={18}
-          color={Styles.colors.primaryColor}
-          style={styles.icon}
-        />
+        <FontAwesome name="calendar-o" size={18} color={colors.primary} style={styles.icon} />
         <Text style={styles.value}>{shown}</Text>
       </TouchableOpacity>
       <View style={[Styles.Separator, styles.separator]} />
@@ -66,14 +63,14 @@ export function DateInputField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   row: {
     marginTop: 15,
-    minHeight: Styles.minTouchSize,
+    minHeight: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
   },
   icon: { marginRight: 16 },
-  value: { fontSize: 12, color: Styles.colors.colorGrey, textAlign: 'left' },
+  value: { fontSize: fontSizes.caption, color: colors.textMuted, textAlign: 'left' },
   separator: { marginTop: 16 },
-});
+}));

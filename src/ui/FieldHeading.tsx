@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { Styles } from '../theme';
+import { makeStyles } from '../theme';
 
 /** "light" gives the light heading; any other kind the dark one. */
 export function FieldHeading({
@@ -13,6 +13,7 @@ export function FieldHeading({
   headType: string;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.heading, headType === 'light' ? styles.light : styles.dark, style]}>
       {title}
@@ -20,8 +21,8 @@ export function FieldHeading({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { fontSize: 12, letterSpacing: 1.5, marginTop: 16 },
-  light: { fontWeight: '100', color: Styles.colors.lightInputColor },
-  dark: { fontWeight: '400', color: Styles.colors.darkInputColor },
-});
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
+  heading: { fontSize: fontSizes.caption, letterSpacing: 1.5, marginTop: 16 },
+  light: { fontWeight: '100', color: colors.headingLight },
+  dark: { fontWeight: '400', color: colors.headingDark },
+}));

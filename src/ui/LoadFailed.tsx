@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 
 type LoadFailedProps = {
   /** What could not be loaded, and what to do about it. */
@@ -12,6 +12,7 @@ type LoadFailedProps = {
 
 /** In the place of a part of the app whose script did not arrive: what happened, and "Try again". */
 export function LoadFailed({ message, onRetry, testID, retryTestID }: LoadFailedProps) {
+  const styles = useStyles();
   return (
     <View style={styles.failure} testID={testID}>
       <Text style={styles.failureText}>{message}</Text>
@@ -28,16 +29,16 @@ export function LoadFailed({ message, onRetry, testID, retryTestID }: LoadFailed
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   failure: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.whiteColor,
+    backgroundColor: colors.surface,
   },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
+  failureText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text },
   retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
   // The darker shade: the brand blue itself reads below 4.5 : 1 on white.
-  retryText: { fontSize: 16, textAlign: 'center', color: colors.primaryDarkColor },
-});
+  retryText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.primaryStrong },
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 
 
 import type { BackButton } from '../platform/backButton/types';
 import { TopLayer } from '../platform/layer';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 import type { BusyFlag } from '../core/loader';
 
 // Read once: the app runs in one portrait window. The web page may be resized, so there the veil
@@ -23,6 +23,8 @@ export type LoaderProps = {
  * consumes the back button whenever the flag is up.
  */
 export const Loader = observer(function Loader({ busyFlag, backButton }: LoaderProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const shown = busyFlag.isLoading;
   const removeHandler = useRef<(() => void) | null>(null);
 
@@ -49,7 +51,7 @@ export const Loader = observer(function Loader({ busyFlag, backButton }: LoaderP
       >
         <View style={styles.veil} />
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Styles.colors.primaryColor} />
+          <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.text}>Loading...</Text>
         </View>
       </View>
@@ -57,10 +59,10 @@ export const Loader = observer(function Loader({ busyFlag, backButton }: LoaderP
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   layer: { top: 0, left: 0 },
-  frame: { flex: 1, backgroundColor: Styles.colors.transparentColor },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: Styles.colors.blackColor, opacity: 0.6 },
+  frame: { flex: 1, backgroundColor: colors.transparent },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil, opacity: 0.6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: Styles.colors.whiteColor, fontSize: 18 },
-});
+  text: { color: colors.textOnPrimary, fontSize: fontSizes.heading },
+}));

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { ioniconName, RADIO_OFF, RADIO_ON } from './icons';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 export type RadioButtonProps = {
   listData: readonly string[];
@@ -24,6 +24,8 @@ export function RadioButton({
   style,
   testID = 'radio',
 }: RadioButtonProps) {
+  const { colors, sizes } = useTheme();
+  const styles = useStyles();
   const inRow = listDirection === undefined;
   return (
     <View
@@ -45,8 +47,8 @@ export function RadioButton({
           >
             <Ionicons
               name={ioniconName(chosen ? RADIO_ON : RADIO_OFF)}
-              size={Styles.radioButtonIconSize}
-              color={chosen ? Styles.colors.primaryColor : Styles.colors.colorGrey}
+              size={sizes.radioButtonIconSize}
+              color={chosen ? colors.primary : colors.textMuted}
             />
             <Text style={styles.label}>{label}</Text>
           </TouchableOpacity>
@@ -56,16 +58,16 @@ export function RadioButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ minTouchSize }) => ({
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: Styles.minTouchSize,
+    minHeight: minTouchSize,
     paddingTop: 8,
     paddingBottom: 8,
   },
   shared: { flex: 1 },
   label: { marginLeft: 8 },
-});
+}));

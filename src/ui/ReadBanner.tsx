@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Text, TouchableHighlight, View } from 'react-native';
 
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 /** Why a list's last read failed: the backend not reached, or reached with a fault. */
 export type ReadBannerProblem = 'offline' | 'server';
@@ -29,6 +29,8 @@ export function readBannerText(problem: ReadBannerProblem, savedAt: number | nul
 
 /** The line above a list whose read failed; it blocks nothing, and Retry asks again. */
 export function ReadBanner({ problem, savedAt, onRetry, testID = 'read-banner' }: ReadBannerProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.text} numberOfLines={2}>
@@ -36,7 +38,7 @@ export function ReadBanner({ problem, savedAt, onRetry, testID = 'read-banner' }
       </Text>
       <TouchableHighlight
         onPress={onRetry}
-        underlayColor={Styles.colors.colorLightGrey}
+        underlayColor={colors.pressed}
         style={styles.retry}
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -48,18 +50,18 @@ export function ReadBanner({ problem, savedAt, onRetry, testID = 'read-banner' }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Styles.colors.colorGrey,
+    backgroundColor: colors.surfaceInverse,
     borderRadius: 4,
     marginTop: 8,
     marginHorizontal: 8,
     paddingLeft: 12,
     minHeight: 48,
   },
-  text: { flex: 1, color: Styles.colors.whiteColor, fontSize: 14 },
+  text: { flex: 1, color: colors.textOnPrimary, fontSize: fontSizes.small },
   retry: {
     minHeight: 48,
     minWidth: 64,
@@ -68,5 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 4,
   },
-  retryText: { color: Styles.colors.whiteColor, fontSize: 14, fontWeight: '700' },
-});
+  retryText: { color: colors.textOnPrimary, fontSize: fontSizes.small, fontWeight: '700' },
+}));

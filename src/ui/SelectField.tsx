@@ -10,7 +10,7 @@ import {
 import { FieldHeading } from './FieldHeading';
 import { FocusArea } from './FocusArea';
 import type { FontAwesomeName } from './TextInputField';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 type CommonProps = {
   title: string;
@@ -46,6 +46,8 @@ export type SelectFieldProps = SingleSelectFieldProps | MultiSelectFieldProps;
 
 /** A titled field that shows the current choice and opens a selection dialog when touched. */
 export function SelectField(props: SelectFieldProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   const { title, headType, icon, value, dorpDownTitle = 'Select', testID = 'select-field' } = props;
   const [open, setOpen] = useState(false);
   const [pressed, setPressed] = useState(false);
@@ -54,11 +56,11 @@ export function SelectField(props: SelectFieldProps) {
     <FocusArea onPress={() => setOpen(true)} style={Styles.paddingLargeRightLeft}>
       <FieldHeading title={title} headType={headType} />
       <View style={[styles.field, pressed && styles.pressed]}>
-        <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} />
+        <FontAwesome name={icon} size={18} color={colors.primary} />
         <Text style={styles.value} nativeID={`${testID}-value`}>
           {value}
         </Text>
-        <FontAwesome name="chevron-down" size={15} color={Styles.colors.primaryColor} />
+        <FontAwesome name="chevron-down" size={15} color={colors.primary} />
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(true)}
@@ -105,17 +107,17 @@ export function SelectField(props: SelectFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, minTouchSize }) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Styles.colors.whiteColor,
-    minHeight: Styles.minTouchSize,
+    backgroundColor: colors.surface,
+    minHeight: minTouchSize,
     marginTop: 16,
     marginBottom: 16,
   },
-  value: { flex: 1, color: Styles.colors.primaryDarkColor, marginLeft: 16 },
+  value: { flex: 1, color: colors.primaryStrong, marginLeft: 16 },
   pressed: { opacity: 0.2 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   separator: { marginTop: 8 },
-});
+}));

@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type ComponentProps, useRef } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FocusArea } from './FocusArea';
 
 import { FieldHeading } from './FieldHeading';
-import { Styles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -40,9 +40,11 @@ export function TextInputField({
   iconHint,
   ...inputProps
 }: TextInputFieldProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const drawnIcon = icon !== undefined && (
-    <FontAwesome name={icon} size={18} color={Styles.colors.primaryColor} style={styles.icon} />
+    <FontAwesome name={icon} size={18} color={colors.primary} style={styles.icon} />
   );
   return (
     <FocusArea onPress={() => input.current?.focus()} style={[Styles.paddingLargeRightLeft, style]}>
@@ -64,7 +66,7 @@ export function TextInputField({
         <TextInput
           ref={input}
           autoCorrect={false}
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           underlineColorAndroid="transparent"
           placeholder={placeholder}
           value={value}
@@ -78,19 +80,19 @@ export function TextInputField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   row: {
     marginTop: 8,
-    minHeight: Styles.minTouchSize,
+    minHeight: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
   },
   icon: { marginRight: 16 },
   // The icon keeps its place; the button around it reaches 48 × 48 to the left and above.
   iconButton: {
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     marginLeft: -15,
     marginVertical: -15,
     paddingLeft: 15,
@@ -98,11 +100,11 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: Styles.minTouchSize,
-    fontSize: 14,
+    minHeight: minTouchSize,
+    fontSize: fontSizes.small,
     fontWeight: '400',
     letterSpacing: 1.5,
-    color: Styles.colors.inputColor,
+    color: colors.inputText,
   },
   separator: { marginTop: 8 },
-});
+}));

@@ -5,7 +5,9 @@ import { Button } from './Button';
 import { CheckBox } from './CheckBox';
 import { RadioButton } from './RadioButton';
 import { TextInputField } from './TextInputField';
-import { Styles } from '../theme';
+import { lightTheme, palette } from '../theme';
+
+const { Styles } = lightTheme;
 
 function flat(style: unknown): Record<string, unknown> {
   return (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
@@ -19,7 +21,7 @@ describe('Button', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
-    expect(flat(screen.getByText('LOGIN').props.style).color).toBe(Styles.colors.whiteColor);
+    expect(flat(screen.getByText('LOGIN').props.style).color).toBe(palette.whiteColor);
   });
 
   it('brings no background of its own when no style is given', () => {
@@ -31,8 +33,8 @@ describe('Button', () => {
 describe('TextInputField', () => {
   it.each([
     ['no heading type', undefined, null],
-    ['"light"', 'light', { fontWeight: '100', color: Styles.colors.lightInputColor }],
-    ['another kind', 'dark', { fontWeight: '400', color: Styles.colors.darkInputColor }],
+    ['"light"', 'light', { fontWeight: '100', color: palette.lightInputColor }],
+    ['another kind', 'dark', { fontWeight: '400', color: palette.darkInputColor }],
   ])('with %s draws the matching heading', (_name, headType, look) => {
     render(<TextInputField title="City" placeholder="Enter City" value="" headType={headType} />);
     if (look === null) {
@@ -112,8 +114,8 @@ describe('RadioButton', () => {
 
 describe('CheckBox', () => {
   it.each([
-    [true, 'checkbox', Styles.colors.primaryColor],
-    [false, 'square-outline', Styles.colors.colorGrey],
+    [true, 'checkbox', palette.primaryColor],
+    [false, 'square-outline', palette.colorGrey],
   ])('ticked %p shows %s in its colour and reports the opposite', (value, icon, color) => {
     const onSet = jest.fn();
     render(<CheckBox selectedValue={value} onSetSelectedValue={onSet} />);

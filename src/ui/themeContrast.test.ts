@@ -1,4 +1,4 @@
-import { Styles } from '../theme';
+import { lightTheme, palette } from '../theme';
 
 type Rgba = [number, number, number, number];
 
@@ -38,24 +38,27 @@ function contrast(text: string, background: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const c = Styles.colors;
+const c = lightTheme.colors;
 const NORMAL = 4.5;
 
 describe('the theme’s text colours', () => {
   it.each([
     [
       'a filled button’s label, the header title, the timeline letter',
-      c.whiteColor,
-      c.primaryDarkColor,
+      c.textOnPrimary,
+      c.primaryStrong,
     ],
-    ['a select field’s choice, dialog and alert buttons', c.primaryDarkColor, c.whiteColor],
-    ['a light field heading', c.lightInputColor, c.whiteColor],
-    ['a dark field heading', c.darkInputColor, c.whiteColor],
-    ['typed text', c.inputColor, c.whiteColor],
-    ['a date field’s text', c.colorGrey, c.whiteColor],
-    ['a placeholder', c.placeholderColor, c.whiteColor],
-    ['the welcome text and the date picker’s hint', c.textColorSecondary, c.whiteColor],
-    ['a card’s heading', Styles.headerText.color as string, c.cardBg],
+    ['a select field’s choice, dialog and alert buttons', c.primaryStrong, c.surface],
+    ['a light field heading', c.headingLight, c.surface],
+    ['a dark field heading', c.headingDark, c.surface],
+    ['typed text', c.inputText, c.surface],
+    ['a date field’s text', c.textMuted, c.surface],
+    ['a placeholder', c.placeholder, c.surface],
+    ['the welcome text', c.textEmphasis, c.surface],
+    ['an error and the date picker’s hint', c.error, c.surface],
+    ['the read banner’s text', c.textOnPrimary, c.surfaceInverse],
+    ['a link', c.link, c.surface],
+    ['a card’s heading', lightTheme.Styles.headerText.color as string, c.card],
   ])('%s: %s on %s meets 4.5 : 1', (_use, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(NORMAL);
   });
@@ -67,7 +70,9 @@ describe('the theme’s text colours', () => {
       expect(b).toBe(Math.max(r, g, b));
       return 60 * (4 + (r - g) / (b - Math.min(r, g)));
     };
-    expect(Math.abs(hue(c.primaryDarkColor) - hue(c.primaryColor))).toBeLessThan(1);
-    expect(luminance(parse(c.primaryDarkColor))).toBeLessThan(luminance(parse(c.primaryColor)));
+    expect(Math.abs(hue(palette.primaryDarkColor) - hue(palette.primaryColor))).toBeLessThan(1);
+    expect(luminance(parse(palette.primaryDarkColor))).toBeLessThan(
+      luminance(parse(palette.primaryColor)),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Styles } from '../../theme';
+import { makeStyles } from '../../theme';
 import { TopLayer } from '../layer';
 import { AlertStack, type ShownAlert } from './alertStack';
 import type { AlertHostComponent, Alerts } from './types';
@@ -33,6 +33,7 @@ function isFocusable(element: unknown): element is { focus(): void } {
 }
 
 function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
+  const styles = useStyles();
   const firstButton = useRef<View>(null);
 
   // Each alert that comes to the top takes the focus, as a native dialog would.
@@ -83,6 +84,7 @@ function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
  * dialogs: the newest lies on top and takes the input; those beneath wait their turn.
  */
 export const AlertHost: AlertHostComponent = () => {
+  const styles = useStyles();
   const shown = useSyncExternalStore(alertStack.subscribe, alertStack.snapshot);
   const top = shown[shown.length - 1];
   const dismissTop = useCallback(() => {
@@ -104,10 +106,10 @@ export const AlertHost: AlertHostComponent = () => {
   );
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
   veil: {
     flex: 1,
-    backgroundColor: Styles.colors.scrimColor,
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'auto',
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
   },
   beneath: { opacity: 0.9 },
   card: {
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingTop: 20,
     paddingLeft: 24,
@@ -134,20 +136,13 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: '500',
-    color: Styles.colors.dialogTitleColor,
+    color: colors.dialogTitle,
     marginBottom: 12,
   },
-  message: { fontSize: 16, color: Styles.colors.dialogMessageColor, marginBottom: 16 },
+  message: { fontSize: fontSizes.body, color: colors.dialogMessage, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: { color: Styles.colors.primaryDarkColor, fontWeight: '600' },
-});
+  button: Styles.dialogButton,
+  buttonText: Styles.dialogButtonText,
+}));

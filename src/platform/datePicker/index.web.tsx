@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Styles } from '../../theme';
+import { makeStyles, type Theme, useTheme } from '../../theme';
 import { TopLayer } from '../layer';
 import { formatPickedDate, parseFieldDate, typedDay, typedTime } from './format';
 import type { DatePicker as DatePickerType, DatePickerProps } from './types';
@@ -9,6 +9,7 @@ import type { DatePicker as DatePickerType, DatePickerProps } from './types';
 type CardProps = Omit<DatePickerProps, 'visible'> & { id: string };
 
 function PickerCard({ mode, value, onConfirm, onCancel, id }: CardProps) {
+  const styles = useStyles();
   // A card is made at each opening, so it starts from the field's value of that moment. The
   // browser's own date and time inputs follow its locale (month first, a 12-hour clock); these are
   // plain text inputs in the app's own "DD-MM-YYYY" and 24-hour "HH:mm".
@@ -35,6 +36,7 @@ function PickerCard({ mode, value, onConfirm, onCancel, id }: CardProps) {
         ? 'Enter the time as HH:mm, on the 24-hour clock.'
         : null;
 
+  const inputStyle = inputStyleOf(useTheme());
   return (
     <View style={styles.card} testID={id} role="dialog" aria-label="Pick a date">
       <Text style={styles.title} role="heading">
@@ -99,6 +101,7 @@ function PickerCard({ mode, value, onConfirm, onCancel, id }: CardProps) {
  * with a date (and time) input and the same "Confirm" and "Cancel" as on Android.
  */
 function WebDatePicker({ visible, testID, ...rest }: DatePickerProps) {
+  const styles = useStyles();
   return (
     <TopLayer visible={visible} level="sheet" onEscape={rest.onCancel} style={styles.veil}>
       {visible && <PickerCard {...rest} id={testID ?? 'date-picker'} />}
@@ -106,42 +109,35 @@ function WebDatePicker({ visible, testID, ...rest }: DatePickerProps) {
   );
 }
 
-const inputStyle = {
-  fontSize: 16,
-  height: Styles.minTouchSize,
+// The inputs are the browser's own, styled as the page's fields.
+const inputStyleOf = ({ colors, fontSizes, minTouchSize }: Theme) => ({
+  fontSize: fontSizes.body,
+  height: minTouchSize,
   boxSizing: 'border-box' as const,
   padding: 8,
   marginTop: 12,
-  border: `1px solid ${Styles.colors.colorGrey}`,
+  border: `1px solid ${colors.border}`,
   borderRadius: 4,
-};
+});
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
   veil: {
-    backgroundColor: Styles.colors.overlayColor,
+    backgroundColor: colors.overlay,
     justifyContent: 'center',
     alignItems: 'center',
   },
   card: {
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     padding: 16,
     minWidth: 280,
   },
-  title: { fontSize: 20, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginLeft: 8,
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  button: { ...Styles.dialogButton, marginLeft: 8 },
   disabled: { opacity: 0.4 },
-  problem: { marginTop: 8, color: Styles.colors.textColorSecondary },
-  buttonText: { color: Styles.colors.primaryDarkColor, fontWeight: '600' },
-});
+  problem: { marginTop: 8, color: colors.error },
+  buttonText: Styles.dialogButtonText,
+}));
 
 export const DatePicker: DatePickerType = WebDatePicker;

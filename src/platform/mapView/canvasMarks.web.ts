@@ -1,6 +1,6 @@
 import L from 'leaflet';
 
-import { colors } from '../../theme';
+import { type ColorTokens, fontSizes } from '../../theme';
 import type { Coordinate } from './types';
 
 /** What is drawn at a point: a contact's pin, or a group's disc with its count. */
@@ -30,7 +30,7 @@ export function touchBoxOf(mark: Mark): MarkBox {
 }
 
 /** The pin drawn once, at the screen's own resolution, and stamped from there for every contact. */
-function pinSprite(): HTMLCanvasElement {
+function pinSprite(colors: ColorTokens): HTMLCanvasElement {
   const ratio = window.devicePixelRatio || 1;
   const sprite = document.createElement('canvas');
   sprite.width = Math.ceil(PIN_BOX.width * ratio);
@@ -39,29 +39,34 @@ function pinSprite(): HTMLCanvasElement {
   if (!ctx) return sprite;
   ctx.scale(ratio, ratio);
   const body = new Path2D(PIN_PATH);
-  ctx.fillStyle = colors.pinFill;
+  ctx.fillStyle = colors.mapPinFill;
   ctx.fill(body);
-  ctx.strokeStyle = colors.pinStroke;
+  ctx.strokeStyle = colors.mapPinStroke;
   ctx.lineWidth = 1.5;
   ctx.stroke(body);
   ctx.beginPath();
   ctx.arc(13, 13, 4.5, 0, Math.PI * 2);
-  ctx.fillStyle = colors.pinDot;
+  ctx.fillStyle = colors.mapPinDot;
   ctx.fill();
   return sprite;
 }
 
-function drawGroup(ctx: CanvasRenderingContext2D, p: L.Point, count: number): void {
+function drawGroup(
+  ctx: CanvasRenderingContext2D,
+  p: L.Point,
+  count: number,
+  colors: ColorTokens,
+): void {
   const radius = groupDiameter(count) / 2;
   ctx.beginPath();
   ctx.arc(p.x, p.y, radius - 1, 0, Math.PI * 2);
-  ctx.fillStyle = colors.clusterColor;
+  ctx.fillStyle = colors.mapCluster;
   ctx.fill();
   ctx.lineWidth = 2;
-  ctx.strokeStyle = colors.whiteColor;
+  ctx.strokeStyle = colors.textOnPrimary;
   ctx.stroke();
-  ctx.fillStyle = colors.whiteColor;
-  ctx.font = '700 13px sans-serif';
+  ctx.fillStyle = colors.textOnPrimary;
+  ctx.font = `700 ${fontSizes.fine}px sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(String(Math.floor(count)), p.x, p.y);
@@ -69,9 +74,14 @@ function drawGroup(ctx: CanvasRenderingContext2D, p: L.Point, count: number): vo
 
 /** What Leaflet's canvas renderer hands its drawing step: the layer's point, and whether it is off view. */
 type DrawnMark = { _point: L.Point; _empty(): boolean; options: { mark?: Mark } };
-type MarkRendererState = { _drawing: boolean; _ctx: CanvasRenderingContext2D };
+type MarkRendererState = {
+  _drawing: boolean;
+  _ctx: CanvasRenderingContext2D;
+  options: { colors: ColorTokens };
+};
 
-let sprite: HTMLCanvasElement | undefined;
+// The pin is drawn once per theme.
+const sprites = new WeakMap<ColorTokens, HTMLCanvasElement>();
 
 // Leaflet's canvas renderer, drawing each of its points as its mark: panning moves the one canvas,
 // a zoom scales it, and only a settled view is drawn again, however many marks there are.
@@ -80,11 +90,16 @@ const MarkRenderer: new (options: L.RendererOptions) => L.Canvas = L.Canvas.exte
     if (!this._drawing || layer._empty()) return;
     const p = layer._point;
     const mark = layer.options.mark;
+    const { colors } = this.options;
     if (mark?.kind === 'group') {
-      drawGroup(this._ctx, p, mark.count);
+      drawGroup(this._ctx, p, mark.count, colors);
       return;
     }
-    sprite ??= pinSprite();
+    let sprite = sprites.get(colors);
+    if (sprite === undefined) {
+      sprite = pinSprite(colors);
+      sprites.set(colors, sprite);
+    }
     const box = PIN_BOX;
     this._ctx.drawImage(
       sprite,
@@ -97,8 +112,8 @@ const MarkRenderer: new (options: L.RendererOptions) => L.Canvas = L.Canvas.exte
 });
 
 /** A renderer for a map's marks; the margin keeps marks just outside the view drawn during a pan. */
-export function markRenderer(pane: string): L.Canvas {
-  return new MarkRenderer({ pane, padding: 0.5 });
+export function markRenderer(pane: string, colors: ColorTokens): L.Canvas {
+  return new MarkRenderer({ pane, padding: 0.5, colors } as L.RendererOptions);
 }
 
 /** One mark on the canvas: nothing to touch (its button takes the touches), only drawn. */

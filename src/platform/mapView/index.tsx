@@ -13,7 +13,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export type * from './types';
 
@@ -32,6 +32,7 @@ export function mapAvailability(): MapAvailability {
 }
 
 function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
+  const styles = useStyles();
   return (
     <View style={styles.cluster}>
       <Text style={styles.clusterText}>{cluster.count}</Text>
@@ -41,6 +42,7 @@ function ClusterBadge({ cluster }: { cluster: MapClusterData }) {
 
 /** Google's map on Android; its key is a build setting of the native project, never in JS. */
 function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
+  const styles = useStyles();
   const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress } = props;
   const { renderCalloutActions } = props;
   const map = useRef<NativeMap>(null);
@@ -103,19 +105,19 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
 
 export const MapView: MapViewComponent = GoogleMapView;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   cluster: {
     minWidth: 36,
     height: 36,
     paddingHorizontal: 6,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: colors.whiteColor,
-    backgroundColor: colors.clusterColor,
+    borderColor: colors.textOnPrimary,
+    backgroundColor: colors.mapCluster,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { color: colors.whiteColor, fontWeight: '700' },
+  clusterText: { color: colors.textOnPrimary, fontWeight: '700' },
   actionStrip: {
     position: 'absolute',
     left: 8,
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: colors.whiteColor,
+    backgroundColor: colors.surface,
     elevation: 4,
   },
-});
+}));

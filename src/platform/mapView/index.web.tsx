@@ -1,7 +1,7 @@
 import { Component, type ReactNode, Suspense, use } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import type { MapAvailability, MapViewComponent, MapViewProps } from './types';
 
 export type * from './types';
@@ -34,24 +34,33 @@ class MapScriptFailure extends Component<{ children: ReactNode }, { failed: bool
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={[styles.frame, styles.failure]} testID="map-load-failed">
-        <Text style={styles.failureText}>
-          The map could not be loaded. Check the connection and try again.
-        </Text>
-        <Pressable
-          onPress={() => {
-            forgetFailedLoad();
-            this.setState({ failed: false });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
+      <MapFailure
+        onRetry={() => {
+          forgetFailedLoad();
+          this.setState({ failed: false });
+        }}
+      />
     );
   }
+}
+
+function MapFailure({ onRetry }: { onRetry(): void }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.frame, styles.failure]} testID="map-load-failed">
+      <Text style={styles.failureText}>
+        The map could not be loaded. Check the connection and try again.
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function LeafletMapView<T>(props: MapViewProps<T>) {
@@ -61,6 +70,7 @@ function LeafletMapView<T>(props: MapViewProps<T>) {
 
 /** While the map's script arrives: the map's own loading indicator, in the map's place. */
 function MapScriptLoading({ testID }: { testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.frame} testID={testID}>
       <View style={styles.loading} pointerEvents="none" testID="map-loading">
@@ -87,13 +97,13 @@ export function mapAvailability(): MapAvailability {
   return { available: true };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   frame: { flex: 1, overflow: 'hidden' },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center', color: colors.textColor },
+  failureText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text },
   retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
   // The darker shade: the brand blue itself reads below 4.5 : 1 on white.
-  retryText: { fontSize: 16, color: colors.primaryDarkColor },
+  retryText: { fontSize: fontSizes.body, color: colors.primaryStrong },
   loading: {
     position: 'absolute',
     top: 0,
@@ -103,4 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

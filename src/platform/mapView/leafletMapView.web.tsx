@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import './mapControls.css';
+import '../../theme/mapControls.css';
 
 import L from 'leaflet';
 import {
@@ -15,6 +15,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../../core/settings';
+import { useTheme } from '../../theme';
 import { touchBoxOf, type Mark, markLayer, markRenderer } from './canvasMarks.web';
 import { MarkButtons } from './markButtons.web';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
@@ -167,6 +168,7 @@ function DrawnMarks<T>(props: {
 }) {
   const { markers, clusters } = props;
   const map = useMap();
+  const { colors } = useTheme();
   // The latest handler, read at the press: a new one at every drawing must not redraw the marks.
   const onClusterPress = useRef(props.onClusterPress);
   useEffect(() => {
@@ -178,7 +180,7 @@ function DrawnMarks<T>(props: {
 
   useEffect(() => {
     paneOf(map, MARK_PANE);
-    const renderer = markRenderer(MARK_PANE.name);
+    const renderer = markRenderer(MARK_PANE.name, colors);
     const group = L.layerGroup().addTo(map);
     const buttons = new MarkButtons(map, paneOf(map, MARK_BUTTON_PANE));
     const closed = (event: L.PopupEvent) => {
@@ -193,7 +195,7 @@ function DrawnMarks<T>(props: {
       renderer.remove();
       parts.current = null;
     };
-  }, [map]);
+  }, [map, colors]);
 
   // Northern marks first, so that a mark lower on the screen lies on top, as markers did; groups
   // above pins.

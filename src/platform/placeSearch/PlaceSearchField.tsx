@@ -1,10 +1,10 @@
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { settings } from '../../core/settings';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { pickedAddress } from './pickedAddress';
 import type { PlaceSearchProps } from './types';
 
@@ -28,6 +28,7 @@ export function PlaceSearchField({
   service = BUILD_SERVICE,
   ...field
 }: PlaceSearchProps & { service?: PlaceService }) {
+  const styles = useStyles();
   // Every request without a key is refused; say so once rather than fail at each keystroke.
   if (service.apiKey === '') {
     return (
@@ -51,6 +52,8 @@ function AutocompleteField({
   accessibilityLabel,
   service,
 }: PlaceSearchProps & { service: PlaceService }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // The library compares these by identity; new objects on every drawing would search again.
   const query = useMemo(() => ({ key: service.apiKey, language: 'en' }), [service.apiKey]);
   const requestUrl = useMemo(() => placeRequestUrl(service.baseUrl), [service.baseUrl]);
@@ -72,7 +75,7 @@ function AutocompleteField({
       textInputProps={{
         autoFocus: false,
         returnKeyType: 'default',
-        placeholderTextColor: Styles.colors.inputColor,
+        placeholderTextColor: colors.inputText,
         testID,
         accessibilityLabel,
       }}
@@ -81,18 +84,23 @@ function AutocompleteField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   container: { flex: 0 },
   textInput: {
-    height: Styles.minTouchSize,
-    fontSize: 14,
+    height: minTouchSize,
+    fontSize: fontSizes.small,
     letterSpacing: 1.5,
-    color: Styles.colors.inputColor,
+    color: colors.inputText,
     paddingLeft: 0,
     marginBottom: 0,
   },
   // The attribution row is drawn, fully transparent.
   poweredContainer: { opacity: 0 },
-  held: { fontSize: 14, letterSpacing: 1.5, color: Styles.colors.inputColor, paddingVertical: 10 },
-  unavailable: { fontSize: 13, color: Styles.colors.textColorSecondary },
-});
+  held: {
+    fontSize: fontSizes.small,
+    letterSpacing: 1.5,
+    color: colors.inputText,
+    paddingVertical: 10,
+  },
+  unavailable: { fontSize: fontSizes.fine, color: colors.error },
+}));

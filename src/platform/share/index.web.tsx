@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Styles } from '../../theme';
+import { makeStyles } from '../../theme';
 import { TopLayer } from '../layer';
 import { ShareSheetState } from './shareSheet';
 import type { Share, ShareContent, ShareHostComponent } from './types';
@@ -44,6 +44,7 @@ export const share: Share = {
 type CopyState = 'idle' | 'copied' | 'failed';
 
 function SharePanel({ content }: { content: ShareContent }) {
+  const styles = useStyles();
   const [copy, setCopy] = useState<CopyState>('idle');
 
   const copyText = async () => {
@@ -101,6 +102,7 @@ function SharePanel({ content }: { content: ShareContent }) {
 }
 
 export const ShareHost: ShareHostComponent = () => {
+  const styles = useStyles();
   const open = useSyncExternalStore(shareSheet.subscribe, shareSheet.snapshot);
   return (
     <TopLayer
@@ -115,14 +117,14 @@ export const ShareHost: ShareHostComponent = () => {
   );
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
   veil: {
-    backgroundColor: Styles.colors.overlayColor,
+    backgroundColor: colors.overlay,
     justifyContent: 'flex-end',
     alignItems: 'stretch',
   },
   card: {
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     padding: 16,
@@ -131,25 +133,18 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 4 },
-  subject: { fontSize: 14, color: Styles.colors.colorGrey, marginBottom: 8 },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', marginBottom: 4 },
+  subject: { fontSize: fontSizes.small, color: colors.textMuted, marginBottom: 8 },
   textBox: {
     borderWidth: 1,
-    borderColor: Styles.colors.SeparatorBg,
+    borderColor: colors.divider,
     borderRadius: 4,
     padding: 8,
     flexGrow: 0,
   },
-  text: { fontFamily: 'monospace', fontSize: 13 },
-  status: { marginTop: 8, color: Styles.colors.colorGrey },
+  text: { fontFamily: 'monospace', fontSize: fontSizes.fine },
+  status: { marginTop: 8, color: colors.textMuted },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: { color: Styles.colors.primaryDarkColor, fontWeight: '600' },
-});
+  button: Styles.dialogButton,
+  buttonText: Styles.dialogButtonText,
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { LEVELS_OF_INTEREST } from '../../api/forms';
@@ -8,7 +8,7 @@ import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
 import { SelectField } from '../../ui/SelectField';
 import { TextInputField } from '../../ui/TextInputField';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { actionLabel } from '../contactActions/contactActions';
 import {
   directionsUrl,
@@ -42,6 +42,8 @@ function Group({
   last?: boolean;
   children: ReactNode;
 }) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   return (
     <View>
       {heading !== undefined && (
@@ -57,6 +59,8 @@ function Group({
 
 /** The contact form in add or edit mode, drawn from the form's state and the location store. */
 export const AddContactForm = observer(function AddContactForm(deps: ContactFormDeps) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   const model = useContactForm(deps);
   const { form, change, isEditScreen } = model;
   const countries = deps.stores.locationStore.countries;
@@ -272,12 +276,17 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
-  groupHeading: { color: Styles.colors.blackColor, fontSize: 18, marginTop: 16, marginLeft: 16 },
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  groupHeading: {
+    color: colors.textStrong,
+    fontSize: fontSizes.heading,
+    marginTop: 16,
+    marginLeft: 16,
+  },
   groupSeparator: { marginTop: 16 },
   radio: { paddingLeft: 16, paddingRight: 16 },
   subControl: { paddingLeft: 16 },
   editInteractions: { width: '80%', alignSelf: 'center', marginTop: 16 },
   submit: { width: '80%', alignSelf: 'center', marginTop: 24, marginBottom: 32 },
-});
+}));

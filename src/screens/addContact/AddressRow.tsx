@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { PlaceSearchInput, type PickedAddress } from '../../platform/placeSearch';
 import { FieldHeading } from '../../ui/FieldHeading';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 type AddressRowProps = {
   /** The held address's description, or the prompt. */
@@ -17,6 +17,8 @@ type AddressRowProps = {
 
 /** Row 11: the place search and, to its right, the icon that shows the held address on a map. */
 export function AddressRow({ placeholder, onPick, onLocate, directions }: AddressRowProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={Styles.paddingLargeRightLeft}>
       <FieldHeading title="Detailed Address" headType="light" />
@@ -36,7 +38,7 @@ export function AddressRow({ placeholder, onPick, onLocate, directions }: Addres
           accessibilityRole="button"
           accessibilityLabel="Show address on the map"
         >
-          <MaterialIcons name="my-location" size={18} color={Styles.colors.primaryColor} />
+          <MaterialIcons name="my-location" size={18} color={colors.primary} />
         </TouchableOpacity>
         {directions && (
           <TouchableOpacity
@@ -46,7 +48,7 @@ export function AddressRow({ placeholder, onPick, onLocate, directions }: Addres
             accessibilityRole="button"
             accessibilityLabel={directions.label}
           >
-            <FontAwesome name="location-arrow" size={18} color={Styles.colors.primaryColor} />
+            <FontAwesome name="location-arrow" size={18} color={colors.primary} />
           </TouchableOpacity>
         )}
       </View>
@@ -55,21 +57,21 @@ export function AddressRow({ placeholder, onPick, onLocate, directions }: Addres
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ minTouchSize }) => ({
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start' },
   search: { flex: 1 },
   locate: {
     padding: 10,
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
   directions: {
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
   separator: { marginTop: 8 },
-});
+}));

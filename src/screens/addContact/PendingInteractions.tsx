@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { InteractionCard } from '../../ui/cards/InteractionCard';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import type { PendingInteraction } from './contactForm';
 
 type PendingInteractionsProps = {
@@ -14,6 +14,8 @@ type PendingInteractionsProps = {
 
 /** Row 12 in add mode: the new contact's first interactions, then "Add +". */
 export function PendingInteractions({ items, onEdit, onRemove, onAdd }: PendingInteractionsProps) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -41,13 +43,13 @@ export function PendingInteractions({ items, onEdit, onRemove, onAdd }: PendingI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   heading: {
-    color: Styles.colors.blackColor,
-    fontSize: 18,
+    color: colors.textStrong,
+    fontSize: fontSizes.heading,
     marginTop: 16,
     marginLeft: 16,
     marginBottom: 8,
   },
   add: { width: '40%', alignSelf: 'center', marginTop: 8 },
-});
+}));

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type ActionButtonProps = {
   icon: FontAwesomeName;
@@ -13,6 +13,8 @@ export type ActionButtonProps = {
 
 /** An icon button with a 48 × 48 hit area and its action's name for screen readers. */
 export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={styles.button}
@@ -21,16 +23,16 @@ export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps
       accessibilityLabel={label}
       testID={testID}
     >
-      <FontAwesome name={icon} size={20} color={Styles.colors.primaryColor} />
+      <FontAwesome name={icon} size={20} color={colors.primary} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ minTouchSize }) => ({
   button: {
-    width: Styles.minTouchSize,
-    height: Styles.minTouchSize,
+    width: minTouchSize,
+    height: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { Modal, Platform, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Modal, Platform, Text, TouchableHighlight, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import type { ActionTarget, ContactAction } from './contactActions';
 
 export type ActionChooserProps = {
@@ -16,6 +16,8 @@ const closesAtOnce = Platform.OS === 'web';
 
 /** A small dialog offering each of a contact's numbers (or addresses) for one action, labelled as in the form. */
 export function ActionChooser({ action, onPick, onCancel }: ActionChooserProps) {
+  const { colors, Styles } = useTheme();
+  const styles = useStyles();
   return (
     <Modal
       visible={action !== undefined}
@@ -35,7 +37,7 @@ export function ActionChooser({ action, onPick, onCancel }: ActionChooserProps) 
             <TouchableHighlight
               key={target.label}
               style={styles.option}
-              underlayColor={Styles.colors.colorLightGrey}
+              underlayColor={colors.pressed}
               onPress={() => onPick(target)}
               accessibilityRole="button"
               accessibilityLabel={`${target.label} ${target.value}`}
@@ -62,10 +64,10 @@ export function ActionChooser({ action, onPick, onCancel }: ActionChooserProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize, Styles }) => ({
   overlay: {
     flex: 1,
-    backgroundColor: Styles.colors.overlayColor,
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
@@ -75,18 +77,18 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     width: '100%',
     marginHorizontal: 'auto',
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingVertical: 8,
   },
-  title: { fontSize: 18, textAlign: 'center', margin: 12 },
+  title: { fontSize: fontSizes.heading, textAlign: 'center', margin: 12 },
   option: {
-    minHeight: Styles.minTouchSize,
+    minHeight: minTouchSize,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   optionLabel: { ...Styles.headerText },
-  optionValue: { fontSize: 14, color: Styles.colors.colorGrey },
+  optionValue: { fontSize: fontSizes.small, color: colors.textMuted },
   cancel: { margin: 16 },
-});
+}));

@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -15,7 +15,7 @@ import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
-import { fontSizes, Styles } from '../../theme';
+import { makeStyles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
@@ -99,6 +99,7 @@ export const ContactListPage = observer(function ContactListPage({
   alerts,
   backButton,
 }: ContactListPageProps) {
+  const styles = useStyles();
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
     stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
@@ -210,7 +211,7 @@ export const ContactListPage = observer(function ContactListPage({
           onLog={startLog}
         />
       ),
-    [openContact, callingCode, runAction, startLog, lineAt],
+    [openContact, callingCode, runAction, startLog, lineAt, styles],
   );
   const searchContact = () => {
     foundHere.searched(narrowText === '' ? [] : shown);
@@ -262,7 +263,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
@@ -271,13 +272,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
     paddingLeft: 8,
     paddingRight: 8,
   },
   list: { flex: 1 },
   foundHere: {
-    color: Styles.colors.textColor,
+    color: colors.text,
     fontSize: fontSizes.small,
     fontWeight: '600',
     marginTop: 16,
@@ -285,4 +286,4 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     marginRight: 8,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type ContactSearchBarProps = {
   value: string;
@@ -11,13 +11,15 @@ export type ContactSearchBarProps = {
 
 /** The search card: the text box and its search button; the submit key searches as well. */
 export function ContactSearchBar({ value, onChangeText, onSearch }: ContactSearchBarProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[Styles.Card, styles.bar]}>
       <TextInput
         style={styles.input}
         underlineColorAndroid="transparent"
         placeholder="Type Something to Search"
-        placeholderTextColor={Styles.colors.placeholderColor}
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSearch}
@@ -39,19 +41,19 @@ export function ContactSearchBar({ value, onChangeText, onSearch }: ContactSearc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ minTouchSize }) => ({
   bar: {
-    minHeight: Styles.minTouchSize,
+    minHeight: minTouchSize,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  input: { flex: 9, height: Styles.minTouchSize, paddingLeft: 8, paddingRight: 8 },
+  input: { flex: 9, height: minTouchSize, paddingLeft: 8, paddingRight: 8 },
   button: {
     flex: 1,
-    minWidth: Styles.minTouchSize,
-    height: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    height: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
@@ -10,7 +10,7 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
@@ -60,6 +60,8 @@ export const DashboardPage = observer(function DashboardPage({
   session,
   alerts,
 }: DashboardPageProps) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   const { dashboardStore, interactionStore, reminderStore } = stores;
   const [userNameLbl] = useState(() => greetingOf(session.userData));
   const fetched = useRef(false);
@@ -168,7 +170,7 @@ export const DashboardPage = observer(function DashboardPage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
@@ -177,9 +179,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Styles.colors.whiteColor,
+    backgroundColor: colors.surface,
   },
-  heading: { fontWeight: 'bold', fontSize: 18, paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 8,
+  },
   cards: { flexDirection: 'row', paddingLeft: 8, paddingRight: 8 },
   entryCard: {
     flex: 1,
@@ -189,6 +197,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
-  privacy: { alignSelf: 'center', padding: 12, minHeight: Styles.minTouchSize },
-  privacyText: { fontSize: 16, color: Styles.colors.linkColor },
-});
+  privacy: { alignSelf: 'center', padding: 12, minHeight: minTouchSize },
+  privacyText: { fontSize: fontSizes.body, color: colors.link },
+}));

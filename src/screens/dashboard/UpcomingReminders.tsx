@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { KnownReminder } from '../../stores/reminders/knownReminder';
-import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { makeStyles } from '../../theme';
+import { cardTextStyles, useCardListStyles } from '../../ui/cards/cardListStyles';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 
 export const UPCOMING_HEADING = 'Upcoming reminders';
@@ -18,6 +19,8 @@ export type UpcomingRemindersProps = {
  * Two lines each, so that five of them leave the latest interactions room above.
  */
 export function UpcomingReminders({ reminders, onOpen }: UpcomingRemindersProps) {
+  const cardListStyles = useCardListStyles();
+  const styles = useStyles();
   return (
     <View testID="upcoming-reminders">
       <Text style={styles.heading} accessibilityRole="header">
@@ -51,11 +54,17 @@ export function UpcomingReminders({ reminders, onOpen }: UpcomingRemindersProps)
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 18, paddingLeft: 16, paddingRight: 16, paddingTop: 8 },
+const useStyles = makeStyles((theme) => ({
+  heading: {
+    fontWeight: 'bold',
+    fontSize: theme.fontSizes.heading,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 8,
+  },
   row: { minHeight: 48, marginTop: 4, marginBottom: 4, alignItems: 'center' },
   icon: { marginLeft: 16, marginRight: 16 },
   text: { flex: 1, paddingTop: 6, paddingBottom: 2 },
-  title: { ...cardListStyles.listHeaderText, marginBottom: 2 },
+  title: { ...cardTextStyles(theme).listHeaderText, marginBottom: 2 },
   when: { fontWeight: 'normal' },
-});
+}));

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { listItems, readAnswer } from '../../api/answers';
 import type { InteractionRecord } from '../../api/records';
-import { cardListStyles } from '../../ui/cards/cardListStyles';
+import { cardTextStyles } from '../../ui/cards/cardListStyles';
 import {
   InteractionTimelineItem,
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { ListBanner } from '../readState/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
@@ -30,6 +30,8 @@ const WINDOW_SCREENS = 3;
 
 /** A contact's interactions as a timeline, with the add and edit dialogs and share mode. */
 export const InteractionList = observer(function InteractionList(deps: InteractionListDeps) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   const screen = useInteractionList(deps);
   const { interactionStore } = deps;
   const name = upperName(interactionStore.selectedUser);
@@ -110,11 +112,11 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+const useStyles = makeStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.surface },
   banner: { alignSelf: 'stretch', padding: 12 },
-  bannerText: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  bannerText: { fontWeight: 'bold', fontSize: theme.fontSizes.heading, textAlign: 'center' },
   list: { flex: 1 },
   emptyCard: { alignSelf: 'stretch', padding: 16 },
-  emptyText: { ...cardListStyles.listContentText, textAlign: 'center' },
-});
+  emptyText: { ...cardTextStyles(theme).listContentText, textAlign: 'center' },
+}));

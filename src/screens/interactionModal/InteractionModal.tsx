@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
@@ -7,7 +7,6 @@ import type { InteractionRecord } from '../../api/records';
 import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { dialogStyles } from '../../ui/dialogs/dialogStyles';
 import { TextInputField } from '../../ui/TextInputField';
 import {
   applySlotRule,
@@ -19,7 +18,7 @@ import {
   type InteractionEntry,
   type InteractionEntryRecord,
 } from './interactionEntry';
-import { colors } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type { InteractionEntryRecord };
 
@@ -100,6 +99,8 @@ function InteractionDialog({
   testID = 'interaction-modal',
   alerts,
 }: InteractionModalProps) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   const [state, setState] = useState<InteractionDialogState>(() =>
     openingState(opened, restoredEntry, initialEntry),
   );
@@ -166,7 +167,7 @@ function InteractionDialog({
           textAlignVertical="top"
           testID={`${testID}-details`}
         />
-        <View style={[dialogStyles.Separator, styles.separator]} />
+        <View style={[Styles.Separator, styles.separator]} />
         <Text style={styles.reminderHeading} accessibilityRole="header">
           Add Reminder
         </Text>
@@ -195,7 +196,12 @@ function InteractionDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   separator: { marginTop: 16, marginLeft: 8, marginRight: 8 },
-  reminderHeading: { color: colors.blackColor, fontSize: 16, textAlign: 'center', marginTop: 16 },
-});
+  reminderHeading: {
+    color: colors.textStrong,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+}));

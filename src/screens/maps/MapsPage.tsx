@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
@@ -30,7 +30,7 @@ import { countriesOfUser, userCountryId, countryList, getNameArray } from '../..
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
@@ -58,6 +58,7 @@ export const MapsPage = observer(function MapsPage({
   urlOpener,
   alerts,
 }: MapsPageProps) {
+  const styles = useStyles();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
@@ -202,13 +203,13 @@ export const MapsPage = observer(function MapsPage({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.whiteColor },
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   map: { flex: 1 },
   unavailable: {
     margin: 24,
     textAlign: 'center',
-    fontSize: 16,
-    color: colors.colorGrey,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
   },
-});
+}));

@@ -2,7 +2,8 @@ import { FlatList, Text, TouchableHighlight } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
 import type { MapMarkerData } from '../../platform/mapView/types';
-import { DialogFrame, dialogStyles as styles } from '../../ui/dialogs';
+import { useTheme } from '../../theme';
+import { DialogFrame, useDialogStyles } from '../../ui/dialogs';
 import { displayText } from './contactMarkers';
 
 export type StackedContactsDialogProps = {
@@ -14,6 +15,8 @@ export type StackedContactsDialogProps = {
 
 /** The names of contacts that share one point, each opening its contact as its callout would. */
 export function StackedContactsDialog({ markers, onPick, onClose }: StackedContactsDialogProps) {
+  const { colors } = useTheme();
+  const styles = useDialogStyles();
   const list = markers ?? [];
   return (
     <DialogFrame
@@ -29,7 +32,7 @@ export function StackedContactsDialog({ markers, onPick, onClose }: StackedConta
         renderItem={({ item }) => (
           <TouchableHighlight
             style={styles.row}
-            underlayColor={styles.colors.colorLightGrey}
+            underlayColor={colors.pressed}
             onPress={() => onPick(item)}
             testID={`maps-stack-item-${item.key}`}
             accessibilityRole="button"

@@ -11,11 +11,10 @@ import type { NavigationHandle } from '../../core/navigationHandle';
 import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
-  commonScreenOptions,
-  homeScreenOptions,
   interactionListScreenOptions,
   pageRouteOptions,
   signInScreenOptions,
+  useHeaderOptions,
 } from './headerOptions';
 import {
   AddContactScreen,
@@ -64,10 +63,11 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
   // the page to itself for a while, or at LOGIN.
   useEffect(() => preloadWhenIdle(), []);
   useBackNavigation(ref, backButton);
+  const headerOptions = useHeaderOptions();
 
   return (
     <NavigationContainer<ParamListBase> ref={ref} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName={RouteNames.SignIn} screenOptions={commonScreenOptions}>
+      <Stack.Navigator initialRouteName={RouteNames.SignIn} screenOptions={headerOptions.common}>
         <Stack.Screen
           name={RouteNames.SignIn}
           component={SignInScreen}
@@ -88,7 +88,7 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
         <Stack.Screen
           name={RouteNames.Home}
           component={HomeScreen}
-          options={homeScreenOptions(logout)}
+          options={headerOptions.home(logout)}
         />
         <Stack.Screen name={RouteNames.Maps} component={MapsScreen} options={pageRouteOptions} />
       </Stack.Navigator>

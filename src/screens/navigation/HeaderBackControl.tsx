@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** What the back control needs of the navigation handle. */
 export type BackNavigation = { goBack(): void; canGoBack(): boolean };
@@ -23,6 +23,8 @@ export function HeaderBackControl({
   navigation: BackNavigation;
   handled?: () => boolean;
 }) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       onPress={() => pressBack(navigation, handled)}
@@ -31,11 +33,11 @@ export function HeaderBackControl({
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <FontAwesome name="angle-left" size={30} color={Styles.colors.headerIconColor} />
+      <FontAwesome name="angle-left" size={30} color={colors.iconOnPrimary} />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   centred: { alignSelf: 'center', justifyContent: 'center' },
-});
+}));

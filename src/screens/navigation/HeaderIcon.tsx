@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableOpacity } from 'react-native';
 
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { Styles } from '../../theme';
+import { useTheme } from '../../theme';
 
 /** A white Font Awesome icon in the header bar that acts when pressed. */
 export function HeaderIcon({
@@ -21,6 +21,7 @@ export function HeaderIcon({
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { Styles, colors } = useTheme();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -29,7 +30,7 @@ export function HeaderIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={name} size={size} color={Styles.colors.headerIconColor} />
+      <FontAwesome name={name} size={size} color={colors.iconOnPrimary} />
     </TouchableOpacity>
   );
 }

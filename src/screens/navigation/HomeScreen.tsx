@@ -1,11 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { MapsScreen } from '../maps/MapsScreen';
 import { RouteNames } from './RouteNames';
 import type { HomeTabParamList } from './routeParams';
-import { colors } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 const Tabs = createMaterialTopTabNavigator<HomeTabParamList>();
 
@@ -14,6 +14,8 @@ const Tabs = createMaterialTopTabNavigator<HomeTabParamList>();
  * selected page is still selected when the user comes back.
  */
 export function HomeTabs() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Tabs.Navigator
       initialRouteName={RouteNames.Maps}
@@ -26,8 +28,8 @@ export function HomeTabs() {
         tabBarItemStyle: styles.tab,
         tabBarIndicatorStyle: styles.indicator,
         tabBarLabelStyle: styles.label,
-        tabBarActiveTintColor: colors.black,
-        tabBarInactiveTintColor: colors.black,
+        tabBarActiveTintColor: colors.tabLabel,
+        tabBarInactiveTintColor: colors.tabLabel,
       }}
     >
       <Tabs.Screen
@@ -48,9 +50,9 @@ export function HomeScreen() {
   return <HomeTabs />;
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.whiteColor },
+const useStyles = makeStyles(({ colors }) => ({
+  bar: { backgroundColor: colors.surface },
   tab: { height: 48, justifyContent: 'center', alignItems: 'center' },
-  indicator: { backgroundColor: colors.accentColor },
+  indicator: { backgroundColor: colors.accent },
   label: { textTransform: 'none' },
-});
+}));

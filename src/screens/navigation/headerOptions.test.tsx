@@ -9,7 +9,8 @@ import { useInteractionListHeader } from '../interactionList/interactionListHead
 import { useContactFormTitle } from '../addContact/contactFormTitle';
 import { openingState } from '../addContact/useContactForm';
 import { useContactListHeader } from '../contactList/contactListHeader';
-import { commonScreenOptions, interactionListScreenOptions } from './headerOptions';
+import { lightTheme } from '../../theme';
+import { headerOptionsFor, interactionListScreenOptions } from './headerOptions';
 import { NavigationUtils } from './NavigationUtils';
 import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
 
@@ -109,7 +110,7 @@ function InteractionScreen({ navigation }: StackScreenPropsOf<'InteractionList'>
 function TestStack() {
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName="Home" screenOptions={commonScreenOptions}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={headerOptionsFor(lightTheme).common}>
         <Stack.Screen name="Home" component={StartScreen} options={{ title: 'START' }} />
         <Stack.Screen name="ContactList" component={ContactListStandIn} />
         <Stack.Screen name="AddContact" component={ContactFormStandIn} />

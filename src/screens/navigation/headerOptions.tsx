@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Styles } from '../../theme';
+import { type Theme, useTheme } from '../../theme';
 import { HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
@@ -14,14 +14,16 @@ export type HeaderArgs<R extends StackRouteName> = {
 };
 
 /** The defaults of every route: the app's flat blue bar, a white centred title, the back control. */
-export function commonScreenOptions({
-  navigation,
-}: HeaderArgs<StackRouteName>): StackNavigationOptions {
+function commonScreenOptions(
+  styles: HeaderStyles,
+  colors: Theme['colors'],
+  { navigation }: HeaderArgs<StackRouteName>,
+): StackNavigationOptions {
   return {
     title: '',
     headerStyle: styles.bar,
     headerShadowVisible: false,
-    headerTintColor: Styles.colors.whiteColor,
+    headerTintColor: colors.textOnPrimary,
     headerTitleStyle: styles.title,
     headerTitleAlign: 'center',
     headerLeft: () => <HeaderBackControl navigation={navigation} />,
@@ -35,10 +37,8 @@ export function commonScreenOptions({
   };
 }
 
-export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
-
 /** Home: no back control (a spacer keeps the title centred) and the sign-out icon. */
-export function homeScreenOptions(logout: LogoutDeps): StackNavigationOptions {
+function homeScreenOptions(styles: HeaderStyles, logout: LogoutDeps): StackNavigationOptions {
   return {
     title: 'CORVANE',
     // On the web the bottom card may grow with its content and scroll the page instead; Home's
@@ -67,16 +67,48 @@ export const interactionListScreenOptions: StackNavigationOptions = { title: 'IN
 /** "Dashboard" and "Maps" as stack routes: the back control only. */
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
 
-const styles = StyleSheet.create({
-  fullHeight: { height: '100%' },
-  bar: {
-    backgroundColor: Styles.colors.primaryDarkColor,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 0,
-  },
-  title: { color: Styles.colors.whiteColor },
-  spacer: { width: 50 },
-  // The Home and interaction list screens give their header icons 20 of space on the right.
-  menuIconRight: { paddingRight: 20 },
-});
+export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
+
+const headerStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    fullHeight: { height: '100%' },
+    bar: {
+      backgroundColor: colors.primaryStrong,
+      elevation: 0,
+      shadowOpacity: 0,
+      borderBottomWidth: 0,
+    },
+    title: { color: colors.textOnPrimary },
+    spacer: { width: 50 },
+    // The Home and interaction list screens give their header icons 20 of space on the right.
+    menuIconRight: { paddingRight: 20 },
+  });
+
+type HeaderStyles = ReturnType<typeof headerStyles>;
+
+export type HeaderOptions = {
+  /** The defaults of every route. */
+  common(args: HeaderArgs<StackRouteName>): StackNavigationOptions;
+  home(logout: LogoutDeps): StackNavigationOptions;
+};
+
+const built = new WeakMap<Theme, HeaderOptions>();
+
+/** The header options in one theme's colours, built once per theme. */
+export function headerOptionsFor(theme: Theme): HeaderOptions {
+  let options = built.get(theme);
+  if (options === undefined) {
+    const styles = headerStyles(theme);
+    options = {
+      common: (args) => commonScreenOptions(styles, theme.colors, args),
+      home: (logout) => homeScreenOptions(styles, logout),
+    };
+    built.set(theme, options);
+  }
+  return options;
+}
+
+/** The header options in the theme in force. */
+export function useHeaderOptions(): HeaderOptions {
+  return headerOptionsFor(useTheme());
+}

@@ -7,11 +7,11 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
 import { whenQuiet } from '../../core/whenQuiet';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { LoadFailed } from '../../ui/LoadFailed';
 
 type BehindHome = typeof import('./behindHome');
@@ -45,6 +45,7 @@ export function preloadWhenIdle(): () => void {
 
 /** What a screen shows in the moment before its code has arrived: the screen's plain white. */
 function ScreenLoading() {
+  const styles = useStyles();
   return <View style={styles.fill} testID="screen-loading" />;
 }
 
@@ -125,6 +126,6 @@ export const MapsScreen = lazyScreen((m) => m.MapsScreen);
 export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);
 export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.whiteColor },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  fill: { flex: 1, backgroundColor: colors.surface },
+}));

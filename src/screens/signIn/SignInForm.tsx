@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { FormScroll } from '../../platform/formScroll';
 import { Button } from '../../ui/Button';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { eyeGlyph, eyeSlashGlyph, userGlyph } from './formGlyphs';
 
 const logo = require('../../images/draviklogowithwhitebackground500.png');
@@ -27,6 +27,8 @@ export function SignInForm({
 }: SignInFormProps) {
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
+  const { colors, Styles } = useTheme();
+  const styles = useStyles();
   return (
     <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="signin-screen">
       <Image
@@ -47,7 +49,7 @@ export function SignInForm({
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="User Nickname"
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           value={userTextInput}
           onChangeText={onChangeUser}
           autoCapitalize="none"
@@ -67,7 +69,7 @@ export function SignInForm({
           style={styles.input}
           underlineColorAndroid="transparent"
           placeholder="Enter Password"
-          placeholderTextColor={Styles.colors.placeholderColor}
+          placeholderTextColor={colors.placeholder}
           value={passwordTextInput}
           onChangeText={onChangePassword}
           secureTextEntry={!passwordShown}
@@ -105,16 +107,16 @@ export function SignInForm({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Styles.colors.whiteColor },
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { width: 250, height: 60.33, alignSelf: 'center' },
   welcome: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     marginTop: 24,
     marginBottom: 24,
-    color: Styles.colors.textColorSecondary,
+    color: colors.textEmphasis,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
   rowIcon: {
@@ -126,18 +128,18 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: Styles.minTouchSize,
-    fontSize: 16,
+    minHeight: minTouchSize,
+    fontSize: fontSizes.body,
     paddingVertical: 8,
-    color: Styles.colors.inputColor,
+    color: colors.inputText,
   },
-  userGlyph: { width: 22, height: 22, tintColor: Styles.colors.primaryColor },
-  eyeGlyph: { width: 20, height: 20, tintColor: Styles.colors.colorGrey },
+  userGlyph: { width: 22, height: 22, tintColor: colors.primary },
+  eyeGlyph: { width: 20, height: 20, tintColor: colors.textMuted },
   eye: {
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
   login: { marginTop: 30 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { loadScreensBehindHome } from '../navigation/lazyScreens';
 import { NavigationUtils } from '../navigation/NavigationUtils';
@@ -8,7 +8,7 @@ import type { StackScreenPropsOf } from '../navigation/routeParams';
 import { loginBtnClick, type LoginDeps } from './loginRun';
 import { useServicesIfProvided, type ScreenServices } from '../services';
 import { SignInForm } from './SignInForm';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export type SignInScreenProps = StackScreenPropsOf<'SignIn'> & {
   /** The sign-in service, session and alerts; the root's unless a test hands in others. */
@@ -31,6 +31,7 @@ function requireServices(services: ScreenServices | null): ScreenServices {
 }
 
 export function SignInScreen({ navigation, deps }: SignInScreenProps) {
+  const styles = useStyles();
   const services = useServicesIfProvided();
   // A LOGIN pressed on the first form, before this screen's code had arrived: carried on here.
   const [handedOver] = useState(() => services?.signInHandoff?.take() ?? null);
@@ -80,6 +81,6 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.whiteColor },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  blank: { flex: 1, backgroundColor: colors.surface },
+}));

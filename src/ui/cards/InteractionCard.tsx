@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** A pending interaction of the contact form. */
 export type PendingInteraction = {
@@ -22,6 +22,8 @@ export type InteractionCardProps = {
 };
 
 function Line({ label, value, lines }: { label: string; value?: string; lines?: number }) {
+  const { Styles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={Styles.headerText}>{label}</Text>
@@ -41,6 +43,8 @@ export function InteractionCard({
   pressTestID,
   testID,
 }: InteractionCardProps) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   const id = testID ?? `interaction-card-${index}`;
   const lines = (
     <>
@@ -71,16 +75,16 @@ export function InteractionCard({
         accessibilityRole="button"
         accessibilityLabel={`Remove interaction ${index + 1}`}
       >
-        <MaterialIcons name="close" size={18} color={Styles.colors.primaryColor} />
+        <MaterialIcons name="close" size={18} color={colors.primary} />
       </TouchableOpacity>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, minTouchSize }) => ({
   box: {
     borderWidth: 1,
-    borderColor: Styles.colors.colorLightGrey,
+    borderColor: colors.borderSubtle,
     borderRadius: 5,
     marginLeft: 8,
     marginRight: 8,
@@ -92,15 +96,15 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   value: { flexShrink: 1, textAlign: 'right' },
-  firstRow: { minHeight: Styles.minTouchSize, paddingRight: Styles.minTouchSize },
+  firstRow: { minHeight: minTouchSize, paddingRight: minTouchSize },
   close: {
     position: 'absolute',
     top: 0,
     right: 8,
     padding: 8,
-    minWidth: Styles.minTouchSize,
-    minHeight: Styles.minTouchSize,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { CheckBox } from '../CheckBox';
-import { Styles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** The members of an interaction-list record that a row shows. */
 export type TimelineInteraction = {
@@ -30,6 +30,8 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
   shareInteractions,
   testID = 'interaction-timeline-item',
 }: InteractionTimelineItemProps<T>) {
+  const { Styles, colors } = useTheme();
+  const styles = useStyles();
   const user = record.user;
   const name = `${user?.user_firstname ?? ''} ${user?.user_lastname ?? ''}`;
   const date = record.interaction_date ?? '';
@@ -55,16 +57,14 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
           <Text style={styles.name}>{name}</Text>
           {date !== '' && (
             <View style={styles.dated} testID={`${testID}-date`}>
-              <FontAwesome name="calendar-o" size={12} color={Styles.colors.colorGrey} />
+              <FontAwesome name="calendar-o" size={12} color={colors.textMuted} />
               <Text style={styles.date}>{date}</Text>
             </View>
           )}
           <Text>{record.details ?? ''}</Text>
           {/* The bell tells the reminder's date-time from the interaction's own date. */}
           <View style={[styles.dated, styles.reminderRow]} testID={`${testID}-reminder`}>
-            {reminder !== '' && (
-              <FontAwesome name="bell-o" size={12} color={Styles.colors.colorGrey} />
-            )}
+            {reminder !== '' && <FontAwesome name="bell-o" size={12} color={colors.textMuted} />}
             <Text style={styles.reminder}>{reminder}</Text>
           </View>
         </TouchableOpacity>
@@ -83,7 +83,7 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   row: { flexDirection: 'row' },
   timeline: { marginLeft: 10, marginRight: 10, alignItems: 'center' },
   circle: {
@@ -91,24 +91,24 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     marginTop: 8,
-    backgroundColor: Styles.colors.primaryDarkColor,
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: Styles.colors.whiteColor },
+  letter: { color: colors.textOnPrimary },
   line: {
     flex: 1,
     width: 2,
     marginTop: 10,
     marginBottom: 8,
-    backgroundColor: Styles.colors.textColorSecondary,
+    backgroundColor: colors.timeline,
   },
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
-  name: { color: Styles.colors.blackColor, marginBottom: 10 },
+  name: { color: colors.textStrong, marginBottom: 10 },
   dated: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 12, color: Styles.colors.colorGrey, marginLeft: 6, marginBottom: 6 },
+  date: { fontSize: fontSizes.caption, color: colors.textMuted, marginLeft: 6, marginBottom: 6 },
   reminderRow: { justifyContent: 'flex-end' },
-  reminder: { textAlign: 'right', fontSize: 12, margin: 6 },
+  reminder: { textAlign: 'right', fontSize: fontSizes.caption, margin: 6 },
   tick: { flex: 8, alignItems: 'center', justifyContent: 'center' },
-});
+}));

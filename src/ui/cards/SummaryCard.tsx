@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { cardListStyles as styles } from './cardListStyles';
+import { useCardListStyles } from './cardListStyles';
 
 /** The members of a contact the card shows. */
 export type SummaryContact = {
@@ -44,6 +44,7 @@ export function SummaryCard({
   testID,
   actions,
 }: SummaryCardProps) {
+  const styles = useCardListStyles();
   const interaction = type === 'I';
   const lines = interaction
     ? [

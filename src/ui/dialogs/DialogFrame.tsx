@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Text, View } from 'react-native';
 
 import { Button } from '../Button';
-import { dialogStyles as styles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 
 export type DialogButton = { text: string; onPress: () => void; testID?: string };
 
@@ -35,6 +35,7 @@ export function DialogFrame({
   testID = 'dialog',
   children,
 }: DialogFrameProps) {
+  const styles = useDialogStyles();
   return (
     <Modal
       visible={show}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { FlatList, Text, TextInput, TouchableHighlight, View } from 'react-native';
 
+import { useTheme } from '../../theme';
 import { DialogFrame } from './DialogFrame';
-import { dialogStyles as styles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 
 export type DropDownModalProps = {
   listData: readonly string[];
@@ -40,6 +41,8 @@ export function DropDownModal({
   onCancelBtnClick,
   testID = 'drop-down-modal',
 }: DropDownModalProps) {
+  const { colors } = useTheme();
+  const styles = useDialogStyles();
   const [search, setSearch] = useState('');
   const shown = filterEntries(listData, search);
   const cancel = () => onCancelBtnClick(false);
@@ -81,7 +84,7 @@ export function DropDownModal({
         renderItem={({ item, index }) => (
           <TouchableHighlight
             style={styles.row}
-            underlayColor={styles.colors.colorLightGrey}
+            underlayColor={colors.pressed}
             onPress={() => pick(item)}
             testID={`${testID}-item-${index}`}
             accessibilityRole="button"

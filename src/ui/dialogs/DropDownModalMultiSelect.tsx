@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Text, TouchableHighlight, View } from 'react-native';
 
+import { useTheme } from '../../theme';
 import { DialogFrame } from './DialogFrame';
-import { dialogStyles as styles } from './dialogStyles';
+import { useDialogStyles } from './dialogStyles';
 
 export type MultiSelectRecord = { name: string; selectedStatus?: boolean };
 
@@ -29,6 +30,8 @@ export function DropDownModalMultiSelect({
   onCancelPress,
   testID = 'drop-down-multi',
 }: DropDownModalMultiSelectProps) {
+  const { colors } = useTheme();
+  const styles = useDialogStyles();
   const ok = () => onOkPress(!show);
   return (
     <DialogFrame
@@ -49,7 +52,7 @@ export function DropDownModalMultiSelect({
           const ticked = realData[index]?.selectedStatus === true;
           return (
             <TouchableHighlight
-              underlayColor={styles.colors.colorLightGrey}
+              underlayColor={colors.pressed}
               onPress={() => onItemClick(item, index, !ticked)}
               testID={`${testID}-item-${index}`}
               accessibilityRole="checkbox"
@@ -65,7 +68,7 @@ export function DropDownModalMultiSelect({
                 <MaterialIcons
                   name={ticked ? 'check-box' : 'check-box-outline-blank'}
                   size={20}
-                  color={styles.colors.primaryColor}
+                  color={colors.primary}
                 />
               </View>
             </TouchableHighlight>

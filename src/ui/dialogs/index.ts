@@ -1,4 +1,4 @@
 // The dialog frame and its table, for dialogs of the screens (the interaction dialog) to share.
 export { DialogFrame } from './DialogFrame';
-export { dialogStyles } from './dialogStyles';
+export { useDialogStyles } from './dialogStyles';
 export type { DialogButton, DialogFrameProps } from './DialogFrame';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../../api/records';
 import type { BackButton } from '../../../platform/backButton/types';
-import { fontSizes, Styles } from '../../../theme';
+import { makeStyles, useTheme } from '../../../theme';
 import { Button } from '../../../ui/Button';
 import { DialogFrame } from '../../../ui/dialogs/DialogFrame';
 
@@ -38,6 +38,8 @@ function MatchRow({
 }) {
   const name = filled(contact.name) ? contact.name : '';
   const numbers = numbersOf(contact);
+  const { Styles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row} role="group" aria-label={name} testID={`duplicate-match-${index}`}>
       <View style={styles.lines}>
@@ -63,6 +65,7 @@ export function DuplicateDialog({
   onCancel,
   backButton,
 }: DuplicateDialogProps) {
+  const styles = useStyles();
   const show = matches.length > 0;
   // The back button (Escape on the web) cancels, as the dialog's own button does.
   useEffect(() => {
@@ -98,7 +101,7 @@ export function DuplicateDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   list: { padding: 8 },
   row: {
     flexDirection: 'row',
@@ -106,16 +109,16 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Styles.colors.SeparatorBg,
+    borderBottomColor: colors.divider,
   },
   lines: { flex: 1, paddingRight: 8 },
-  name: { color: Styles.colors.textColor, fontSize: fontSizes.body, fontWeight: '600' },
-  line: { color: Styles.colors.textColor, fontSize: fontSizes.small, marginTop: 4 },
+  name: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  line: { color: colors.text, fontSize: fontSizes.small, marginTop: 4 },
   open: {
     minWidth: 88,
-    minHeight: Styles.minTouchSize,
+    minHeight: minTouchSize,
     justifyContent: 'center',
     paddingLeft: 16,
     paddingRight: 16,
   },
-});
+}));
