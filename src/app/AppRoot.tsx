@@ -39,6 +39,7 @@ export function AppRoot({ services }: AppRootProps) {
       backButton: services.backButton,
       share: services.share,
       urlOpener: services.urlOpener,
+      location: services.location,
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
       signInHandoff: services.signInHandoff,

@@ -24,6 +24,8 @@ import type { SecureStore } from '../platform/secureStore/types';
 import { share } from '../platform/share';
 import type { Share } from '../platform/share/types';
 import { urlOpener } from '../platform/urlOpener';
+import { deviceLocation } from '../platform/location';
+import type { DeviceLocation } from '../platform/location/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import { StoreRegistry } from '../stores/StoreRegistry';
 
@@ -43,6 +45,8 @@ export type AppServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
+  /** The device's position, asked for only at a press that needs it. */
+  location: DeviceLocation;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   /** The reads' last good answers, kept on the device per user. */
@@ -100,6 +104,7 @@ export function createAppServices(): AppServices {
     backButton,
     share,
     urlOpener,
+    location: deviceLocation,
     keyValueStore,
     secureStore,
     savedAnswers,

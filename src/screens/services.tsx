@@ -8,6 +8,7 @@ import type { BackButton } from '../platform/backButton/types';
 import type { PushChannel } from '../platform/pushChannel/types';
 import type { Share } from '../platform/share/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
+import type { DeviceLocation } from '../platform/location/types';
 import type { StoreMap } from '../stores/StoreRegistry';
 
 /** What the app root hands to its screens: the stores, the session and the platform's services. */
@@ -19,6 +20,7 @@ export type ScreenServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
+  location: DeviceLocation;
   pushChannel: PushChannel;
   signOut: () => void;
   /** What was typed and sent from the first sign-in form, taken once by the sign-in screen. */

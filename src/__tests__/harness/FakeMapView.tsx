@@ -29,6 +29,12 @@ function FakeMapView<T>({ ref, ...props }: MapViewProps<T>) {
           {props.renderCalloutActions?.(m)}
         </View>
       ))}
+      {props.userPosition && (
+        <View
+          testID="fake-user-position"
+          accessibilityLabel={`Your position@${props.userPosition.latitude},${props.userPosition.longitude}`}
+        />
+      )}
       {(props.clusters ?? []).map((c) => (
         <Pressable
           key={c.key}

@@ -4,6 +4,7 @@ import { BusyFlag } from '../../core/loader';
 import { Session } from '../../session/session';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alerts/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { DeviceLocation, PositionReading } from '../../platform/location/types';
 import type { SavedAnswers } from '../../platform/savedAnswers/types';
 import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiService } from '../../api/ApiService';
@@ -141,4 +142,14 @@ export function createTestApp(
     alerts,
   });
   return app;
+}
+
+/** A device whose position is whatever the test says, counting how often it was asked. */
+export class FixedLocation implements DeviceLocation {
+  asked = 0;
+  constructor(public reading: PositionReading) {}
+  async currentPosition(): Promise<PositionReading> {
+    this.asked += 1;
+    return this.reading;
+  }
 }

@@ -12,8 +12,9 @@ import {
   type MapViewComponent,
   type MapViewProps,
   type Region,
+  USER_POSITION_LABEL,
 } from './types';
-import { makeStyles } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type * from './types';
 
@@ -46,6 +47,7 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
   const { markers, clusters = [], renderCallout, onCalloutPress, onClusterPress } = props;
   const { renderCalloutActions } = props;
   const map = useRef<NativeMap>(null);
+  const userColor = useTheme().colors.primaryStrong;
   // The marker whose callout is open; its actions are drawn in the strip, since a callout takes no inner presses.
   const [chosen, setChosen] = useState<MapMarkerData<T> | undefined>(undefined);
   const chosenNow = chosen && markers.find((m) => m.key === chosen.key);
@@ -95,6 +97,15 @@ function GoogleMapView<T>({ ref, ...props }: MapViewProps<T>) {
             <ClusterBadge cluster={cluster} />
           </Marker>
         ))}
+        {props.userPosition && (
+          <Marker
+            coordinate={props.userPosition}
+            title={USER_POSITION_LABEL}
+            accessibilityLabel={USER_POSITION_LABEL}
+            pinColor={userColor}
+            tracksViewChanges={false}
+          />
+        )}
       </NativeMap>
       {chosenNow && renderCalloutActions && (
         <View style={styles.actionStrip}>{renderCalloutActions(chosenNow)}</View>

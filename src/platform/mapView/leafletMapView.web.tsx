@@ -27,6 +27,7 @@ import {
   type MapViewProps,
   type Region,
 } from './types';
+import { UserPositionMark } from './userPosition.web';
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -333,6 +334,7 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
           onReady={becomeReady}
           onRegionChangeComplete={props.onRegionChangeComplete}
         />
+        {props.userPosition && <UserPositionMark position={props.userPosition} />}
         <DrawnMarks
           markers={markers}
           clusters={clusters}

@@ -13,6 +13,9 @@ export type Region = {
 
 export type Coordinate = { latitude: number; longitude: number };
 
+/** The accessible name of the user's own position on the map. */
+export const USER_POSITION_LABEL = 'Your position';
+
 /** One pin on the map; `data` is whatever the caller needs back when its callout is pressed. */
 export type MapMarkerData<T> = Coordinate & {
   /** Stable among the markers shown together. */
@@ -50,6 +53,8 @@ export interface MapViewProps<T> {
   /** Groups of markers; each is drawn with its count. None by default. */
   clusters?: readonly MapClusterData[];
   onClusterPress?: (cluster: MapClusterData) => void;
+  /** The user's own position, drawn as a mark of its own named "Your position"; none by default. */
+  userPosition?: Coordinate;
   /** Runs once, when the map can be moved. */
   onReady?: () => void;
   /** Runs after every pan or zoom has settled, also after `moveTo`. */

@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { quietRead } from '../../__tests__/harness/quietRead';
+import { FixedLocation } from '../../__tests__/harness/fakes';
+import type { DeviceLocation } from '../../platform/location/types';
 import { ArrivingList } from '../../stores/arrivingList';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
 import type { DatePickerProps } from '../../platform/datePicker/types';
@@ -64,6 +66,7 @@ function setUp(
   list: ContactRecord[] = [wanjiku, rajesh],
   refuse: (url: string) => boolean = () => false,
   save: (context: SaveContext) => void = () => {},
+  location: DeviceLocation = new FixedLocation({ kind: 'off' }),
 ) {
   const added: InteractionRecord[] = [];
   const opened: string[] = [];
@@ -120,6 +123,7 @@ function setUp(
       }}
       alerts={alerts}
       backButton={{ register: () => () => undefined }}
+      location={location}
     />,
   );
   return { stores, navigation, alerts, added, opened, getContactList };
@@ -343,5 +347,56 @@ describe('the quick log', () => {
       'No answer; call again',
     ]);
     expect(JSON.stringify(added[1])).toBe(JSON.stringify(added[0]));
+  });
+});
+
+describe('near me', () => {
+  const place = (lat: number, long: number) => ({ description: 'x', url: 'u', lat, long });
+  const thane: ContactRecord = {
+    id: '41',
+    name: 'Thane Traders',
+    address: place(19.2183, 72.9781),
+  };
+  const pune: ContactRecord = { id: '42', name: 'Pune Paper', address: place(18.52, 73.85) };
+  const mumbai = { latitude: 19.076, longitude: 72.8777 };
+  const nearNames = () =>
+    screen
+      .queryAllByTestId(/^near-row-\d+$/)
+      .map((row) => within(row).getByText(/Traders|Paper|Otieno/).props.children);
+
+  it('asks for the position only at the press, and lists the contacts with a place nearest first', async () => {
+    const location = new FixedLocation({ kind: 'known', position: mumbai });
+    setUp([wanjiku, rajesh, pune, thane], undefined, undefined, location);
+    expect(location.asked).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
+    await settle();
+    expect(location.asked).toBe(1);
+    // Rajesh's address is null: no place, so not listed.
+    expect(nearNames()).toEqual(['Thane Traders', 'Pune Paper', 'Wanjiku Otieno']);
+    expect(screen.getByTestId('near-distance-0')).toHaveTextContent('19 km');
+    expect(screen.getByTestId('near-distance-2')).toHaveTextContent('4,546 km');
+    // Each keeps its actions.
+    expect(screen.getByLabelText('Directions to Thane Traders')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '50 km' }));
+    expect(nearNames()).toEqual(['Thane Traders']);
+    fireEvent.press(screen.getByRole('button', { name: '5 km' }));
+    expect(screen.getByText('No contact with a place within this distance.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Whole list' }));
+    expect(screen.queryByTestId('near-me-list')).toBeNull();
+    expect(screen.getAllByTestId(/^contact-row-\d+$/)).toHaveLength(4);
+  });
+
+  it('says that the location is off and changes nothing else', async () => {
+    const location = new FixedLocation({ kind: 'off' });
+    const { alerts, getContactList } = setUp([wanjiku, thane], undefined, undefined, location);
+    fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
+    await settle();
+    expect(alerts.plain).toHaveBeenCalledWith(
+      'Location is off. Turn it on to see contacts near you.',
+    );
+    expect(screen.queryByTestId('near-me-list')).toBeNull();
+    expect(screen.getAllByTestId(/^contact-row-\d+$/)).toHaveLength(2);
+    expect(getContactList).not.toHaveBeenCalled();
   });
 });

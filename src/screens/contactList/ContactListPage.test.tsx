@@ -1,3 +1,4 @@
+import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
@@ -15,6 +16,7 @@ const germany = { id: 83, name: 'Germany' };
 const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
 
 function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = {}) {
+  const location = new FixedLocation({ kind: 'off' });
   const fetches: unknown[] = [];
   const getCountries = jest.fn();
   const stores = {
@@ -59,6 +61,7 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
       urlOpener={{ open: jest.fn(async () => {}) }}
       alerts={{ show: jest.fn(), plain: jest.fn() }}
       backButton={{ register: () => () => undefined }}
+      location={location}
     />,
   );
   const countriesArrive = async (countries: unknown) => {

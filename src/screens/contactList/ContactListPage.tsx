@@ -7,6 +7,7 @@ import { countriesOfUser, userCountryId, countryList, getNameArray } from '../..
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
+import type { DeviceLocation } from '../../platform/location/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
@@ -15,6 +16,7 @@ import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
+import { ChipButton } from '../../ui/ChipButton';
 import { makeStyles } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
@@ -37,6 +39,9 @@ import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foun
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
+import { NearMeList } from '../nearMe/NearMeList';
+import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
+import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
 export type ContactListPageProps = {
   stores: Pick<
@@ -49,6 +54,8 @@ export type ContactListPageProps = {
   urlOpener: UrlOpener;
   alerts: Alerts;
   backButton: BackButton;
+  /** Asked only when "Near me" is pressed. */
+  location: DeviceLocation;
 };
 
 type RowProps = {
@@ -98,6 +105,7 @@ export const ContactListPage = observer(function ContactListPage({
   urlOpener,
   alerts,
   backButton,
+  location,
 }: ContactListPageProps) {
   const styles = useStyles();
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
@@ -213,6 +221,25 @@ export const ContactListPage = observer(function ContactListPage({
       ),
     [openContact, callingCode, runAction, startLog, lineAt, styles],
   );
+  const nearMe = useNearMe(location, alerts);
+  const [radius, setRadius] = useState<RadiusChoice>(null);
+  const { position } = nearMe;
+  const near = useMemo(
+    () => (position ? nearContacts(shown, position, radius) : null),
+    [shown, position, radius],
+  );
+  const renderNearActions = useCallback(
+    (contact: ContactRecord, at: number) => (
+      <ContactActionBar
+        actions={contactActions(contact, callingCode(contact))}
+        onAction={runAction}
+        logLabel={logLabel(contact)}
+        onLog={() => startLog(contact)}
+        testID={`near-actions-${at}`}
+      />
+    ),
+    [callingCode, runAction, startLog],
+  );
   const searchContact = () => {
     foundHere.searched(narrowText === '' ? [] : shown);
     searchContactInStores(current.current.country, current.current.searchString, deps);
@@ -230,21 +257,42 @@ export const ContactListPage = observer(function ContactListPage({
         reads={[contactListStore.listRead, locationStore.countriesRead]}
         testID="contact-list-banner"
       />
-      <FlatList
-        style={styles.list}
-        data={listed}
-        keyExtractor={keyByPosition}
-        renderItem={renderRow}
-        ListEmptyComponent={
-          <EmptyListCard message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS} />
-        }
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
-        testID="contact-list"
-      />
+      <View style={styles.tools}>
+        <ChipButton
+          title={nearMe.locating ? 'Finding you…' : NEAR_ME}
+          onPress={() => void nearMe.locate()}
+          selected={near !== null}
+          testID="contact-list-near-me"
+        />
+      </View>
+      {near ? (
+        <NearMeList
+          near={near}
+          radius={radius}
+          onRadius={setRadius}
+          onLeave={nearMe.forget}
+          onOpen={openContact}
+          renderActions={renderNearActions}
+        />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={listed}
+          keyExtractor={keyByPosition}
+          renderItem={renderRow}
+          ListEmptyComponent={
+            <EmptyListCard
+              message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
+            />
+          }
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          testID="contact-list"
+        />
+      )}
       <DropDownModal
         titleText="Select Country"
         listData={countryNames}
@@ -277,6 +325,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     paddingRight: 8,
   },
   list: { flex: 1 },
+  tools: { flexDirection: 'row', flexWrap: 'wrap' },
   foundHere: {
     color: colors.text,
     fontSize: fontSizes.small,

@@ -10,7 +10,7 @@ import { ContactListPage } from './ContactListPage';
  * the list was opened in, a row tap the field as it stands.
  */
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
-  const { stores, session, urlOpener, alerts, backButton } = useServices();
+  const { stores, session, urlOpener, alerts, backButton, location } = useServices();
   const [edit] = useState(() => stores.dashboardStore.isEditScreen);
   useContactListHeader(navigation, edit);
   return (
@@ -21,6 +21,7 @@ export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactLis
       urlOpener={urlOpener}
       alerts={alerts}
       backButton={backButton}
+      location={location}
     />
   );
 }

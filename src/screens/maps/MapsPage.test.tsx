@@ -7,6 +7,7 @@ import { moves } from '../../__tests__/harness/FakeMapView';
 import { MapsPage } from './MapsPage';
 import { quietRead } from '../../__tests__/harness/quietRead';
 import { GROUP_ABOVE } from './pinGroups';
+import { FixedLocation } from '../../__tests__/harness/fakes';
 
 // The real seam needs a native map; the fake draws its pins as rows and records the camera.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not import
@@ -37,17 +38,22 @@ function fakeStores() {
   return { locationStore, mapsContactListStore, dashboardStore };
 }
 
-function setup(signedIn: UserData | null = { country_id: '102' }) {
+function setup(
+  signedIn: UserData | null = { country_id: '102' },
+  location = new FixedLocation({ kind: 'off' }),
+) {
   const stores = fakeStores();
   const navigation = { dispatch: jest.fn(), getParent: () => undefined };
   const opened: string[] = [];
+  const alerts = { show: jest.fn(), plain: jest.fn() };
   const view = render(
     <MapsPage
       stores={stores as unknown as MapsPageProps['stores']}
       navigation={navigation}
       session={{ userData: signedIn }}
       urlOpener={{ open: async (url) => void opened.push(url) }}
-      alerts={{ show: jest.fn(), plain: jest.fn() }}
+      alerts={alerts}
+      location={location}
     />,
   );
   const answer = (field: 'countries' | 'contactList', value: unknown) =>
@@ -58,7 +64,7 @@ function setup(signedIn: UserData | null = { country_id: '102' }) {
       }),
     );
   const ready = () => fireEvent.press(screen.getByTestId('fake-map-ready'));
-  return { stores, navigation, view, answer, ready, opened };
+  return { stores, navigation, view, answer, ready, opened, alerts };
 }
 
 beforeEach(() => {
@@ -302,4 +308,49 @@ it('clears the countries when the page is left', async () => {
   await answer('countries', [INDIA]);
   view.unmount();
   expect(stores.locationStore.countries).toBeNull();
+});
+
+describe('near me on the map', () => {
+  const at = (name: string, lat: number, long: number) => ({
+    name,
+    address: { description: name, url: 'u', lat, long },
+  });
+  const mumbai = { latitude: 19.076, longitude: 72.8777 };
+
+  it('centres on the user, marks their position and holds the nearest ten', async () => {
+    const location = new FixedLocation({ kind: 'known', position: mumbai });
+    const { answer, ready } = setup(undefined, location);
+    await answer('countries', [INDIA]);
+    ready();
+    // Ten contacts within a tenth of a degree east, and an eleventh far away that the view leaves out.
+    const near = Array.from({ length: 10 }, (_, i) =>
+      at(`Near ${i}`, 19.076, 72.8777 + (i + 1) / 100),
+    );
+    await answer('contactList', [at('Delhi', 28.63, 77.22), ...near, { name: 'No place' }]);
+    moves.length = 0;
+    expect(screen.queryByTestId('fake-user-position')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
+    await act(async () => {});
+    expect(location.asked).toBe(1);
+    expect(screen.getByLabelText('Your position@19.076,72.8777')).toBeTruthy();
+    expect(moves).toHaveLength(1);
+    expect(moves[0].latitude).toBe(19.076);
+    expect(moves[0].longitude).toBe(72.8777);
+    expect(moves[0].longitudeDelta).toBeCloseTo(0.24, 6);
+    expect(moves[0].latitudeDelta).toBeCloseTo(0.02, 6);
+  });
+
+  it('says that the location is off and moves nothing', async () => {
+    const { answer, ready, alerts } = setup();
+    await answer('countries', [INDIA]);
+    ready();
+    moves.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
+    await act(async () => {});
+    expect(alerts.plain).toHaveBeenCalledWith(
+      'Location is off. Turn it on to see contacts near you.',
+    );
+    expect(moves).toEqual([]);
+    expect(screen.queryByTestId('fake-user-position')).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
+import type { DeviceLocation } from '../../platform/location/types';
 import type { Session } from '../../session/session';
 import { mapAvailability, MapView } from '../../platform/mapView';
 import type {
@@ -17,6 +18,7 @@ import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
+import { ChipButton } from '../../ui/ChipButton';
 import { callingCodeByCountry } from '../../api/callingCodes';
 import { contactActions } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
@@ -31,6 +33,9 @@ import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapReg
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
 import { makeStyles } from '../../theme';
+import { nearContacts } from '../nearMe/nearContacts';
+import { NEAREST_SHOWN, regionAround } from '../nearMe/nearRegion';
+import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
 export type MapsPageProps = {
   stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
@@ -39,6 +44,8 @@ export type MapsPageProps = {
   session: Pick<Session, 'userData'>;
   urlOpener: UrlOpener;
   alerts: Alerts;
+  /** Asked only when "Near me" is pressed. */
+  location: DeviceLocation;
 };
 
 function countryIdOf(country: CountryRecord): Id | '' {
@@ -57,6 +64,7 @@ export const MapsPage = observer(function MapsPage({
   session,
   urlOpener,
   alerts,
+  location,
 }: MapsPageProps) {
   const styles = useStyles();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
@@ -137,6 +145,20 @@ export const MapsPage = observer(function MapsPage({
     else setStack(tap.markers);
   };
 
+  const nearMe = useNearMe(location, alerts);
+  const showNearMe = async () => {
+    const position = await nearMe.locate();
+    if (!position) return;
+    const contacts = Array.isArray(contactList) ? (contactList as ContactRecord[]) : [];
+    const nearest = nearContacts(contacts, position, null).slice(0, NEAREST_SHOWN);
+    map.current?.moveTo(
+      regionAround(
+        position,
+        nearest.map((near) => near.place),
+      ),
+    );
+  };
+
   const openContact = (marker: MapMarkerData<ContactRecord>) => {
     runInAction(() => {
       dashboardStore.isEditScreen = true;
@@ -170,6 +192,7 @@ export const MapsPage = observer(function MapsPage({
             onCalloutPress={openContact}
             renderCalloutActions={renderCalloutActions}
             onClusterPress={openGroup}
+            userPosition={nearMe.position ?? undefined}
             onReady={() => setMapReady(true)}
             onRegionChangeComplete={onRegionChangeComplete}
           />
@@ -177,6 +200,16 @@ export const MapsPage = observer(function MapsPage({
           <Text style={styles.unavailable} testID="maps-unavailable">
             {availability.reason}
           </Text>
+        )}
+        {availability.available && (
+          <View style={styles.nearMe}>
+            <ChipButton
+              title={nearMe.locating ? 'Finding you…' : NEAR_ME}
+              onPress={() => void showNearMe()}
+              selected={nearMe.position !== null}
+              testID="maps-near-me"
+            />
+          </View>
         )}
       </View>
       <DropDownModal
@@ -206,6 +239,8 @@ export const MapsPage = observer(function MapsPage({
 const useStyles = makeStyles(({ colors, fontSizes }) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   map: { flex: 1 },
+  // Over the map's upper right corner, clear of its zoom buttons on the left.
+  nearMe: { position: 'absolute', top: 8, right: 4, zIndex: 1000 },
   unavailable: {
     margin: 24,
     textAlign: 'center',

@@ -1,3 +1,4 @@
+import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { makeObservable, observableRef, runInAction } from 'mobx';
@@ -80,6 +81,7 @@ async function renderPage() {
       session={session}
       urlOpener={{ open: jest.fn(async () => {}) }}
       alerts={{ show: jest.fn(), plain: jest.fn() }}
+      location={new FixedLocation({ kind: 'off' })}
     />,
   );
   await act(async () => {

@@ -10,7 +10,7 @@ import { MapsPage } from './MapsPage';
  * may be the tab navigator's; `goToScreen` climbs from it to the one stack.
  */
 export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation }) {
-  const { stores, session, urlOpener, alerts } = useServices();
+  const { stores, session, urlOpener, alerts, location } = useServices();
   const { locationStore, mapsContactListStore, dashboardStore } = stores;
   const focused = useIsFocused();
   return (
@@ -21,6 +21,7 @@ export function MapsScreen({ navigation }: { navigation: GoToScreenNavigation })
         session={session}
         urlOpener={urlOpener}
         alerts={alerts}
+        location={location}
       />
     </HiddenPage>
   );
