@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 // The web variant of the saved-answers seam, and the contract both variants meet, run in Chromium
@@ -14,6 +16,7 @@ const MODULES: Record<string, string> = {
   '/savedAnswers/index.web.js': 'platform/savedAnswers/index.web.ts',
   '/savedAnswers/types.js': 'platform/savedAnswers/types.ts',
   '/contract.js': '__tests__/harness/savedAnswersContract.ts',
+  '/outboxContract.js': '__tests__/harness/outboxRowsContract.ts',
 };
 
 function asBrowserModule(file: string): string {
@@ -25,7 +28,7 @@ function asBrowserModule(file: string): string {
   return outputText.replace(/from '(\.[^']+)'/g, "from '$1.js'");
 }
 
-test('the web variant keeps answers in IndexedDB as the contract says', async ({ page }) => {
+async function openSeamPage(page: Page): Promise<void> {
   await page.route(`${ORIGIN}/**`, (route) => {
     const url = new URL(route.request().url());
     const file = MODULES[url.pathname];
@@ -35,6 +38,10 @@ test('the web variant keeps answers in IndexedDB as the contract says', async ({
     return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seam</title>' });
   });
   await page.goto(`${ORIGIN}/`);
+}
+
+test('the web variant keeps answers in IndexedDB as the contract says', async ({ page }) => {
+  await openSeamPage(page);
   const outcomes = await page.evaluate(async () => {
     const load = (url: string) => import(/* webpackIgnore: true */ url);
     const { createSavedAnswers } = await load('/savedAnswers/index.web.js');
@@ -53,5 +60,30 @@ test('the web variant keeps answers in IndexedDB as the contract says', async ({
     return results;
   });
   expect(outcomes.length).toBeGreaterThan(5);
+  expect(outcomes.filter((o) => o.error !== null)).toEqual([]);
+});
+
+test("the web variant keeps the outbox's entries in IndexedDB as the contract says", async ({
+  page,
+}) => {
+  await openSeamPage(page);
+  const outcomes = await page.evaluate(async () => {
+    const load = (url: string) => import(/* webpackIgnore: true */ url);
+    const { createDeviceStore } = await load('/savedAnswers/index.web.js');
+    const { OUTBOX_ROWS_CONTRACT } = await load('/outboxContract.js');
+    const results: { name: string; error: string | null }[] = [];
+    let database = 0;
+    for (const c of OUTBOX_ROWS_CONTRACT) {
+      database += 1;
+      try {
+        await c.run(createDeviceStore, `outbox-${database}`);
+        results.push({ name: c.name, error: null });
+      } catch (error) {
+        results.push({ name: c.name, error: String(error) });
+      }
+    }
+    return results;
+  });
+  expect(outcomes.length).toBe(4);
   expect(outcomes.filter((o) => o.error !== null)).toEqual([]);
 });

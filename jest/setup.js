@@ -2,6 +2,9 @@
 jest.mock('@expo/vector-icons/FontAwesome', () => require('./iconMock').default('FontAwesome'));
 jest.mock('@expo/vector-icons/Ionicons', () => require('./iconMock').default('Ionicons'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./iconMock').default('MaterialIcons'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -17,7 +17,8 @@ import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
 import { pushChannel } from '../platform/pushChannel';
 import type { PushChannel } from '../platform/pushChannel/types';
-import { savedAnswers } from '../platform/savedAnswers';
+import { networkState } from '../platform/networkState';
+import { deviceStore } from '../platform/savedAnswers';
 import type { SavedAnswers } from '../platform/savedAnswers/types';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -84,7 +85,9 @@ export function createAppServices(): AppServices {
     signOut: sessionLifecycle.signOut,
     notifications: localNotifications,
     keyValueStore,
-    savedAnswers,
+    savedAnswers: deviceStore.answers,
+    outboxRows: deviceStore.outbox,
+    network: networkState,
   });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
   // notifications meant for them, pushed or scheduled on the device.
@@ -107,7 +110,7 @@ export function createAppServices(): AppServices {
     location: deviceLocation,
     keyValueStore,
     secureStore,
-    savedAnswers,
+    savedAnswers: deviceStore.answers,
     pushClient,
     pushChannel,
   };

@@ -77,7 +77,10 @@ export class InteractionStore {
    * A contact's interactions. A failure writes nothing to the debug log and keeps the previous
    * list; the banner of that contact's list says why.
    */
-  getUserInteractionList = (contactId?: Id | null): Promise<void> => {
+  getUserInteractionList = (
+    contactId?: Id | null,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<void> => {
     const key = listKey(contactId);
     const own = (answer: unknown) =>
       runInAction(() => {
@@ -88,8 +91,12 @@ export class InteractionStore {
       current: () => this.interactionLists.get(key),
       again: () => void this.getUserInteractionList(contactId),
     });
+    // Quiet: read again behind the user's back (after the outbox sent an entry), so no overlay.
+    const row = quiet
+      ? { ...REQUESTS.getUserInteractionList, overlay: false }
+      : REQUESTS.getUserInteractionList;
     return this.deps.http.send(
-      REQUESTS.getUserInteractionList,
+      row,
       { query: interactionListQuery(contactId) },
       {
         answer: (answer, status) => {

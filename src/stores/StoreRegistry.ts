@@ -3,7 +3,8 @@ import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { LocalNotifications } from '../platform/localNotifications/types';
-import type { SavedAnswers } from '../platform/savedAnswers/types';
+import type { NetworkState } from '../platform/networkState/types';
+import type { OutboxRows, SavedAnswers } from '../platform/savedAnswers/types';
 import { createShowAccountDisabled } from './accountDisabled';
 import { AddContactStore } from './AddContactStore';
 import { ContactListStore } from './ContactListStore';
@@ -12,6 +13,7 @@ import { DashboardStore } from './DashboardStore';
 import { InteractionStore } from './InteractionStore';
 import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
+import { OutboxStore } from './outbox/OutboxStore';
 import { ReminderStore } from './reminders/ReminderStore';
 import { SavedReads } from './savedReads';
 import type { StoreDeps } from './types';
@@ -25,6 +27,7 @@ export type StoreMap = {
   locationStore: LocationStore;
   mapsContactListStore: MapsContactListStore;
   reminderStore: ReminderStore;
+  outboxStore: OutboxStore;
   contactLookupStore: ContactLookupStore;
 };
 
@@ -38,6 +41,17 @@ export type StoreRegistryDeps = {
   keyValueStore: KeyValueStore;
   /** Where the reads' last good answers are kept; none keeps nothing. */
   savedAnswers?: SavedAnswers;
+  /** Where the outbox keeps its entries; none keeps them for the run only. */
+  outboxRows?: OutboxRows;
+  /** What tells the outbox to try again; none tells it nothing (it still tries after a wait). */
+  network?: NetworkState;
+};
+
+/** A device that never reports a change of network or of foreground. */
+const UNCHANGING_NETWORK: NetworkState = {
+  isOffline: () => false,
+  onOnline: () => () => undefined,
+  onForeground: () => () => undefined,
 };
 
 /** The stores, created once, in this order; nothing here sends a request. */
@@ -49,6 +63,7 @@ export class StoreRegistry implements StoreMap {
   readonly locationStore: LocationStore;
   readonly mapsContactListStore: MapsContactListStore;
   readonly reminderStore: ReminderStore;
+  readonly outboxStore: OutboxStore;
   readonly contactLookupStore: ContactLookupStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
   readonly showAccountDisabled: () => void;
@@ -62,6 +77,8 @@ export class StoreRegistry implements StoreMap {
     notifications,
     keyValueStore,
     savedAnswers,
+    outboxRows,
+    network,
   }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
     this.reminderStore = new ReminderStore({
@@ -85,6 +102,21 @@ export class StoreRegistry implements StoreMap {
     this.addContactStore = new AddContactStore(deps);
     this.locationStore = new LocationStore(deps);
     this.mapsContactListStore = new MapsContactListStore(deps);
+    this.outboxStore = new OutboxStore({
+      http,
+      session,
+      rows: outboxRows ?? null,
+      network: network ?? UNCHANGING_NETWORK,
+      // The rows sent turn into the backend's own where their list is on screen.
+      onSent: (sent) => {
+        const contacts = new Set(sent.map((entry) => entry.contactId));
+        for (const contactId of contacts) {
+          if (contactId !== null && this.interactionStore.interactionListOf(contactId) !== null) {
+            void this.interactionStore.getUserInteractionList(contactId, { quiet: true });
+          }
+        }
+      },
+    });
     this.contactLookupStore = new ContactLookupStore({
       http,
       savedReads: this.savedReads,
@@ -97,7 +129,8 @@ export class StoreRegistry implements StoreMap {
 
   /**
    * Sign-out: every store field holding the user's data, and the dialog's edit slot, emptied; the
-   * user's reminders cancelled, and every answer kept on the device for the user deleted.
+   * user's reminders cancelled, and every answer kept on the device for the user deleted. The
+   * outbox only leaves memory: its entries are deleted by the sign-out that asked about them.
    */
   forgetUser(): void {
     void this.savedReads.forgetUser();
@@ -108,6 +141,7 @@ export class StoreRegistry implements StoreMap {
     this.mapsContactListStore.forgetUser();
     this.contactLookupStore.forgetUser();
     void this.reminderStore.signOut();
+    this.outboxStore.forgetUser();
     AddContactStore.editInteractionData = null;
   }
 

@@ -6,9 +6,20 @@ import {
   type SavedAnswer,
   type SavedAnswers,
   type SavedAnswersOptions,
+  type DeviceStore,
+  type KeptEntry,
+  type OutboxRows,
 } from './types';
 
-export type { SavedAnswer, SavedAnswers, SavedAnswersOptions, SavedHead } from './types';
+export type {
+  DeviceStore,
+  KeptEntry,
+  OutboxRows,
+  SavedAnswer,
+  SavedAnswers,
+  SavedAnswersOptions,
+  SavedHead,
+} from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS saved_answers (
@@ -19,6 +30,12 @@ CREATE TABLE IF NOT EXISTS saved_answers (
   head TEXT,
   text TEXT NOT NULL,
   PRIMARY KEY (owner, key)
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  owner TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  PRIMARY KEY (owner, seq)
 );`;
 // The head comes before the text in each row: reading it never pages through a long text.
 
@@ -31,8 +48,10 @@ DELETE FROM saved_answers WHERE rowid IN (
   ) WHERE kept > ?
 );`;
 
-/** Kept in an SQLite database of the app's own: a 10,000-contact answer is several megabytes. */
-export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): SavedAnswers {
+type InTurn = <T>(step: (db: SQLiteDatabase) => Promise<T>) => Promise<T>;
+
+/** One connection and its queue: a step of the outbox never lands inside a write of the answers. */
+function connection(name: string): InTurn {
   let opened: Promise<SQLiteDatabase> | null = null;
   const database = () => {
     opened ??= openDatabaseAsync(name).then(async (db) => {
@@ -47,12 +66,26 @@ export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): Sav
   };
   // One operation at a time, in the order asked: a read after a write sees it.
   let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(step: (db: SQLiteDatabase) => Promise<T>): Promise<T> => {
+  const inTurn: InTurn = (step) => {
     const next = queue.then(async () => step(await database()));
     queue = next.catch(() => undefined);
     return next;
   };
+  return inTurn;
+}
 
+/** Kept in an SQLite database of the app's own: a 10,000-contact answer is several megabytes. */
+export function createSavedAnswers(options: SavedAnswersOptions): SavedAnswers {
+  return answersOver(connection(options.name), options.maxChars);
+}
+
+/** The answers and the outbox over one connection to the database `name`. */
+export function createDeviceStore({ name, maxChars }: SavedAnswersOptions): DeviceStore {
+  const inTurn = connection(name);
+  return { answers: answersOver(inTurn, maxChars), outbox: outboxOver(inTurn) };
+}
+
+function answersOver(inTurn: InTurn, maxChars: number): SavedAnswers {
   return {
     read: (owner, key) =>
       inTurn(async (db) => {
@@ -110,7 +143,36 @@ export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): Sav
   };
 }
 
-export const savedAnswers: SavedAnswers = createSavedAnswers({
+function outboxOver(inTurn: InTurn): OutboxRows {
+  return {
+    list: (owner) =>
+      inTurn((db) =>
+        db.getAllAsync<KeptEntry>(
+          'SELECT seq, text FROM outbox WHERE owner = ? ORDER BY seq',
+          owner,
+        ),
+      ),
+    put: (owner, { seq, text }) =>
+      inTurn(async (db) => {
+        await db.runAsync(
+          'INSERT OR REPLACE INTO outbox (owner, seq, text) VALUES (?, ?, ?)',
+          owner,
+          seq,
+          text,
+        );
+      }),
+    remove: (owner, seq) =>
+      inTurn(async (db) => {
+        await db.runAsync('DELETE FROM outbox WHERE owner = ? AND seq = ?', owner, seq);
+      }),
+    forget: (owner) =>
+      inTurn(async (db) => {
+        await db.runAsync('DELETE FROM outbox WHERE owner = ?', owner);
+      }),
+  };
+}
+
+export const deviceStore: DeviceStore = createDeviceStore({
   name: SAVED_ANSWERS_DATABASE,
   maxChars: SAVED_ANSWERS_MAX_CHARS,
 });

@@ -4,9 +4,20 @@ import {
   type SavedAnswer,
   type SavedAnswers,
   type SavedAnswersOptions,
+  type DeviceStore,
+  type KeptEntry,
+  type OutboxRows,
 } from './types';
 
-export type { SavedAnswer, SavedAnswers, SavedAnswersOptions, SavedHead } from './types';
+export type {
+  DeviceStore,
+  KeptEntry,
+  OutboxRows,
+  SavedAnswer,
+  SavedAnswers,
+  SavedAnswersOptions,
+  SavedHead,
+} from './types';
 
 // Three object stores: the texts; a small row per answer with its size, time, order of writing and
 // head (if any), so that keeping within the cap, or drawing a long list's first rows, never loads
@@ -14,8 +25,11 @@ export type { SavedAnswer, SavedAnswers, SavedAnswersOptions, SavedHead } from '
 const TEXTS = 'texts';
 const SIZES = 'sizes';
 const BY_ORDER = 'byOrder';
+/** The outbox's entries, keyed by owner and place in the queue; never trimmed. */
+const OUTBOX = 'outbox';
 
 type TextRow = { owner: string; key: string; text: string; savedAt: number };
+type OutboxRow = { owner: string; seq: number; text: string };
 type SizeRow = {
   owner: string;
   key: string;
@@ -42,11 +56,15 @@ function finished(transaction: IDBTransaction): Promise<void> {
 
 function openDatabase(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
+    // Version 2 added the outbox; a database of version 1 keeps its answers.
+    const request = indexedDB.open(name, 2);
+    request.onupgradeneeded = (event) => {
       const db = request.result;
-      db.createObjectStore(TEXTS, { keyPath: ['owner', 'key'] });
-      db.createObjectStore(SIZES, { keyPath: ['owner', 'key'] }).createIndex(BY_ORDER, 'order');
+      if (event.oldVersion < 1) {
+        db.createObjectStore(TEXTS, { keyPath: ['owner', 'key'] });
+        db.createObjectStore(SIZES, { keyPath: ['owner', 'key'] }).createIndex(BY_ORDER, 'order');
+      }
+      db.createObjectStore(OUTBOX, { keyPath: ['owner', 'seq'] });
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -58,17 +76,32 @@ function ownerRange(owner: string): IDBKeyRange {
   return IDBKeyRange.bound([owner], [owner, []]);
 }
 
-/** Kept in the browser's IndexedDB, per origin; localStorage holds far less than a big answer. */
-export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): SavedAnswers {
+type Opener = () => Promise<IDBDatabase>;
+
+/** One open database, opened at first use and again after a failed open. */
+function opener(name: string): Opener {
   let opened: Promise<IDBDatabase> | null = null;
-  const database = () => {
+  return () => {
     opened ??= openDatabase(name);
     opened.catch(() => {
       opened = null;
     });
     return opened;
   };
+}
 
+/** Kept in the browser's IndexedDB, per origin; localStorage holds far less than a big answer. */
+export function createSavedAnswers(options: SavedAnswersOptions): SavedAnswers {
+  return answersOver(opener(options.name), options.maxChars);
+}
+
+/** The answers and the outbox over one connection to the database `name`. */
+export function createDeviceStore({ name, maxChars }: SavedAnswersOptions): DeviceStore {
+  const database = opener(name);
+  return { answers: answersOver(database, maxChars), outbox: outboxOver(database) };
+}
+
+function answersOver(database: Opener, maxChars: number): SavedAnswers {
   /** Drops rows, oldest written first, until what stays fits the cap; counted from the newest. */
   const trim = (sizes: IDBObjectStore, texts: IDBObjectStore) => {
     let kept = 0;
@@ -144,7 +177,31 @@ export function createSavedAnswers({ name, maxChars }: SavedAnswersOptions): Sav
   };
 }
 
-export const savedAnswers: SavedAnswers = createSavedAnswers({
+function outboxOver(database: Opener): OutboxRows {
+  const write = async (step: (rows: IDBObjectStore) => void) => {
+    const transaction = (await database()).transaction(OUTBOX, 'readwrite');
+    step(transaction.objectStore(OUTBOX));
+    await finished(transaction);
+  };
+  return {
+    async list(owner) {
+      const rows = (await done(
+        (await database())
+          .transaction(OUTBOX, 'readonly')
+          .objectStore(OUTBOX)
+          .getAll(ownerRange(owner)),
+      )) as OutboxRow[];
+      // Keys sort by owner, then by seq as a number: the rows come oldest first.
+      return rows.map(({ seq, text }): KeptEntry => ({ seq, text }));
+    },
+    put: (owner, { seq, text }) =>
+      write((rows) => rows.put({ owner, seq, text } satisfies OutboxRow)),
+    remove: (owner, seq) => write((rows) => rows.delete([owner, seq])),
+    forget: (owner) => write((rows) => rows.delete(ownerRange(owner))),
+  };
+}
+
+export const deviceStore: DeviceStore = createDeviceStore({
   name: SAVED_ANSWERS_DATABASE,
   maxChars: SAVED_ANSWERS_MAX_CHARS,
 });

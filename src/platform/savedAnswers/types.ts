@@ -37,3 +37,23 @@ export type SavedAnswersOptions = {
 /** What the app keeps at most: room for a few lists of 10,000 contacts (about 5 MB each). */
 export const SAVED_ANSWERS_MAX_CHARS = 32 * 1024 * 1024;
 export const SAVED_ANSWERS_DATABASE = 'saved-answers';
+
+/** One entry of the outbox as the device keeps it: its place in the queue and its JSON text. */
+export type KeptEntry = { seq: number; text: string };
+
+/**
+ * The outbox's entries, kept per user in the same database as the answers but apart from them:
+ * they are what the user typed and the backend has not got yet, so no cap ever drops one.
+ */
+export interface OutboxRows {
+  /** This user's entries, lowest `seq` (the oldest) first. */
+  list(owner: string): Promise<KeptEntry[]>;
+  /** Keeps `entry` in place of the one with its `seq`, if any. */
+  put(owner: string, entry: KeptEntry): Promise<void>;
+  remove(owner: string, seq: number): Promise<void>;
+  /** Deletes every entry of this user. */
+  forget(owner: string): Promise<void>;
+}
+
+/** The device's one database of kept things: the reads' answers and the outbox. */
+export type DeviceStore = { answers: SavedAnswers; outbox: OutboxRows };
