@@ -182,7 +182,7 @@ export class RequestHelper {
         settled = true;
         controller.abort();
         const late = new TimeoutError(this.timeoutMs);
-        markUnreachable(late);
+        markUnreachable(late, 'timeout');
         reject(late);
       }, this.timeoutMs);
       // Items read after the time limit are no longer anyone's.
@@ -198,13 +198,25 @@ export class RequestHelper {
             signal: controller.signal,
           }),
         )
-        .then(async (response) => ({
-          status: response.status,
-          decoded:
-            arriving && response.body
-              ? await readArrivingAnswer(response.body, onItems)
-              : (JSON.parse(await response.text()) as unknown),
-        }))
+        .then(
+          async (response) => {
+            try {
+              const decoded =
+                arriving && response.body
+                  ? await readArrivingAnswer(response.body, onItems)
+                  : (JSON.parse(await response.text()) as unknown);
+              return { status: response.status, decoded };
+            } catch (error) {
+              // The answer had begun to arrive; a body that is not JSON is no broken connection.
+              markUnreachable(error, 'dropped');
+              throw error;
+            }
+          },
+          (error: unknown) => {
+            markUnreachable(error, 'offline');
+            throw error;
+          },
+        )
         .then(
           (answered) => {
             settled = true;
@@ -214,7 +226,6 @@ export class RequestHelper {
           (error: unknown) => {
             settled = true;
             clearTimeout(timer);
-            markUnreachable(error);
             reject(error);
           },
         );

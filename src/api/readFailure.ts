@@ -6,22 +6,31 @@ import { isErrorObject } from './answers';
  */
 export type ReadProblem = 'offline' | 'server';
 
+/**
+ * How the backend was never heard from in full: no connection at all, no answer within the time
+ * limit, or a connection that broke while the answer was arriving.
+ */
+export type NetworkReason = 'offline' | 'timeout' | 'dropped';
+
 // Marked where the request helper meets them, since the error's type alone cannot tell a dropped
 // connection from an operation that threw on an odd answer (both are TypeErrors).
-const unreachable = new WeakSet<object>();
+const unreachable = new WeakMap<object, NetworkReason>();
 
-/** The helper's note that this error means the backend was never heard from in full. */
-export function markUnreachable(error: unknown): void {
+/** The helper's note that this error means the backend was never heard from in full, and how. */
+export function markUnreachable(error: unknown, reason: NetworkReason): void {
   if (typeof error === 'object' && error !== null && !(error instanceof SyntaxError)) {
-    unreachable.add(error);
+    unreachable.set(error, reason);
   }
+}
+
+/** How the failure branch's error kept the backend from being heard; undefined when it was heard. */
+export function networkReasonOf(error: unknown): NetworkReason | undefined {
+  return typeof error === 'object' && error !== null ? unreachable.get(error) : undefined;
 }
 
 /** The failure branch's error told apart: a body that is not JSON, or a throw, is the server's. */
 export function readProblemOf(error: unknown): ReadProblem {
-  return typeof error === 'object' && error !== null && unreachable.has(error)
-    ? 'offline'
-    : 'server';
+  return networkReasonOf(error) === undefined ? 'server' : 'offline';
 }
 
 /**

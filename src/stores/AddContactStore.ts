@@ -1,11 +1,12 @@
-import { describeError, isSuccess } from '../api/answers';
 import { debugLog } from '../core/debugLog';
 import { ENDPOINT_PATHS } from '../api/endpoints';
 import { withUserNames, type ContactEditRecord, type PendingInteraction } from '../api/forms';
 import type { InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
+import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
 import type { ContactListStore } from './ContactListStore';
 import type { DashboardStore } from './DashboardStore';
+import { logFailure } from './failureLog';
 import type { ScreenContext, StoreDeps } from './types';
 
 export const CONTACT_ADDED_MESSAGE = 'Contact add successfully.';
@@ -15,6 +16,8 @@ export const ADD_CONTACT_FAILURE_TAG = 'Error. Failed add contact result';
 export const ADD_CONTACT_FAILURE_MESSAGE = 'Error. Failed add contact';
 export const EDIT_CONTACT_FAILURE_TAG = 'Error. Failed edit contact result';
 export const EDIT_CONTACT_FAILURE_MESSAGE = 'Error. Failed edit contact';
+
+const CONTACT_RULE: SaveRule = { done: 'success', accountDisabled: false };
 
 /** The contact form's context: the store closes the form and reloads both lists through it. */
 export type ContactSaveContext = ScreenContext & {
@@ -41,15 +44,20 @@ export class AddContactStore {
 
   addContact = (record: object, context: ContactSaveContext): Promise<void> => {
     debugLog('ADD CONTACT DATA >> ', record);
+    const settle = (outcome: SaveOutcome) =>
+      this.afterSave(
+        outcome,
+        context,
+        CONTACT_ADDED_MESSAGE,
+        ADD_CONTACT_FAILURE_TAG,
+        ADD_CONTACT_FAILURE_MESSAGE,
+      );
     return this.deps.http.send(
       REQUESTS.addContact,
       { body: record },
       {
-        answer: (answer) => this.afterSave(answer, context, CONTACT_ADDED_MESSAGE),
-        failure: (error) => {
-          debugLog(ADD_CONTACT_FAILURE_TAG, ` ${describeError(error)}`);
-          this.deps.alerts.plain(ADD_CONTACT_FAILURE_MESSAGE);
-        },
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, CONTACT_RULE)),
+        failure: (error) => settle(saveOutcome({ error }, CONTACT_RULE)),
       },
     );
   };
@@ -68,15 +76,20 @@ export class AddContactStore {
       address = ENDPOINT_PATHS.EDIT_CONTACT;
     }
     debugLog('EDIT API >> ', address, body);
+    const settle = (outcome: SaveOutcome) =>
+      this.afterSave(
+        outcome,
+        context,
+        CONTACT_SAVED_MESSAGE,
+        EDIT_CONTACT_FAILURE_TAG,
+        EDIT_CONTACT_FAILURE_MESSAGE,
+      );
     return this.deps.http.send(
       REQUESTS.editContact,
       { body },
       {
-        answer: (answer) => this.afterSave(answer, context, CONTACT_SAVED_MESSAGE),
-        failure: (error) => {
-          debugLog(EDIT_CONTACT_FAILURE_TAG, ` ${describeError(error)}`);
-          this.deps.alerts.plain(EDIT_CONTACT_FAILURE_MESSAGE);
-        },
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, CONTACT_RULE)),
+        failure: (error) => settle(saveOutcome({ error }, CONTACT_RULE)),
       },
     );
   };
@@ -85,8 +98,21 @@ export class AddContactStore {
     this.deps.alerts.show(title, message, [{ text: 'OK' }]);
   };
 
-  private afterSave(answer: unknown, context: ContactSaveContext, message: string): void {
-    if (!isSuccess(answer)) {
+  private afterSave(
+    outcome: SaveOutcome,
+    context: ContactSaveContext,
+    message: string,
+    failureTag: string,
+    failureMessage: string,
+  ): void {
+    if (outcome.kind === 'failed' && outcome.cause.kind !== 'answer') {
+      logFailure(failureTag, describeCause(outcome.cause));
+      this.deps.alerts.plain(failureMessage);
+      return;
+    }
+    // The form stays open with what was typed. (The contact saves do not tell the account-disabled
+    // answer apart: it is one more answer that is not "success".)
+    if (outcome.kind !== 'done') {
       this.showAlert('Error', CONTACT_NOT_SAVED_MESSAGE);
       return;
     }

@@ -1,17 +1,11 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import {
-  hasErrorStatus,
-  isErrorObject,
-  isForbidden,
-  isSuccess,
-  listItems,
-  readAnswer,
-} from '../api/answers';
+import { isErrorObject, listItems, readAnswer } from '../api/answers';
 import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
+import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
 import { KeptRead } from './keptRead';
@@ -30,6 +24,12 @@ export type InteractionSaveContext = ScreenContext & {
   /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
   onFailureDismissed?: () => void;
 };
+
+// An add is done only on "success" and tells the account-disabled answer apart. An edit counts any
+// answer as done except a refusal (an error object, a "status" of "error", an HTTP error status):
+// taking a refusal for a save would tell the user an entry was kept that the backend dropped.
+const ADD_RULE: SaveRule = { done: 'success', accountDisabled: true };
+const EDIT_RULE: SaveRule = { done: 'notRefused', accountDisabled: true };
 
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
 function listKey(contactId: Id | null | undefined): string {
@@ -134,64 +134,65 @@ export class InteractionStore {
   }
 
   addInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {
-    const { alerts, showAccountDisabled } = this.deps;
+    const settle = (outcome: SaveOutcome) =>
+      this.afterSave(
+        outcome,
+        record,
+        context,
+        ADD_INTERACTION_FAILURE_TAG,
+        ADD_INTERACTION_FAILURE_MESSAGE,
+      );
     return this.deps.http.send(
       REQUESTS.addInteraction,
       { body: record },
       {
-        answer: (answer) => {
-          if (isSuccess(answer)) {
-            void this.deps.reminders.saved(record);
-            alerts.plain(INTERACTION_SAVED_MESSAGE);
-            void this.getUserInteractionList(record.contact);
-            void context.dashboardStore.fetchDashboardList();
-          } else if (isForbidden(answer)) {
-            showAccountDisabled();
-          } else {
-            // Saying nothing would drop the user's entry without a word.
-            logFailure(ADD_INTERACTION_FAILURE_TAG, 'the backend did not accept the interaction');
-            alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
-          }
-        },
-        failure: (error) => {
-          logFailure(ADD_INTERACTION_FAILURE_TAG, error);
-          alerts.plain(ADD_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
-        },
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, ADD_RULE)),
+        failure: (error) => settle(saveOutcome({ error }, ADD_RULE)),
       },
     );
   };
 
-  /**
-   * Shows no overlay while waiting, but clears it when the answer comes. Any answer counts as done
-   * except a refusal: an error object, a "status" of "error", or an HTTP error status.
-   */
+  /** Shows no overlay while waiting, but clears it when the answer comes. */
   editInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {
-    const { alerts, showAccountDisabled } = this.deps;
-    const failed = (error: unknown) => {
-      logFailure(EDIT_INTERACTION_FAILURE_TAG, error);
-      alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE, context.onFailureDismissed);
-    };
+    const settle = (outcome: SaveOutcome) =>
+      this.afterSave(
+        outcome,
+        record,
+        context,
+        EDIT_INTERACTION_FAILURE_TAG,
+        EDIT_INTERACTION_FAILURE_MESSAGE,
+      );
     return this.deps.http.send(
       REQUESTS.editInteraction,
       { body: record },
       {
-        answer: (answer, status) => {
-          const refusal = isErrorObject(answer) && !isSuccess(answer);
-          if (refusal && isForbidden(answer)) {
-            showAccountDisabled();
-            return;
-          }
-          if (refusal || hasErrorStatus(answer) || status >= 400) {
-            failed(`the backend did not accept the edit (HTTP ${status})`);
-            return;
-          }
-          void this.deps.reminders.saved(record);
-          alerts.plain(INTERACTION_SAVED_MESSAGE);
-          void this.getUserInteractionList(record.contact);
-          void context.dashboardStore.fetchDashboardList();
-        },
-        failure: failed,
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, EDIT_RULE)),
+        failure: (error) => settle(saveOutcome({ error }, EDIT_RULE)),
       },
     );
   };
+
+  private afterSave(
+    outcome: SaveOutcome,
+    record: InteractionRecord,
+    context: InteractionSaveContext,
+    failureTag: string,
+    failureMessage: string,
+  ): void {
+    const { alerts, showAccountDisabled } = this.deps;
+    if (outcome.kind === 'refused') {
+      showAccountDisabled();
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      // An answer that is not done fails as loudly as no answer: saying nothing would drop the entry.
+      logFailure(failureTag, describeCause(outcome.cause));
+      alerts.plain(failureMessage, context.onFailureDismissed);
+      return;
+    }
+    void this.deps.reminders.saved(record);
+    alerts.plain(INTERACTION_SAVED_MESSAGE);
+    void this.getUserInteractionList(record.contact);
+    void context.dashboardStore.fetchDashboardList();
+  }
 }

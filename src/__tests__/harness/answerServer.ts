@@ -21,7 +21,9 @@ export type Reply =
   /** Sends the first piece of the body at once and the others, each as written, once `between` settles. */
   | { pieces: readonly string[]; between: Promise<void> }
   /** Closes the connection without a word, as a crashed proxy or a dropped line does. */
-  | { reset: true };
+  | { reset: true }
+  /** Sends headers and the start of a body, then breaks the connection. */
+  | { cut: string };
 
 export type AnswerServer = {
   url: string;
@@ -54,6 +56,11 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       if ('stall' in reply) return;
       if ('reset' in reply) {
         req.socket.destroy();
+        return;
+      }
+      if ('cut' in reply) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write(reply.cut, () => res.destroy());
         return;
       }
       if ('partial' in reply) {
