@@ -7,5 +7,9 @@ exports.default = (family) => {
     return React.createElement(Text, { ...rest, 'data-icon-family': family }, name);
   }
   MockIcon.displayName = `${family}Icon`;
+  // Glyphs drawn as plain text read one private-use character, whatever their name.
+  MockIcon.glyphMap = new Proxy({}, { get: () => 0xe000 });
+  MockIcon.getFontFamily = () => family;
+  MockIcon.loadFont = () => Promise.resolve();
   return { __esModule: true, default: MockIcon };
 };

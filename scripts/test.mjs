@@ -5,17 +5,18 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import * as stack from './stack.mjs';
+import { startWordPress } from './wordpressStack.mjs';
 
 stack.ensureInstalled();
 
 const counts = { passed: 0, failed: 0 };
 const failedSteps = [];
 
-function run(name, command, args, { env = {}, capture = false } = {}) {
+function run(name, command, args, { env = {}, capture = false, cwd = stack.ROOT } = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
-    cwd: stack.ROOT,
+    cwd,
     env: { ...process.env, ...env },
     stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
     encoding: 'utf8',
@@ -65,6 +66,38 @@ if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
     run('backend tests', 'npm', ['--prefix', 'server', 'test', '--silent'], { capture: true }),
   );
 }
+
+// The same protocol suite against WordPress with the plugin, on a fresh local site of its own.
+const wordpressStarted = Date.now();
+let wordpressSeconds = 0;
+const wordpressPart = () => {
+  wordpressSeconds += (Date.now() - wordpressStarted) / 1000;
+};
+const PROTOCOL_ORIGIN = 'http://127.0.0.1:8081';
+try {
+  const wordpress = await startWordPress({ port: 0, workers: 8, webOrigins: [PROTOCOL_ORIGIN] });
+  try {
+    countNodeTests(
+      run(
+        'WordPress protocol suite',
+        'node',
+        ['--import', 'tsx', '--test', 'test/conformance.test.ts'],
+        {
+          capture: true,
+          cwd: path.join(stack.ROOT, 'server'),
+          env: { PROTOCOL_BASE_URL: wordpress.url, PROTOCOL_ORIGIN },
+        },
+      ),
+    );
+  } finally {
+    await wordpress.stop();
+  }
+} catch (err) {
+  console.log(`=== WordPress: FAILED: ${err instanceof Error ? err.message : err}`);
+  failedSteps.push('WordPress');
+  counts.failed += 1;
+}
+wordpressPart();
 
 countNodeTests(
   run('architecture rules', 'node', ['--test', 'scripts/architecture/rules.test.mjs'], {
@@ -120,6 +153,7 @@ if (exported.status === 0) {
 }
 
 console.log('');
+console.log(`The WordPress part took ${wordpressSeconds.toFixed(0)} s.`);
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
 process.exit(failedSteps.length || counts.failed ? 1 : 0);

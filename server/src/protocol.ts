@@ -109,7 +109,7 @@ function saveError(message: string, status: number) {
 }
 
 /** Lists that no operation of the app reads, answered from the data the server has anyway. */
-function placeLists() {
+export function placeLists() {
   const regions = [...new Set(COUNTRIES.map((c) => c.region))]
     .sort()
     .map((name, i) => ({ id: i + 1, name }));

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { TouchableOpacity } from 'react-native';
 
+import { Glyph } from '../../ui/Glyph';
 import type { FontAwesomeName } from '../../ui/TextInputField';
 import { makeStyles, useTheme } from '../../theme';
 
@@ -11,7 +11,10 @@ export type ActionButtonProps = {
   testID?: string;
 };
 
-/** An icon button with a 48 × 48 hit area and its action's name for screen readers. */
+/**
+ * An icon button with a 48 × 48 hit area and its action's name for screen readers: one touchable holding its
+ * glyph as plain text, since a list row carries several of them.
+ */
 export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -23,7 +26,7 @@ export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps
       accessibilityLabel={label}
       testID={testID}
     >
-      <FontAwesome name={icon} size={20} color={colors.primary} />
+      <Glyph name={icon} size={20} color={colors.primary} />
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { sizes } from '../../theme';
 import type { FontAwesomeName } from '../../ui/TextInputField';
 import { ActionButton } from './ActionButton';
 import type { ContactAction, ContactActionKind } from './contactActions';
@@ -20,6 +21,7 @@ export type ContactActionBarProps = {
   onLog?: () => void;
   /** Prefix of the buttons' testIDs, e.g. "contact-action-3". */
   testID: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The row of a contact's actions: call, message, WhatsApp, e-mail, directions, and the quick log. */
@@ -29,9 +31,10 @@ export function ContactActionBar({
   logLabel,
   onLog,
   testID,
+  style,
 }: ContactActionBarProps) {
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, style]} testID={testID}>
       {actions.map((action) => (
         <ActionButton
           key={action.kind}
@@ -51,6 +54,13 @@ export function ContactActionBar({
       )}
     </View>
   );
+}
+
+/** The bar's height in a width: its buttons wrap onto as many rows of 48 as they need. */
+export function actionBarHeight(buttons: number, width: number): number {
+  if (buttons === 0) return 0;
+  const perRow = Math.max(1, Math.floor(width / sizes.touchTarget));
+  return Math.ceil(buttons / perRow) * sizes.touchTarget;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -13,13 +13,20 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
-import { SummaryCard } from '../../ui/cards/SummaryCard';
+import { RowList } from '../../platform/rowList';
+import type { LineCount } from '../../platform/rowList/types';
+import {
+  cardEdge,
+  SummaryCard,
+  summaryCardHeight,
+  SUMMARY_ACTIONS_INSET,
+} from '../../ui/cards/SummaryCard';
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { ChipButton } from '../../ui/ChipButton';
-import { makeStyles } from '../../theme';
+import { makeStyles, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
-import { ContactActionBar } from '../contactActions/ContactActionBar';
+import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
 import { ListBanner } from '../readState/ListBanner';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
@@ -89,13 +96,44 @@ const ContactRow = memo(function ContactRow({
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
           testID={`contact-actions-${index}`}
+          style={rowStyles.actions}
         />
       }
     />
   );
 });
 
-const keyByPosition = (_item: ListRow, index: number) => String(index);
+/** Every button a contact's bar can hold: its five actions and the quick log. */
+const BAR_BUTTONS = 6;
+
+/**
+ * A row's height without drawing it: the card's lines as they wrap, and below them room for every
+ * button of the bar (a contact without a number or an address shows fewer, in the same room).
+ */
+function contactRowHeight(
+  theme: Theme,
+  contact: ContactRecord,
+  width: number,
+  lines: LineCount,
+): number {
+  const barWidth = width - 2 * SUMMARY_ACTIONS_INSET - cardEdge(theme);
+  const bar = actionBarHeight(BAR_BUTTONS, barWidth);
+  return summaryCardHeight(theme, contact, false, width, lines, bar);
+}
+
+const FOUND_HERE_LINE_HEIGHT = 20;
+const FOUND_HERE_SPACE = { top: 16, bottom: 8, sides: 8 };
+
+/** The found-on-this-phone line's height as it wraps, like a card's, without drawing it. */
+function foundHereHeight(theme: Theme, width: number, lines: LineCount): number {
+  const style = {
+    fontSize: theme.fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+  };
+  const text = lines(FOUND_HERE_LINE, style, width - 2 * FOUND_HERE_SPACE.sides);
+  return FOUND_HERE_SPACE.top + text * FOUND_HERE_LINE_HEIGHT + FOUND_HERE_SPACE.bottom;
+}
 
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
@@ -108,6 +146,14 @@ export const ContactListPage = observer(function ContactListPage({
   location,
 }: ContactListPageProps) {
   const styles = useStyles();
+  const theme = useTheme();
+  const rowHeight = useCallback(
+    (row: ListRow, width: number, lines: LineCount) =>
+      isFoundHereLine(row)
+        ? foundHereHeight(theme, width, lines)
+        : contactRowHeight(theme, row, width, lines),
+    [theme],
+  );
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
     stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
@@ -203,7 +249,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
   const lineAt = shown.length;
   const renderRow = useCallback(
-    ({ item, index }: { item: ListRow; index: number }) =>
+    (item: ListRow, index: number) =>
       isFoundHereLine(item) ? (
         <Text style={styles.foundHere} accessibilityRole="header" testID="contact-list-found-here">
           {FOUND_HERE_LINE}
@@ -275,21 +321,15 @@ export const ContactListPage = observer(function ContactListPage({
           renderActions={renderNearActions}
         />
       ) : (
-        <FlatList
-          style={styles.list}
+        <RowList
           data={listed}
-          keyExtractor={keyByPosition}
-          renderItem={renderRow}
-          ListEmptyComponent={
+          renderRow={renderRow}
+          rowHeight={rowHeight}
+          empty={
             <EmptyListCard
               message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
             />
           }
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
           testID="contact-list"
         />
       )}
@@ -324,15 +364,19 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     paddingLeft: 8,
     paddingRight: 8,
   },
-  list: { flex: 1 },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
   foundHere: {
     color: colors.text,
     fontSize: fontSizes.small,
     fontWeight: '600',
-    marginTop: 16,
-    marginBottom: 8,
-    marginLeft: 8,
-    marginRight: 8,
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+    marginTop: FOUND_HERE_SPACE.top,
+    marginBottom: FOUND_HERE_SPACE.bottom,
+    marginLeft: FOUND_HERE_SPACE.sides,
+    marginRight: FOUND_HERE_SPACE.sides,
   },
 }));
+
+const rowStyles = StyleSheet.create({
+  actions: { paddingLeft: SUMMARY_ACTIONS_INSET, paddingRight: SUMMARY_ACTIONS_INSET },
+});

@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useCardListStyles } from './cardListStyles';
+import type { LineCount } from '../../platform/rowList/types';
+import type { Theme } from '../../theme';
+import { CARD_LINE_HEIGHT, cardTextStyles, useCardListStyles } from './cardListStyles';
 
 /** The members of a contact the card shows. */
 export type SummaryContact = {
@@ -36,6 +38,65 @@ function text(value: string | undefined): string {
   return value ?? '';
 }
 
+function cardLines(record: SummaryContact | SummaryInteraction, interaction: boolean): string[] {
+  return interaction
+    ? [
+        text(record.name),
+        text((record as SummaryInteraction).interaction_date),
+        text((record as SummaryInteraction).details),
+      ]
+    : [
+        text(record.name),
+        `${text((record as SummaryContact).mobile_1)}, ${text((record as SummaryContact).mobile_2)}`,
+        text((record as SummaryContact).email),
+      ];
+}
+
+// The card's geometry, which its height is worked out from: the icon's column (the glyph's box and the
+// space around it) and the text column's inset.
+const ICON_BOX = 40;
+const ICON_COLUMN = ICON_BOX + 2 * 16;
+const TEXT_INSET = 16;
+
+/**
+ * The card's height in a list `width` wide, its lines wrapped as they will be drawn, with `below` (the
+ * actions' bar) under its press area. The lines are never cut: a long one makes the card taller.
+ */
+export function summaryCardHeight(
+  theme: Theme,
+  record: SummaryContact | SummaryInteraction,
+  interaction: boolean,
+  width: number,
+  lines: LineCount,
+  below: number,
+): number {
+  const edge = cardEdge(theme);
+  const column = width - edge - ICON_COLUMN - TEXT_INSET;
+  const [first, second, third] = cardLines(record, interaction);
+  const { listHeaderText: header, listContentText: content } = cardTextStyles(theme);
+  const headerStyle = {
+    fontSize: header.fontSize,
+    fontWeight: header.fontWeight,
+    lineHeight: CARD_LINE_HEIGHT,
+  };
+  const contentStyle = {
+    ...headerStyle,
+    fontSize: content.fontSize,
+    fontWeight: content.fontWeight,
+  };
+  const textHeight =
+    lines(first, headerStyle, column) * CARD_LINE_HEIGHT +
+    header.marginBottom +
+    (lines(second, contentStyle, column) + lines(third, contentStyle, column)) * CARD_LINE_HEIGHT +
+    2 * content.marginBottom;
+  return edge + Math.max(ICON_COLUMN, textHeight) + below;
+}
+
+/** The card's margin and border, on both sides together. */
+export function cardEdge({ Styles }: Theme): number {
+  return 2 * (Styles.Card.margin + Styles.Card.padding);
+}
+
 /** One contact, or one interaction with `type` "I", in a list. */
 export function SummaryCard({
   rowDataObject,
@@ -46,17 +107,7 @@ export function SummaryCard({
 }: SummaryCardProps) {
   const styles = useCardListStyles();
   const interaction = type === 'I';
-  const lines = interaction
-    ? [
-        text(rowDataObject.name),
-        text((rowDataObject as SummaryInteraction).interaction_date),
-        text((rowDataObject as SummaryInteraction).details),
-      ]
-    : [
-        text(rowDataObject.name),
-        `${text((rowDataObject as SummaryContact).mobile_1)}, ${text((rowDataObject as SummaryContact).mobile_2)}`,
-        text((rowDataObject as SummaryContact).email),
-      ];
+  const lines = cardLines(rowDataObject, interaction);
   const pressArea = (
     <TouchableOpacity
       style={actions === undefined ? [styles.Card, styles.letestNoteCard] : own.pressArea}
@@ -83,13 +134,15 @@ export function SummaryCard({
   return (
     <View style={[styles.Card, styles.letestNoteCard, own.withActions]}>
       {pressArea}
-      <View style={own.actions}>{actions}</View>
+      {actions}
     </View>
   );
 }
 
+/** The space the card keeps either side of the controls it is given below its lines. */
+export const SUMMARY_ACTIONS_INSET = 8;
+
 const own = StyleSheet.create({
   withActions: { flexDirection: 'column' },
   pressArea: { flexDirection: 'row', alignSelf: 'stretch' },
-  actions: { paddingLeft: 8, paddingRight: 8 },
 });

@@ -1,5 +1,8 @@
 import { makeStyles, type Theme } from '../../theme';
 
+/** One line of a card's text: set, so that a list can work out a card's height without drawing it. */
+export const CARD_LINE_HEIGHT = 18;
+
 /** The two lines of a list card, for tables that copy them with an entry of their own. */
 export const cardTextStyles = ({ colors, fontSizes }: Theme) =>
   ({
@@ -7,12 +10,14 @@ export const cardTextStyles = ({ colors, fontSizes }: Theme) =>
       color: colors.text,
       fontSize: fontSizes.small,
       fontWeight: '500',
+      lineHeight: CARD_LINE_HEIGHT,
       marginBottom: 8,
     },
     listContentText: {
       color: colors.text,
       fontSize: fontSizes.small,
       fontWeight: '200',
+      lineHeight: CARD_LINE_HEIGHT,
       marginBottom: 4,
     },
   }) as const;
@@ -29,7 +34,15 @@ export const useCardListStyles = makeStyles((theme) => ({
     flexDirection: 'row',
     borderRadius: 3,
   },
-  letestNoteCardImage: { alignSelf: 'center', margin: 16 },
+  // The glyph in a box of its size, whatever its own width and the font's line height.
+  letestNoteCardImage: {
+    alignSelf: 'center',
+    margin: 16,
+    width: 40,
+    height: 40,
+    lineHeight: 40,
+    textAlign: 'center',
+  },
   letestNoteCardTextView: { flex: 1, marginLeft: 16, justifyContent: 'center' },
   ...cardTextStyles(theme),
 }));

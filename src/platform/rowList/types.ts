@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+
+/** What a row's text is drawn in: the row's height is worked out from it, not measured. */
+export type TextLineStyle = { fontSize: number; fontWeight?: string; lineHeight: number };
+
+/** How many lines `text` takes in `style` when it wraps within `width`. */
+export type LineCount = (text: string, style: TextLineStyle, width: number) => number;
+
+export type RowListProps<T> = {
+  data: readonly T[];
+  renderRow(item: T, index: number): ReactElement;
+  /**
+   * The row's height at the list's width, known before it is drawn. The web list places its rows by it and
+   * never measures one; Android's list measures its rows itself.
+   */
+  rowHeight(item: T, width: number, lines: LineCount): number;
+  /** Drawn instead of the rows while there are none. */
+  empty?: ReactElement;
+  /** Anything else the rows draw from: a change draws the rows in view again. */
+  extraData?: unknown;
+  testID?: string;
+};
+
+/** A long list of rows keyed by position, of which only those near the view are mounted. */
+export type RowListComponent = <T>(props: RowListProps<T>) => ReactElement;

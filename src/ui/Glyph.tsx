@@ -1,0 +1,38 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+
+export type GlyphProps = {
+  name: GlyphName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+};
+
+// Asked for once, when the screens that draw glyphs arrive. A glyph drawn before the font has come shows a
+// blank square's worth of space, then itself; the icon components draw nothing until then.
+FontAwesome.loadFont().catch(() => undefined);
+
+/**
+ * A Font Awesome glyph as one plain text element. The icon component draws each glyph through two components
+ * of its own and checks the font on every mount, which a list of many rows with several glyphs each pays for
+ * at every row it mounts.
+ */
+export function Glyph({ name, size, color, style }: GlyphProps) {
+  return (
+    <Text
+      style={[styles.glyph, { fontSize: size, color }, style]}
+      selectable={false}
+      aria-hidden
+      importantForAccessibility="no"
+    >
+      {String.fromCodePoint(Number(FontAwesome.glyphMap[name]))}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: FontAwesome.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+});
