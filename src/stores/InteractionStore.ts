@@ -5,7 +5,7 @@ import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
-import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
+import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
 import { KeptRead } from './keptRead';
@@ -24,12 +24,6 @@ export type InteractionSaveContext = ScreenContext & {
   /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
   onFailureDismissed?: () => void;
 };
-
-// An add is done only on "success" and tells the account-disabled answer apart. An edit counts any
-// answer as done except a refusal (an error object, a "status" of "error", an HTTP error status):
-// taking a refusal for a save would tell the user an entry was kept that the backend dropped.
-const ADD_RULE: SaveRule = { done: 'success', accountDisabled: true };
-const EDIT_RULE: SaveRule = { done: 'notRefused', accountDisabled: true };
 
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
 function listKey(contactId: Id | null | undefined): string {
@@ -146,8 +140,9 @@ export class InteractionStore {
       REQUESTS.addInteraction,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, ADD_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, ADD_RULE)),
+        answer: (answer, status) =>
+          settle(saveOutcome({ answer, status }, SAVE_RULES.addInteraction)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.addInteraction)),
       },
     );
   };
@@ -166,8 +161,9 @@ export class InteractionStore {
       REQUESTS.editInteraction,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, EDIT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, EDIT_RULE)),
+        answer: (answer, status) =>
+          settle(saveOutcome({ answer, status }, SAVE_RULES.editInteraction)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.editInteraction)),
       },
     );
   };

@@ -1,15 +1,9 @@
-import {
-  hasErrorStatus,
-  isErrorObject,
-  isForbidden,
-  isSuccess,
-  listItems,
-  readAnswer,
-} from '../../api/answers';
+import { isErrorObject, isForbidden, listItems, readAnswer } from '../../api/answers';
 import type { RequestHelper } from '../../api/http';
 import { contactListQuery, interactionListQuery } from '../../api/query';
 import { networkCauseOf, type NetworkCause } from '../../api/saveFailure';
 import { REQUESTS, type RequestRow } from '../../api/requestTable';
+import { SAVE_RULES, saveOutcome } from '../../api/saveOutcome';
 import { ACCOUNT_DISABLED_MESSAGE } from '../accountDisabled';
 import {
   ADD_CONTACT_FAILURE_MESSAGE,
@@ -47,28 +41,13 @@ const FAILURE_TEXT: Record<OutboxKind, string> = {
   editContact: EDIT_CONTACT_FAILURE_MESSAGE,
 };
 
-/** Each save's own success test, as its online operation judges the answer; else its failure text. */
+/** Each save's own rule, as its online operation judges the answer; else its failure text. */
 function judged(kind: OutboxKind, answer: unknown, status: number): SendOutcome {
-  switch (kind) {
-    case 'addInteraction':
-      if (isSuccess(answer)) return { kind: 'sent' };
-      if (isForbidden(answer)) return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
-      return { kind: 'refused', text: ADD_INTERACTION_FAILURE_MESSAGE };
-    case 'editInteraction': {
-      const refusal = isErrorObject(answer) && !isSuccess(answer);
-      if (refusal && isForbidden(answer))
-        return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
-      if (refusal || hasErrorStatus(answer) || status >= 400) {
-        return { kind: 'refused', text: EDIT_INTERACTION_FAILURE_MESSAGE };
-      }
-      return { kind: 'sent' };
-    }
-    case 'addContact':
-    case 'editContact':
-      return isSuccess(answer)
-        ? { kind: 'sent' }
-        : { kind: 'refused', text: CONTACT_NOT_SAVED_MESSAGE };
-  }
+  const outcome = saveOutcome({ answer, status }, SAVE_RULES[kind]);
+  if (outcome.kind === 'done') return { kind: 'sent' };
+  if (outcome.kind === 'refused') return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
+  const isContact = kind === 'addContact' || kind === 'editContact';
+  return { kind: 'refused', text: isContact ? CONTACT_NOT_SAVED_MESSAGE : FAILURE_TEXT[kind] };
 }
 
 /** Runs one request through the helper and gives how it ended. */
