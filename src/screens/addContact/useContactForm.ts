@@ -15,8 +15,8 @@ import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder } from '../interactionModal/interactionEntry';
-import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
+import { NavigationUtils, type GoToScreenNavigation } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
 import { checkContactForm, createFormChecks } from './contactChecks';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useServices } from '../services';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import type { StackScreenPropsOf } from '../routes/routeParams';
 import { useContactListHeader } from './contactListHeader';
 import { ContactListPage } from './ContactListPage';
 

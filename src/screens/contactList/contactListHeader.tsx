@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 
-import { HeaderIcon } from '../navigation/HeaderIcon';
-import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
+import { HeaderIcon } from '../../ui/HeaderIcon';
+import { NavigationUtils, type GoToScreenNavigation } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
 
 export type ContactListHeaderNavigation = GoToScreenNavigation & {
   setOptions(options: Partial<StackNavigationOptions>): void;

@@ -8,5 +8,5 @@ export { DashboardScreen } from '../dashboard/DashboardScreen';
 export { InteractionListScreen } from '../interactionList/InteractionListScreen';
 export { MapsScreen } from '../maps/MapsScreen';
 export { HomeScreen } from './HomeScreen';
-export { HeaderBackControl } from './HeaderBackControl';
-export { HeaderIcon } from './HeaderIcon';
+export { HeaderBackControl } from '../../ui/HeaderBackControl';
+export { HeaderIcon } from '../../ui/HeaderIcon';

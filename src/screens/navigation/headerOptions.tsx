@@ -6,7 +6,7 @@ import { type Theme, useTheme } from '../../theme';
 import { HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
-import type { RootStackParamList, StackRouteName } from './routeParams';
+import type { RootStackParamList, StackRouteName } from '../routes/routeParams';
 
 export type HeaderArgs<R extends StackRouteName> = {
   navigation: StackNavigationProp<RootStackParamList, R>;
