@@ -115,6 +115,7 @@ export class AddContactStore {
       return;
     }
     const { navigation, contactListStore, dashboardStore } = context;
+    this.deps.haptics.success();
     navigation.goBack();
     void contactListStore.getContactList({
       country: contactListStore.selectedCountryID ?? '',

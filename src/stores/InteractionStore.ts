@@ -187,6 +187,7 @@ export class InteractionStore {
       return;
     }
     void this.deps.reminders.saved(record);
+    this.deps.haptics.success();
     alerts.plain(INTERACTION_SAVED_MESSAGE);
     void this.getUserInteractionList(record.contact);
     void context.dashboardStore.fetchDashboardList();

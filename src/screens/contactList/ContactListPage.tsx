@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -59,6 +59,8 @@ export type ContactListPageProps = {
   urlOpener: UrlOpener;
   alerts: Alerts;
   backButton: BackButton;
+  /** The list's pull to refresh, which the screen shares with its header's "Refresh". */
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Asked only when "Near me" is pressed. */
   location: DeviceLocation;
 };
@@ -127,6 +129,7 @@ export const ContactListPage = observer(function ContactListPage({
   urlOpener,
   alerts,
   backButton,
+  refreshControl,
   location,
 }: ContactListPageProps) {
   const styles = useStyles();
@@ -298,6 +301,7 @@ export const ContactListPage = observer(function ContactListPage({
               message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
             />
           }
+          refreshControl={refreshControl}
           testID="contact-list"
         />
       )}

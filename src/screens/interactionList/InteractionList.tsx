@@ -73,6 +73,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews
+        refreshControl={screen.refreshControl}
         testID="interaction-list"
         ListEmptyComponent={
           <View style={[Styles.Card, styles.emptyCard]}>

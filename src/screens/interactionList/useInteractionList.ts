@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id, InteractionRecord } from '../../api/records';
+import { REQUESTS } from '../../api/requestTable';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
@@ -12,6 +13,7 @@ import type { InteractionStore } from '../../stores/InteractionStore';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder, type InteractionEntryRecord } from '../interactionModal/interactionEntry';
+import { useListRefresh } from '../../ui/listRefresh';
 import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
 import { useInteractionListHeader, type HeaderNavigation } from './interactionListHeader';
 import { chooseRow, toggleRow } from './shareSelection';
@@ -112,11 +114,22 @@ export function useInteractionList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const read = useCallback(
+    () => interactionStore.getUserInteractionList(contactId),
+    [interactionStore, contactId],
+  );
+  const { refresh, refreshControl } = useListRefresh(
+    read,
+    REQUESTS.getUserInteractionList,
+    !shareInteractions,
+  );
+
   const shareChosen = useCallback(() => shareInteractionContent(), [shareInteractionContent]);
   useInteractionListHeader(navigation, {
     shareMode: shareInteractions,
     onAdd: showModal,
     onShare: shareChosen,
+    onRefresh: refresh,
     onBack: _handleBackPressInDrawer,
   });
 
@@ -182,6 +195,7 @@ export function useInteractionList({
   };
 
   return {
+    refreshControl,
     interationModal,
     setInterationModal,
     interationModalEdit,

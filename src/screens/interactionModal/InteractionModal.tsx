@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { Alerts } from '../../platform/alerts/types';
@@ -8,6 +8,7 @@ import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
 import { TextInputField } from '../../ui/TextInputField';
+import { askDiscard } from '../routes/discardGuard';
 import {
   applySlotRule,
   buildInteraction,
@@ -73,17 +74,18 @@ function openingState(
  * `AddContactStore.editInteractionData`, which the hosts fill for the interaction being edited.
  */
 export function InteractionModal(props: InteractionModalProps) {
-  const { show, backButton } = props;
-
-  // Only the two buttons close the dialog: the back button is swallowed while it is shown.
-  useEffect(() => {
-    if (!show) return undefined;
-    return backButton.register(() => true);
-  }, [show, backButton]);
-
+  const { show } = props;
   // A fresh form for every opening, filled from the record it opens on: nothing is carried over
   // from an earlier opening, and no drawing has to compare the record with what it held before.
   return <InteractionDialog key={show ? 'open' : 'closed'} {...props} />;
+}
+
+/** Whether the entry differs from what the dialog opened with; an entry given back always holds typing. */
+function holdsTyping(
+  state: InteractionDialogState,
+  opened: InteractionDialogState | null,
+): boolean {
+  return opened === null || JSON.stringify(state) !== JSON.stringify(opened);
 }
 
 function InteractionDialog({
@@ -98,12 +100,15 @@ function InteractionDialog({
   initialEntry,
   testID = 'interaction-modal',
   alerts,
+  backButton,
 }: InteractionModalProps) {
   const { Styles } = useTheme();
   const styles = useStyles();
   const [state, setState] = useState<InteractionDialogState>(() =>
     openingState(opened, restoredEntry, initialEntry),
   );
+  // What "nothing typed" means for this opening; an entry that failed to save is typing to keep.
+  const [pristine] = useState(() => (restoredEntry ? null : state));
 
   const change = (patch: Partial<InteractionDialogState>) =>
     setState((current) => ({ ...current, ...patch }));
@@ -133,13 +138,31 @@ function InteractionDialog({
     AddContactStore.editInteractionData = null;
   };
 
+  // Back (the hardware button, Escape) closes the dialog as its first button does, but asks first
+  // when that would throw away what the user typed.
+  const back = () => {
+    if (holdsTyping(state, pristine)) askDiscard(alerts, first);
+    else first();
+  };
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useEffect(() => {
+    if (!show) return undefined;
+    return backButton.register(() => {
+      backRef.current();
+      return true;
+    });
+  }, [show, backButton]);
+
   const firstText = btn1Text || 'Cancel';
   const secondText = btn2Text || 'Ok';
   return (
     <DialogFrame
       show={show}
       title={titleText || 'SELECT'}
-      onBack={() => undefined}
+      onBack={back}
       buttons={[
         { text: firstText, onPress: first, testID: `${testID}-button-1` },
         { text: secondText, onPress: second, testID: `${testID}-button-2` },
