@@ -47,6 +47,8 @@ import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContac
 import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { NearMeList } from '../nearMe/NearMeList';
+import { RoutePlanner } from '../route/RoutePlanner';
+import { PLAN_A_ROUTE, routeStops, useRoutePlan } from '../route/useRoutePlan';
 import { checkInLabel } from '../checkIn/checkInDetails';
 import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
@@ -240,7 +242,9 @@ export const ContactListPage = observer(function ContactListPage({
     setSearchString(text);
     setNarrowing({ answer: contactListAnswer, text });
   };
-  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const { runAction, openUrl, chooser } = useContactActions({ urlOpener, alerts });
+  const route = useRoutePlan(location, openUrl);
+  const stops = useMemo(() => (route.planning ? routeStops(shown) : []), [route.planning, shown]);
   const quickLog = useQuickLog({
     interactionStore,
     dashboardStore,
@@ -324,8 +328,22 @@ export const ContactListPage = observer(function ContactListPage({
           selected={near !== null}
           testID="contact-list-near-me"
         />
+        <ChipButton
+          title={PLAN_A_ROUTE}
+          onPress={route.planning ? route.cancel : route.start}
+          selected={route.planning}
+          testID="contact-list-plan-route"
+        />
       </View>
-      {near ? (
+      {route.planning ? (
+        <RoutePlanner
+          stops={stops}
+          chosen={route.chosen}
+          onToggle={route.toggle}
+          onOpen={() => void route.open()}
+          onCancel={route.cancel}
+        />
+      ) : near ? (
         <NearMeList
           near={near}
           radius={radius}
