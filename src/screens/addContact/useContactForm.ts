@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callingCodeOf } from '../../api/callingCodes';
 import { countryList, sameId } from '../../api/countries';
+import type { DeviceLocation } from '../../platform/location/types';
 import { withUserNames, type ContactAddRecord, type InteractionFields } from '../../api/forms';
 import type { NetworkCause } from '../../api/saveFailure';
 import type { ContactRecord, Id } from '../../api/records';
@@ -60,6 +61,8 @@ export type ContactFormDeps = {
   backButton: BackButton;
   /** Asked from the dialog's press that saves a reminder. */
   reminders: Pick<ReminderStore, 'askPermission'>;
+  /** Asked when the contact being edited is checked in at. */
+  location: DeviceLocation;
 };
 
 type Opening = {
@@ -306,6 +309,8 @@ export function useContactForm({
 
   return {
     isEditScreen,
+    /** The contact as it was opened for editing (what a check-in records against); null for a new one. */
+    edited,
     form,
     change,
     pickCountry,

@@ -48,6 +48,8 @@ import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
@@ -80,6 +82,7 @@ type RowProps = {
   onOpen(contact: ContactRecord): void;
   onAction(action: ContactAction): void;
   onLog(contact: ContactRecord): void;
+  onCheckIn(contact: ContactRecord): void;
 };
 
 // Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
@@ -90,6 +93,7 @@ const ContactRow = memo(function ContactRow({
   onOpen,
   onAction,
   onLog,
+  onCheckIn,
 }: RowProps) {
   const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
@@ -103,6 +107,8 @@ const ContactRow = memo(function ContactRow({
           onAction={onAction}
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
+          checkInLabel={checkInLabel(item.name)}
+          onCheckIn={() => onCheckIn(item)}
           testID={`contact-actions-${index}`}
           style={rowStyles.actions}
         />
@@ -111,8 +117,8 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-/** Every button a contact's bar can hold: its five actions and the quick log. */
-const BAR_BUTTONS = 6;
+/** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
+const BAR_BUTTONS = 7;
 
 /**
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
@@ -258,6 +264,8 @@ export const ContactListPage = observer(function ContactListPage({
     backButton,
   });
   const { startLog } = quickLog;
+  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
@@ -279,9 +287,10 @@ export const ContactListPage = observer(function ContactListPage({
           onOpen={openContact}
           onAction={runAction}
           onLog={startLog}
+          onCheckIn={startCheckIn}
         />
       ),
-    [openContact, callingCode, runAction, startLog, lineAt, styles],
+    [openContact, callingCode, runAction, startLog, startCheckIn, lineAt, styles],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -297,10 +306,12 @@ export const ContactListPage = observer(function ContactListPage({
         onAction={runAction}
         logLabel={logLabel(contact)}
         onLog={() => startLog(contact)}
+        checkInLabel={checkInLabel(contact.name)}
+        onCheckIn={() => startCheckIn(contact)}
         testID={`near-actions-${at}`}
       />
     ),
-    [callingCode, runAction, startLog],
+    [callingCode, runAction, startLog, startCheckIn],
   );
   const searchContact = () => {
     foundHere.searched(narrowText === '' ? [] : shown);
