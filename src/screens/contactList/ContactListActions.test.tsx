@@ -462,6 +462,40 @@ describe('check-in', () => {
     expect(alerts.plain).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with no answer, the visit waits in the outbox', 'no connection' as const, 1],
+    ['refused by the backend, it is not queued', null, 0],
+  ])('%s', async (_title, cause, queued) => {
+    let dismissed: ((cause: 'no connection' | null) => void) | undefined;
+    const { stores, alerts } = setUp(
+      [wanjiku],
+      undefined,
+      (context) => {
+        dismissed = context.onFailureDismissed as typeof dismissed;
+      },
+      new FixedLocation({ kind: 'off' }),
+    );
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    await settle();
+    act(() => dismissed?.(cause));
+    const enqueue = stores.outboxStore.enqueueAddInteraction;
+    expect(enqueue).toHaveBeenCalledTimes(queued);
+    if (queued) {
+      expect(enqueue).toHaveBeenCalledWith({
+        body: expect.objectContaining({
+          contact: '31',
+          details: expect.stringMatching(/^Visit, checked in at /),
+        }),
+        contactId: '31',
+        contactName: 'Wanjiku Otieno',
+        failed: 'no connection',
+      });
+      expect(alerts.plain).toHaveBeenCalledWith(
+        'The check-in will be sent when the connection is back.',
+      );
+    }
+  });
+
   it('records one visit for a double press', async () => {
     const location = new FixedLocation({ kind: 'off' });
     const { added } = setUp([wanjiku], undefined, undefined, location);

@@ -268,7 +268,15 @@ export const ContactListPage = observer(function ContactListPage({
     backButton,
   });
   const { startLog } = quickLog;
-  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
   const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
