@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LineCount } from '../../platform/rowList/types';
 import type { Theme } from '../../theme';
@@ -127,6 +127,42 @@ export function cardEdge({ Styles }: Theme): number {
   return 2 * (Styles.Card.margin + Styles.Card.padding);
 }
 
+/**
+ * A contact's numbers line as the card shows it, "9876543210, -"; the parts that stand for no number are kept
+ * out of what a screen reader says.
+ */
+function NumbersLine({ contact, style }: { contact: SummaryContact; style: object }) {
+  const first = text(contact.mobile_1);
+  const second = text(contact.mobile_2);
+  const unread = (part: string) => (
+    <Text aria-hidden importantForAccessibility="no">
+      {part}
+    </Text>
+  );
+  if (isSet(first) && isSet(second)) return <Text style={style}>{`${first}, ${second}`}</Text>;
+  if (isSet(first)) {
+    return (
+      <Text style={style}>
+        {first}
+        {unread(`, ${second}`)}
+      </Text>
+    );
+  }
+  if (isSet(second)) {
+    return (
+      <Text style={style}>
+        {unread(`${first}, `)}
+        {second}
+      </Text>
+    );
+  }
+  return <Text style={style}>{unread(`${first}, ${second}`)}</Text>;
+}
+
+// The web names a button by its text, in which the parts hidden above are skipped, and a label that differs
+// from the text shown would be a fault of its own there; Android's screen reader reads the label.
+const labelled = Platform.OS !== 'web';
+
 /** One contact, or one interaction with `type` "I", in a list. */
 export function SummaryCard({
   rowDataObject,
@@ -144,7 +180,7 @@ export function SummaryCard({
       onPress={() => onItemClick()}
       testID={testID ?? 'summary-card'}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(rowDataObject, interaction)}
+      accessibilityLabel={labelled ? cardLabel(rowDataObject, interaction) : undefined}
     >
       {/* The icon takes its own presses, so a touch on it opens nothing; a screen reader passes it by. */}
       <FontAwesome
@@ -157,11 +193,15 @@ export function SummaryCard({
       />
       <View style={styles.letestNoteCardTextView}>
         <Text style={styles.listHeaderText}>{lines[0]}</Text>
-        {lines.slice(1).map((line, i) => (
-          <Text key={i} style={styles.listContentText}>
-            {line}
-          </Text>
-        ))}
+        {lines.slice(1).map((line, i) =>
+          i === 0 && !interaction ? (
+            <NumbersLine key={i} contact={rowDataObject} style={styles.listContentText} />
+          ) : (
+            <Text key={i} style={styles.listContentText}>
+              {line}
+            </Text>
+          ),
+        )}
       </View>
     </TouchableOpacity>
   );
