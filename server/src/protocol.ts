@@ -28,6 +28,7 @@ import {
 } from './records.ts';
 import { ReaderPool, streamJsonArray } from './listStream.ts';
 import { contactsQuery, interactionsQuery, type Store, type UserRow } from './store.ts';
+import { RepeatedAdds, type SaveAnswer } from './repeatedAdds.ts';
 import { signInKeys, type SignInThrottle } from './signInThrottle.ts';
 import type { Tokens } from './tokens.ts';
 
@@ -142,6 +143,7 @@ export function protocolRoutes(
   readers: ReaderPool,
 ): void {
   const guarded = bearerGuard(tokens);
+  const repeats = new RepeatedAdds(store);
   unknownUserHash();
 
   /** The saves that answer with a JSON text holding the answer. */
@@ -155,6 +157,19 @@ export function protocolRoutes(
       const { status, answer } = fn(body.value, user);
       return jsonText(status, answer);
     }, forbiddenAsText);
+
+  /** An add, answered as the first when it repeats one of the same user's last few seconds. */
+  const addedOnce = (
+    path: string,
+    fn: (body: unknown, user: UserRow) => SaveAnswer,
+    forbiddenAsText = false,
+  ): [string, Handler] => [
+    path,
+    savedAsText(
+      (body, user) => repeats.once(user.id, path, body, () => fn(body, user)),
+      forbiddenAsText,
+    ),
+  ];
 
   router.add('POST', normaliseRestPath(SIGN_IN_PATH), async (ctx) => {
     const body = await ctx.body();
@@ -235,8 +250,7 @@ export function protocolRoutes(
 
   router.add(
     'POST',
-    `${ACF}/custom-add-contacts`,
-    savedAsText((body, user) => {
+    ...addedOnce(`${ACF}/custom-add-contacts`, (body, user) => {
       const checked = checkContact(body);
       if (!checked.ok) return saveError(checked.message, 400);
       const list = (body as Record<string, unknown>).interactions;
@@ -306,20 +320,23 @@ export function protocolRoutes(
 
   router.add(
     'POST',
-    `${ACF}/custom-add-interactions`,
-    savedAsText((body, user) => {
-      if (!isObject(body)) return saveError('The interaction must be a JSON object.', 400);
-      const contactId = parseId(body.contact);
-      if (contactId === null || !store.ownedContact(user.id, contactId))
-        return saveError('Contact not found.', 404);
-      const checked = checkInteraction(body);
-      if (!checked.ok) return saveError(checked.message, 400);
-      const id = store.insertInteraction(contactId, user.id, user.id, checked.value, body);
-      return {
-        status: 200,
-        answer: { status: 'success', message: 'Interaction added successfully.', id: String(id) },
-      };
-    }, true),
+    ...addedOnce(
+      `${ACF}/custom-add-interactions`,
+      (body, user) => {
+        if (!isObject(body)) return saveError('The interaction must be a JSON object.', 400);
+        const contactId = parseId(body.contact);
+        if (contactId === null || !store.ownedContact(user.id, contactId))
+          return saveError('Contact not found.', 404);
+        const checked = checkInteraction(body);
+        if (!checked.ok) return saveError(checked.message, 400);
+        const id = store.insertInteraction(contactId, user.id, user.id, checked.value, body);
+        return {
+          status: 200,
+          answer: { status: 'success', message: 'Interaction added successfully.', id: String(id) },
+        };
+      },
+      true,
+    ),
   );
 
   router.add(

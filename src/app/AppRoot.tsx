@@ -7,6 +7,7 @@ import { Loader } from '../ui/Loader';
 import { PushSetup } from './pushSetup';
 import { AlertHost } from '../platform/alerts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { ScreenArea } from '../platform/hiddenPage';
 import { ShareHost } from '../platform/share';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import type { LogoutDeps } from '../screens/navigation/logout';
@@ -23,7 +24,10 @@ export type AppRootProps = { services: AppServices };
 export function AppRoot({ services }: AppRootProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { pushClient, session, alerts, sessionLifecycle } = services;
+  const { pushClient, session, alerts, sessionLifecycle, pageStyle } = services;
+  useEffect(() => {
+    pageStyle.apply({ focusRing: colors.focusRing, focusHalo: colors.focusHalo });
+  }, [pageStyle, colors]);
   useEffect(() => {
     const push = new PushSetup({ client: pushClient, session, alerts, log: debugLog });
     push.start();
@@ -58,7 +62,7 @@ export function AppRoot({ services }: AppRootProps) {
           <View style={styles.statusStrip}>
             <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
           </View>
-          <View style={styles.column} testID="app-column">
+          <ScreenArea style={styles.column} testID="app-column">
             <ServicesProvider services={screenServices}>
               <AppNavigator
                 logout={logout}
@@ -66,7 +70,7 @@ export function AppRoot({ services }: AppRootProps) {
                 backButton={services.backButton}
               />
             </ServicesProvider>
-          </View>
+          </ScreenArea>
           <Loader busyFlag={services.busyFlag} backButton={services.backButton} />
           <ShareHost />
           <AlertHost />

@@ -3,7 +3,7 @@ import { ENDPOINT_PATHS } from '../api/endpoints';
 import { withUserNames, type ContactEditRecord, type PendingInteraction } from '../api/forms';
 import type { InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
-import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
+import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { ContactListStore } from './ContactListStore';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
@@ -16,8 +16,6 @@ export const ADD_CONTACT_FAILURE_TAG = 'Error. Failed add contact result';
 export const ADD_CONTACT_FAILURE_MESSAGE = 'Error. Failed add contact';
 export const EDIT_CONTACT_FAILURE_TAG = 'Error. Failed edit contact result';
 export const EDIT_CONTACT_FAILURE_MESSAGE = 'Error. Failed edit contact';
-
-const CONTACT_RULE: SaveRule = { done: 'success', accountDisabled: false };
 
 /** The contact form's context: the store closes the form and reloads both lists through it. */
 export type ContactSaveContext = ScreenContext & {
@@ -56,8 +54,8 @@ export class AddContactStore {
       REQUESTS.addContact,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, CONTACT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, CONTACT_RULE)),
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, SAVE_RULES.addContact)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.addContact)),
       },
     );
   };
@@ -88,8 +86,8 @@ export class AddContactStore {
       REQUESTS.editContact,
       { body },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, CONTACT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, CONTACT_RULE)),
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, SAVE_RULES.editContact)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.editContact)),
       },
     );
   };
@@ -117,6 +115,7 @@ export class AddContactStore {
       return;
     }
     const { navigation, contactListStore, dashboardStore } = context;
+    this.deps.haptics.success();
     navigation.goBack();
     void contactListStore.getContactList({
       country: contactListStore.selectedCountryID ?? '',

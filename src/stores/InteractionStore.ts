@@ -5,7 +5,8 @@ import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
-import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
+import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
+import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
 import { KeptRead } from './keptRead';
@@ -21,15 +22,13 @@ export const EDIT_INTERACTION_FAILURE_MESSAGE = 'Error. Failed to edit interacti
 /** The interaction list screen's context: the store reloads the dashboard through it. */
 export type InteractionSaveContext = ScreenContext & {
   dashboardStore: DashboardStore;
-  /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
-  onFailureDismissed?: () => void;
+  /**
+   * Runs once the failure alert of a save has gone, so the screen can offer the entry again; with
+   * the network cause when the backend was not heard from (the entry may then wait in the outbox),
+   * null when it answered.
+   */
+  onFailureDismissed?: (cause: NetworkCause | null) => void;
 };
-
-// An add is done only on "success" and tells the account-disabled answer apart. An edit counts any
-// answer as done except a refusal (an error object, a "status" of "error", an HTTP error status):
-// taking a refusal for a save would tell the user an entry was kept that the backend dropped.
-const ADD_RULE: SaveRule = { done: 'success', accountDisabled: true };
-const EDIT_RULE: SaveRule = { done: 'notRefused', accountDisabled: true };
 
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
 function listKey(contactId: Id | null | undefined): string {
@@ -146,8 +145,9 @@ export class InteractionStore {
       REQUESTS.addInteraction,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, ADD_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, ADD_RULE)),
+        answer: (answer, status) =>
+          settle(saveOutcome({ answer, status }, SAVE_RULES.addInteraction)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.addInteraction)),
       },
     );
   };
@@ -166,8 +166,9 @@ export class InteractionStore {
       REQUESTS.editInteraction,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, EDIT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, EDIT_RULE)),
+        answer: (answer, status) =>
+          settle(saveOutcome({ answer, status }, SAVE_RULES.editInteraction)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.editInteraction)),
       },
     );
   };
@@ -187,10 +188,12 @@ export class InteractionStore {
     if (outcome.kind === 'failed') {
       // An answer that is not done fails as loudly as no answer: saying nothing would drop the entry.
       logFailure(failureTag, describeCause(outcome.cause));
-      alerts.plain(failureMessage, context.onFailureDismissed);
+      const cause = networkCauseOf(outcome, this.deps.isOffline());
+      alerts.plain(failureMessage, () => context.onFailureDismissed?.(cause));
       return;
     }
     void this.deps.reminders.saved(record);
+    this.deps.haptics.success();
     alerts.plain(INTERACTION_SAVED_MESSAGE);
     void this.getUserInteractionList(record.contact);
     void context.dashboardStore.fetchDashboardList();

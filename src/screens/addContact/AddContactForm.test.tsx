@@ -88,6 +88,7 @@ function setUp(
   const navigation = {
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    addListener: jest.fn(() => () => {}),
     getParent: () => undefined,
     setOptions: jest.fn(),
   };
@@ -213,7 +214,10 @@ describe('AddContactForm in add mode', () => {
         ],
       }),
     );
-    expect(context).toMatchObject({ navigation, addContactStore });
+    expect(context).toMatchObject({ addContactStore });
+    // The save's way back leads out through the form's own handle.
+    context.navigation.goBack();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(context.contactListStore).toBeDefined();
     expect(context.dashboardStore).toBeDefined();
   });

@@ -15,6 +15,7 @@ import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder } from '../interactionModal/interactionEntry';
+import { type GuardedNavigation, useDiscardGuard } from '../navigation/discardGuard';
 import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
 import { RouteNames } from '../navigation/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
@@ -42,7 +43,10 @@ export type AddContactStores = Pick<
   | 'contactLookupStore'
 >;
 
-export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation & TitledNavigation;
+export type ContactFormNavigation = ScreenNavigation &
+  GoToScreenNavigation &
+  TitledNavigation &
+  GuardedNavigation;
 
 export type ContactFormDeps = {
   stores: AddContactStores;
@@ -96,6 +100,9 @@ export function useContactForm({
   const [interationModal, setInterationModal] = useState(false);
   const { locationStore, dashboardStore, contactLookupStore } = stores;
   useContactFormTitle(navigation, isEditScreen);
+  // Anything typed or chosen since the form opened, pending interactions included.
+  const holdsTyping = JSON.stringify(form) !== JSON.stringify(opening.form);
+  const { leaveSaved } = useDiscardGuard(navigation, alerts, holdsTyping);
   /** The likely duplicates shown, with the add body that "Save anyway" sends. */
   const [duplicates, setDuplicates] = useState<{
     matches: ContactRecord[];
@@ -203,18 +210,21 @@ export function useContactForm({
     urlOpener.open(url).catch((error: unknown) => debugLog('OPEN ADDRESS >> ', error));
   };
 
+  // A save that succeeds closes the form itself: what was typed is kept, so nothing is asked.
+  const saveContext = () => ({ ...stores, navigation: { goBack: leaveSaved } });
+
   const saveContact = (body: ContactAddRecord) =>
-    void stores.addContactStore.addContact(body, { navigation, ...stores });
+    void stores.addContactStore.addContact(body, saveContext());
 
   const submitBtnClick = () => {
     if (checking.current) return;
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
     if (isEditScreen && edited) {
-      void stores.addContactStore.editContact(buildEditContactBody(form, userId(), edited), {
-        navigation,
-        ...stores,
-      });
+      void stores.addContactStore.editContact(
+        buildEditContactBody(form, userId(), edited),
+        saveContext(),
+      );
       return;
     }
     const body = buildAddContactBody(form, userId());

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { quietRead } from '../../__tests__/harness/quietRead';
-import { FixedLocation } from '../../__tests__/harness/fakes';
+import { FixedLocation, emptyOutbox } from '../../__tests__/harness/fakes';
 import type { DeviceLocation } from '../../platform/location/types';
 import { ArrivingList } from '../../stores/arrivingList';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
@@ -295,6 +295,7 @@ describe('the quick log', () => {
           alerts={{ show: jest.fn(), plain: jest.fn() }}
           backButton={{ register: () => () => undefined }}
           reminders={{ askPermission: jest.fn() }}
+          outbox={emptyOutbox()}
         />
       </>,
     );

@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -42,7 +42,9 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
+import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { NearMeList } from '../nearMe/NearMeList';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
@@ -59,6 +61,8 @@ export type ContactListPageProps = {
   urlOpener: UrlOpener;
   alerts: Alerts;
   backButton: BackButton;
+  /** The list's pull to refresh, which the screen shares with its header's "Refresh". */
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Asked only when "Near me" is pressed. */
   location: DeviceLocation;
 };
@@ -119,6 +123,20 @@ function contactRowHeight(
   return summaryCardHeight(theme, contact, false, width, lines, bar);
 }
 
+const FOUND_HERE_LINE_HEIGHT = 20;
+const FOUND_HERE_SPACE = { top: 16, bottom: 8, sides: 8 };
+
+/** The found-on-this-phone line's height as it wraps, like a card's, without drawing it. */
+function foundHereHeight(theme: Theme, width: number, lines: LineCount): number {
+  const style = {
+    fontSize: theme.fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+  };
+  const text = lines(FOUND_HERE_LINE, style, width - 2 * FOUND_HERE_SPACE.sides);
+  return FOUND_HERE_SPACE.top + text * FOUND_HERE_LINE_HEIGHT + FOUND_HERE_SPACE.bottom;
+}
+
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
@@ -127,13 +145,16 @@ export const ContactListPage = observer(function ContactListPage({
   urlOpener,
   alerts,
   backButton,
+  refreshControl,
   location,
 }: ContactListPageProps) {
   const styles = useStyles();
   const theme = useTheme();
   const rowHeight = useCallback(
-    (contact: ContactRecord, width: number, lines: LineCount) =>
-      contactRowHeight(theme, contact, width, lines),
+    (row: ListRow, width: number, lines: LineCount) =>
+      isFoundHereLine(row)
+        ? foundHereHeight(theme, width, lines)
+        : contactRowHeight(theme, row, width, lines),
     [theme],
   );
   const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
@@ -155,8 +176,10 @@ export const ContactListPage = observer(function ContactListPage({
     [stores, navigation],
   );
 
+  const forgetFoundHere = useRef(() => {});
   const changeCountry = useCallback(
     (chosen: CountryRecord, show: boolean) => {
+      forgetFoundHere.current();
       current.current.country = chosen;
       setCountry(chosen);
       setCountryModal(show);
@@ -204,6 +227,9 @@ export const ContactListPage = observer(function ContactListPage({
     const timer = setTimeout(() => prepareNarrowing(rows), 0);
     return () => clearTimeout(timer);
   }, [rows]);
+  const foundHere = useFoundHere(contactListStore.contactList, rows, narrowText);
+  forgetFoundHere.current = foundHere.forget;
+  const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);
   const typeSearch = (text: string) => {
     setSearchString(text);
     setNarrowing({ answer: contactListAnswer, text });
@@ -224,18 +250,25 @@ export const ContactListPage = observer(function ContactListPage({
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
     [dashboardStore, deps],
   );
+  const lineAt = shown.length;
   const renderRow = useCallback(
-    (item: ContactRecord, index: number) => (
-      <ContactRow
-        item={item}
-        index={index}
-        callingCode={callingCode}
-        onOpen={openContact}
-        onAction={runAction}
-        onLog={startLog}
-      />
-    ),
-    [openContact, callingCode, runAction, startLog],
+    (item: ListRow, index: number) =>
+      isFoundHereLine(item) ? (
+        <Text style={styles.foundHere} accessibilityRole="header" testID="contact-list-found-here">
+          {FOUND_HERE_LINE}
+        </Text>
+      ) : (
+        <ContactRow
+          item={item}
+          // The cards under the line go on counting from the answer's.
+          index={index > lineAt ? index - 1 : index}
+          callingCode={callingCode}
+          onOpen={openContact}
+          onAction={runAction}
+          onLog={startLog}
+        />
+      ),
+    [openContact, callingCode, runAction, startLog, lineAt, styles],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -256,8 +289,10 @@ export const ContactListPage = observer(function ContactListPage({
     ),
     [callingCode, runAction, startLog],
   );
-  const searchContact = () =>
+  const searchContact = () => {
+    foundHere.searched(narrowText === '' ? [] : shown);
     searchContactInStores(current.current.country, current.current.searchString, deps);
+  };
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
@@ -290,7 +325,7 @@ export const ContactListPage = observer(function ContactListPage({
         />
       ) : (
         <RowList
-          data={shown}
+          data={listed}
           renderRow={renderRow}
           rowHeight={rowHeight}
           empty={
@@ -298,6 +333,7 @@ export const ContactListPage = observer(function ContactListPage({
               message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
             />
           }
+          refreshControl={refreshControl}
           testID="contact-list"
         />
       )}
@@ -319,7 +355,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
@@ -333,6 +369,16 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingRight: 8,
   },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
+  foundHere: {
+    color: colors.text,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+    marginTop: FOUND_HERE_SPACE.top,
+    marginBottom: FOUND_HERE_SPACE.bottom,
+    marginLeft: FOUND_HERE_SPACE.sides,
+    marginRight: FOUND_HERE_SPACE.sides,
+  },
 }));
 
 const rowStyles = StyleSheet.create({

@@ -12,6 +12,7 @@ import {
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
+  refreshContacts,
   searchContact,
   type ContactListDeps,
 } from './contactListLogic';
@@ -109,6 +110,17 @@ describe('store fields written by the contact list', () => {
     expect(deps.contactListStore.selectedCountryID).toBe(102);
     expect(deps.contactListStore.selectedSearchText).toBe('Ra');
     expect(events).toEqual(['fetch {"country":102,"searchText":"Ra"}']);
+  });
+
+  it.each([
+    ['a chosen country', (deps: ContactListDeps) => changeCountry(india, 'Ra', deps)],
+    ['a search across all countries', (deps: ContactListDeps) => searchContact(null, 'raj', deps)],
+  ])('a refresh after %s sends its filter again', (_case, load) => {
+    const { deps, events } = makeDeps();
+    load(deps);
+    refreshContacts(deps.contactListStore);
+    expect(events).toHaveLength(2);
+    expect(events[1]).toBe(events[0]);
   });
 
   it.each([

@@ -74,6 +74,11 @@ export function onContactListSelected(
   });
 }
 
+/** A refresh asks again for the list the screen shows: the filters remembered by its last load. */
+export function refreshContacts(store: ContactListDeps['contactListStore']): void {
+  store.getContactList({ country: store.selectedCountryID, searchText: store.selectedSearchText });
+}
+
 /** First shown: forget the previous visit's filters and ask for the countries. */
 export function onContactListShown(deps: ContactListDeps): void {
   deps.act(() => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import { FakeLocalNotifications } from '../../__tests__/harness/FakeLocalNotifications';
@@ -70,6 +71,16 @@ describe('DashboardPage', () => {
     const { fetchDashboardList } = setUp();
     expect(await screen.findByText('Welcome ASHA MEHTA,')).toBeTruthy();
     expect(fetchDashboardList).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulling the list down fetches again as the first load did, under the overlay alone', async () => {
+    const { fetchDashboardList } = setUp();
+    await screen.findByTestId('dashboard-latest-interactions');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetchDashboardList).toHaveBeenCalledTimes(2);
+    expect(fetchDashboardList.mock.calls).toEqual([[], []]);
+    // The read raises the busy overlay, so the list's own indicator is not held.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
+import { REQUESTS } from '../../api/requestTable';
 import type { Alerts } from '../../platform/alerts/types';
 import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
@@ -12,6 +13,7 @@ import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { makeStyles, useTheme } from '../../theme';
 import { ListBanner } from '../readState/ListBanner';
+import { useListRefresh } from '../readState/listRefresh';
 import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
 import {
   dashboardGoToScreen,
@@ -104,6 +106,12 @@ export const DashboardPage = observer(function DashboardPage({
     return reminderStore.onOpenContact(openReminder);
   }, [reminderStore, openReminder]);
 
+  // The web's "Refresh" for this page is in Home's header.
+  const { refreshControl } = useListRefresh(
+    dashboardStore.fetchDashboardList,
+    REQUESTS.fetchDashboardList,
+  );
+
   const dashboardData = dashboardStore.dashboardData;
   const rows = useMemo(() => latestInteractions(dashboardData), [dashboardData]);
   const renderRow = useCallback(
@@ -154,6 +162,7 @@ export const DashboardPage = observer(function DashboardPage({
         maxToRenderPerBatch={8}
         windowSize={5}
         removeClippedSubviews
+        refreshControl={refreshControl}
         testID="dashboard-latest-interactions"
       />
       <UpcomingReminders reminders={reminderStore.upcoming} onOpen={openReminder} />

@@ -5,6 +5,7 @@
 export { AddContactScreen } from '../addContact/AddContactScreen';
 export { ContactListScreen } from '../contactList/ContactListScreen';
 export { DashboardScreen } from '../dashboard/DashboardScreen';
+export { DashboardRefresh } from '../dashboard/DashboardRefresh';
 export { InteractionListScreen } from '../interactionList/InteractionListScreen';
 export { MapsScreen } from '../maps/MapsScreen';
 export { HomeScreen } from './HomeScreen';

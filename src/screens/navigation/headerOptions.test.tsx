@@ -63,10 +63,12 @@ function ParamsScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="params">{`${route.name} ${JSON.stringify(route.params) ?? 'none'}`}</Text>;
 }
 
+const noRefresh = () => undefined;
+
 /** The contact list's header as the screen sets it, from the mode it opened in. */
 function ContactListStandIn(props: StackScreenPropsOf<'ContactList'>) {
   const [edit] = useState(() => dashboardStore.isEditScreen);
-  useContactListHeader(props.navigation, edit);
+  useContactListHeader(props.navigation, edit, noRefresh);
   return <ParamsScreen route={props.route} />;
 }
 
@@ -96,6 +98,7 @@ function InteractionScreen({ navigation }: StackScreenPropsOf<'InteractionList'>
     shareMode,
     onAdd: showModal,
     onShare: shareChosen,
+    onRefresh: noRefresh,
     onBack,
   });
   return (

@@ -125,6 +125,7 @@ export const MapsScreen = lazyScreen((m) => m.MapsScreen);
 // The header's controls arrive with the screens they stand above; until then their place stays empty.
 export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);
 export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
+export const DashboardRefresh = lazyPart((m) => m.DashboardRefresh, null);
 
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.surface },
