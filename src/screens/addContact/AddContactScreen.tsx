@@ -1,5 +1,5 @@
 import { useServices } from '../services';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import type { StackScreenPropsOf } from '../routes/routeParams';
 import { AddContactForm } from './AddContactForm';
 
 /**

@@ -15,9 +15,9 @@ import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder } from '../interactionModal/interactionEntry';
-import { type GuardedNavigation, useDiscardGuard } from '../navigation/discardGuard';
-import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
+import { type GuardedNavigation, useDiscardGuard } from '../routes/discardGuard';
+import { NavigationUtils, type GoToScreenNavigation } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
 import { checkContactForm, createFormChecks } from './contactChecks';
 import {

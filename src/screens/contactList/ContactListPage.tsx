@@ -28,8 +28,8 @@ import { makeStyles, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
-import { ListBanner } from '../readState/ListBanner';
-import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { ListBanner } from '../../ui/ListBanner';
+import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
   changeCountry as changeCountryInStores,

@@ -9,7 +9,7 @@ import {
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { makeStyles, useTheme } from '../../theme';
-import { ListBanner } from '../readState/ListBanner';
+import { ListBanner } from '../../ui/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { rowKey, timelineRows, type TimelineRow } from './timelineRows';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';

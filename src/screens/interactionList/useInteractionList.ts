@@ -16,7 +16,7 @@ import type { OutboxStore } from '../../stores/outbox/OutboxStore';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder, type InteractionEntryRecord } from '../interactionModal/interactionEntry';
-import { useListRefresh } from '../readState/listRefresh';
+import { useListRefresh } from '../../ui/listRefresh';
 import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
 import { useInteractionListHeader, type HeaderNavigation } from './interactionListHeader';
 import { chooseRow, toggleRow } from './shareSelection';

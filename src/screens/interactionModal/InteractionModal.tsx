@@ -8,7 +8,7 @@ import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
 import { TextInputField } from '../../ui/TextInputField';
-import { askDiscard } from '../navigation/discardGuard';
+import { askDiscard } from '../routes/discardGuard';
 import {
   applySlotRule,
   buildInteraction,
