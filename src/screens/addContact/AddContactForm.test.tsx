@@ -1,3 +1,5 @@
+import { formatPickedDate } from '../../platform/datePicker/format';
+import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
@@ -73,7 +75,14 @@ function setUp(
     { fetchDashboardList: false },
   );
   const addContactStore = { addContact: jest.fn(), editContact: jest.fn() };
-  const interactionStore = observable({ selectedUser: null as unknown });
+  const added: unknown[] = [];
+  const interactionStore = observable(
+    {
+      selectedUser: null as unknown,
+      addInteraction: async (body: unknown) => void added.push(body),
+    },
+    { addInteraction: false },
+  );
   const contactListStore = {};
   const stores = {
     locationStore,
@@ -100,6 +109,10 @@ function setUp(
     urlOpener: { open },
     backButton: { register: () => () => {} },
     reminders: { askPermission: jest.fn() },
+    location: new FixedLocation({
+      kind: 'known',
+      position: { latitude: 19.0607, longitude: 72.8636 },
+    }),
   };
   const view = render(<AddContactForm {...deps} />);
   return {
@@ -107,6 +120,7 @@ function setUp(
     plain,
     open,
     navigation,
+    added,
     addContactStore,
     dashboardStore,
     locationStore,
@@ -333,6 +347,26 @@ describe('AddContactForm in edit mode', () => {
     expect(dashboardStore.editScreenData).toBeNull();
     expect(locationStore.states).toBeNull();
     expect(dashboardStore.isEditScreen).toBe(true);
+  });
+  it('checks in at the contact in one press, with the distance from its saved place', async () => {
+    const { added } = setUp(stored);
+    // Typed but not saved: the check-in is recorded against the contact as it was opened.
+    type('City', 'Thane');
+    fireEvent.press(screen.getByRole('button', { name: 'Check in at Vikram Shah' }));
+    await act(async () => {});
+    expect(added).toEqual([
+      {
+        contact: 12,
+        interaction_date: formatPickedDate(new Date(), 'date'),
+        details: expect.stringMatching(
+          /^Visit, checked in at \d\d:\d\d, 12\d km from the address$/,
+        ),
+        reminder_date: '',
+        remainder_details: '',
+        name: 'Vikram Shah',
+        user: 3,
+      },
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callingCodeOf } from '../../api/callingCodes';
 import { countryList, sameId } from '../../api/countries';
+import type { DeviceLocation } from '../../platform/location/types';
 import type { ContactAddRecord, InteractionFields } from '../../api/forms';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
@@ -58,6 +59,8 @@ export type ContactFormDeps = {
   backButton: BackButton;
   /** Asked from the dialog's press that saves a reminder. */
   reminders: Pick<ReminderStore, 'askPermission'>;
+  /** Asked when the contact being edited is checked in at. */
+  location: DeviceLocation;
 };
 
 type Opening = {
@@ -265,6 +268,8 @@ export function useContactForm({
 
   return {
     isEditScreen,
+    /** The contact as it was opened for editing (what a check-in records against); null for a new one. */
+    edited,
     form,
     change,
     pickCountry,

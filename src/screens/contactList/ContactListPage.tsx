@@ -47,6 +47,8 @@ import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContac
 import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { NearMeList } from '../nearMe/NearMeList';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
@@ -74,6 +76,7 @@ type RowProps = {
   onOpen(contact: ContactRecord): void;
   onAction(action: ContactAction): void;
   onLog(contact: ContactRecord): void;
+  onCheckIn(contact: ContactRecord): void;
 };
 
 // Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
@@ -84,6 +87,7 @@ const ContactRow = memo(function ContactRow({
   onOpen,
   onAction,
   onLog,
+  onCheckIn,
 }: RowProps) {
   const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
@@ -97,6 +101,8 @@ const ContactRow = memo(function ContactRow({
           onAction={onAction}
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
+          checkInLabel={checkInLabel(item.name)}
+          onCheckIn={() => onCheckIn(item)}
           testID={`contact-actions-${index}`}
           style={rowStyles.actions}
         />
@@ -105,8 +111,8 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-/** Every button a contact's bar can hold: its five actions and the quick log. */
-const BAR_BUTTONS = 6;
+/** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
+const BAR_BUTTONS = 7;
 
 /**
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
@@ -245,6 +251,8 @@ export const ContactListPage = observer(function ContactListPage({
     backButton,
   });
   const { startLog } = quickLog;
+  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
@@ -266,9 +274,10 @@ export const ContactListPage = observer(function ContactListPage({
           onOpen={openContact}
           onAction={runAction}
           onLog={startLog}
+          onCheckIn={startCheckIn}
         />
       ),
-    [openContact, callingCode, runAction, startLog, lineAt, styles],
+    [openContact, callingCode, runAction, startLog, startCheckIn, lineAt, styles],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -284,10 +293,12 @@ export const ContactListPage = observer(function ContactListPage({
         onAction={runAction}
         logLabel={logLabel(contact)}
         onLog={() => startLog(contact)}
+        checkInLabel={checkInLabel(contact.name)}
+        onCheckIn={() => startCheckIn(contact)}
         testID={`near-actions-${at}`}
       />
     ),
-    [callingCode, runAction, startLog],
+    [callingCode, runAction, startLog, startCheckIn],
   );
   const searchContact = () => {
     foundHere.searched(narrowText === '' ? [] : shown);
