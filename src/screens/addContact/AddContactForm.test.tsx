@@ -84,7 +84,9 @@ function setUp(
     { addInteraction: false },
   );
   const contactListStore = {};
+  const outboxStore = { enqueueAddContact: jest.fn(), enqueueEditContact: jest.fn() };
   const stores = {
+    outboxStore,
     locationStore,
     dashboardStore,
     addContactStore,
@@ -126,6 +128,7 @@ function setUp(
     locationStore,
     interactionStore,
     lookup,
+    outboxStore,
     reminders: deps.reminders,
   };
 }
@@ -276,6 +279,63 @@ describe('AddContactForm in add mode', () => {
       within(screen.getByTestId('add-contact-country-dialog')).queryByText('India'),
     ).toBeNull();
   });
+});
+
+describe('AddContactForm after a save that got no answer', () => {
+  it.each([
+    ['add', null],
+    [
+      'edit',
+      {
+        id: 12,
+        name: 'Asha Rao',
+        mobile_1: '9000000001',
+        mobile_2: '-',
+        landline: '-',
+        organization_name: 'Shah & Sons',
+        email: 'v@example.com',
+        office_email: '-',
+        contact_type: 'Customer',
+        contact_type_details: 'VIP',
+        country: '7',
+        city: 'Mumbai',
+        address: PUNE,
+        level_of_interest: 'H',
+      },
+    ],
+  ] as const)(
+    'offers "Send later" in %s mode, which keeps the form\'s body and closes it',
+    async (mode, edit) => {
+      const { addContactStore, outboxStore, navigation, plain } = setUp(
+        edit as Record<string, unknown> | null,
+      );
+      if (mode === 'add') {
+        fillValidForm();
+        addInteraction('Met at the fair');
+      }
+      const save = mode === 'add' ? addContactStore.addContact : addContactStore.editContact;
+      expect(screen.queryByText('Send later')).toBeNull();
+      tap(mode === 'add' ? 'Submit' : 'Save');
+      expect(plain.mock.calls).toEqual([]);
+      await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+      const [body, context] = save.mock.calls[0];
+      // A server's answer keeps the Part's handling alone; only no answer at all offers to wait.
+      act(() => context.onNoAnswer('connection lost'));
+      tap('Send later');
+      const enqueue =
+        mode === 'add' ? outboxStore.enqueueAddContact : outboxStore.enqueueEditContact;
+      expect(enqueue).toHaveBeenCalledTimes(1);
+      const [waiting] = enqueue.mock.calls[0];
+      expect(waiting).toMatchObject({
+        contactId: null,
+        contactName: 'Asha Rao',
+        failed: 'connection lost',
+      });
+      // What waits is what the save sent, with the user's names an edit carries.
+      expect(waiting.body).toMatchObject(JSON.parse(JSON.stringify(body)));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('AddContactForm in edit mode', () => {

@@ -272,6 +272,14 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
           style={[Styles.primaryButtonLarge, styles.submit]}
           testID="add-contact-submit"
         />
+        {model.sendLater && (
+          <Button
+            text="Send later"
+            onPress={model.sendLater}
+            style={[Styles.primaryButtonLarge, styles.submit]}
+            testID="add-contact-send-later"
+          />
+        )}
       </KeyboardAwareScrollView>
       <InteractionModal
         titleText={model.interactionEditIndex > -1 ? 'Edit Interaction' : 'Add Interaction'}

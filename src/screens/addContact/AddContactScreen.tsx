@@ -15,6 +15,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
     interactionStore,
     contactListStore,
     contactLookupStore,
+    outboxStore,
   } = stores;
   return (
     <AddContactForm
@@ -25,6 +26,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
         interactionStore,
         contactListStore,
         contactLookupStore,
+        outboxStore,
       }}
       navigation={navigation}
       session={session}

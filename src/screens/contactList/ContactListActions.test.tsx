@@ -72,6 +72,7 @@ function setUp(
   const opened: string[] = [];
   const getContactList = jest.fn();
   const stores = {
+    outboxStore: emptyOutbox(),
     contactListStore: observable(
       {
         contactList: list as unknown,

@@ -46,6 +46,7 @@ import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foun
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
+import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
 import { checkInLabel } from '../checkIn/checkInDetails';
 import { useCheckIn } from '../checkIn/useCheckIn';
@@ -55,7 +56,12 @@ import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
-    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore' | 'reminderStore'
+    | 'contactListStore'
+    | 'dashboardStore'
+    | 'interactionStore'
+    | 'locationStore'
+    | 'reminderStore'
+    | 'outboxStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the list chooses by itself, and who logs an interaction. */
@@ -163,8 +169,14 @@ export const ContactListPage = observer(function ContactListPage({
         : contactRowHeight(theme, row, width, lines),
     [theme],
   );
-  const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
-    stores;
+  const {
+    contactListStore,
+    dashboardStore,
+    interactionStore,
+    locationStore,
+    reminderStore,
+    outboxStore,
+  } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -245,6 +257,7 @@ export const ContactListPage = observer(function ContactListPage({
     interactionStore,
     dashboardStore,
     reminders: reminderStore,
+    outbox: outboxStore,
     navigation,
     session,
     alerts,
@@ -325,6 +338,7 @@ export const ContactListPage = observer(function ContactListPage({
           testID="contact-list-near-me"
         />
       </View>
+      <WaitingContacts entries={outboxStore.waitingContacts} />
       {near ? (
         <NearMeList
           near={near}
