@@ -62,7 +62,7 @@ export const DashboardPage = observer(function DashboardPage({
   session,
   alerts,
 }: DashboardPageProps) {
-  const { Styles } = useTheme();
+  const { Styles, colors } = useTheme();
   const styles = useStyles();
   const { dashboardStore, interactionStore, reminderStore } = stores;
   const [userNameLbl] = useState(() => greetingOf(session.userData));
@@ -134,8 +134,8 @@ export const DashboardPage = observer(function DashboardPage({
           accessibilityRole="button"
           accessibilityLabel="Contacts"
         >
-          <FontAwesome name="users" size={34} />
-          <Text>Contacts</Text>
+          <FontAwesome name="users" size={34} color={colors.textStrong} />
+          <Text style={styles.entryText}>Contacts</Text>
         </TouchableOpacity>
         <TouchableOpacity
           style={[Styles.Card, styles.entryCard]}
@@ -144,8 +144,8 @@ export const DashboardPage = observer(function DashboardPage({
           accessibilityRole="button"
           accessibilityLabel="Interactions"
         >
-          <FontAwesome name="user" size={34} />
-          <Text>Interactions</Text>
+          <FontAwesome name="user" size={34} color={colors.textStrong} />
+          <Text style={styles.entryText}>Interactions</Text>
         </TouchableOpacity>
       </View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -193,6 +193,7 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   heading: {
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
+    color: colors.textStrong,
     paddingLeft: 16,
     paddingRight: 16,
     paddingTop: 8,
@@ -205,6 +206,7 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  entryText: { color: colors.textStrong },
   list: { flex: 1 },
   privacy: { alignSelf: 'center', padding: 12, minHeight: minTouchSize },
   privacyText: { fontSize: fontSizes.body, color: colors.link },
