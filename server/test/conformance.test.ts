@@ -692,16 +692,21 @@ describe('saving', () => {
         message: 'The push token must be a non-empty text.',
       });
     }
-    const holds = async (username: string) =>
+    const holds = async (username: string, bearer: string) =>
       (
-        (await call('GET', `/dev/users/${username}?push_token=web-push-token-0001`)).json as {
+        (
+          await call('GET', `/dev/users/${username}?push_token=web-push-token-0001`, {
+            token: bearer,
+          })
+        ).json as {
           push_token_matches: boolean;
         }
       ).push_token_matches;
-    assert.equal(await holds(demo.username), true);
-    await save(await signIn(other), { push_token: 'web-push-token-0001' });
-    assert.equal(await holds(demo.username), false);
-    assert.equal(await holds(other.username), true);
+    assert.equal(await holds(demo.username, token), true);
+    const otherToken = await signIn(other);
+    await save(otherToken, { push_token: 'web-push-token-0001' });
+    assert.equal(await holds(demo.username, token), false);
+    assert.equal(await holds(other.username, otherToken), true);
   });
 });
 

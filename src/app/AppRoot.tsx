@@ -10,6 +10,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { ScreenArea } from '../platform/hiddenPage';
 import { ShareHost } from '../platform/share';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
+import { loadScreensBehindHome } from '../screens/navigation/lazyScreens';
 import type { LogoutDeps } from '../screens/navigation/logout';
 import { ServicesProvider, type ScreenServices } from '../screens/services';
 import { makeStyles, useTheme } from '../theme';
@@ -57,6 +58,7 @@ export function AppRoot({ services }: AppRootProps) {
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
       signInHandoff: services.signInHandoff,
+      loadScreensBehindHome,
     }),
     [services, session, alerts, sessionLifecycle],
   );

@@ -5,6 +5,7 @@ import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
+import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
 import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
@@ -21,8 +22,12 @@ export const EDIT_INTERACTION_FAILURE_MESSAGE = 'Error. Failed to edit interacti
 /** The interaction list screen's context: the store reloads the dashboard through it. */
 export type InteractionSaveContext = ScreenContext & {
   dashboardStore: DashboardStore;
-  /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
-  onFailureDismissed?: () => void;
+  /**
+   * Runs once the failure alert of a save has gone, so the screen can offer the entry again; with
+   * the network cause when the backend was not heard from (the entry may then wait in the outbox),
+   * null when it answered.
+   */
+  onFailureDismissed?: (cause: NetworkCause | null) => void;
 };
 
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
@@ -183,7 +188,8 @@ export class InteractionStore {
     if (outcome.kind === 'failed') {
       // An answer that is not done fails as loudly as no answer: saying nothing would drop the entry.
       logFailure(failureTag, describeCause(outcome.cause));
-      alerts.plain(failureMessage, context.onFailureDismissed);
+      const cause = networkCauseOf(outcome, this.deps.isOffline());
+      alerts.plain(failureMessage, () => context.onFailureDismissed?.(cause));
       return;
     }
     void this.deps.reminders.saved(record);

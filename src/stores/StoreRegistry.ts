@@ -101,6 +101,7 @@ export class StoreRegistry implements StoreMap {
       showAccountDisabled: this.showAccountDisabled,
       reminders: this.reminderStore,
       savedReads: this.savedReads,
+      isOffline: () => (network ?? UNCHANGING_NETWORK).isOffline(),
       haptics,
     };
     this.contactListStore = new ContactListStore(deps);

@@ -15,6 +15,8 @@ export type StoreDeps = {
   reminders: ReminderFeed;
   /** The last good answers of the reads, kept on the device for the signed-in user. */
   savedReads: SavedReads;
+  /** The device's word that it has no network: a save's failure is told apart with it. */
+  isOffline: () => boolean;
   /** Felt when a save has gone through. */
   haptics: Haptics;
 };

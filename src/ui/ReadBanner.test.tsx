@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ListBanner } from '../screens/readState/ListBanner';
+import { ListBanner } from './ListBanner';
 import { readBannerText } from './ReadBanner';
 
 // 09:05 and 23:59 in the device's own time zone, whatever the machine's is.

@@ -157,3 +157,14 @@ export class FixedLocation implements DeviceLocation {
     return this.reading;
   }
 }
+
+/** An outbox for screens whose tests never leave an entry waiting: it holds none. */
+export function emptyOutbox() {
+  return {
+    entriesOf: () => [],
+    waitingContacts: [],
+    enqueueAddInteraction: jest.fn(async () => {}),
+    enqueueEditInteraction: jest.fn(async () => {}),
+    change: jest.fn(async () => {}),
+  };
+}

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { quietRead } from '../../__tests__/harness/quietRead';
-import { FixedLocation } from '../../__tests__/harness/fakes';
+import { FixedLocation, emptyOutbox } from '../../__tests__/harness/fakes';
 import type { DeviceLocation } from '../../platform/location/types';
 import { ArrivingList } from '../../stores/arrivingList';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
@@ -72,6 +72,7 @@ function setUp(
   const opened: string[] = [];
   const getContactList = jest.fn();
   const stores = {
+    outboxStore: emptyOutbox(),
     contactListStore: observable(
       {
         contactList: list as unknown,
@@ -295,6 +296,7 @@ describe('the quick log', () => {
           alerts={{ show: jest.fn(), plain: jest.fn() }}
           backButton={{ register: () => () => undefined }}
           reminders={{ askPermission: jest.fn() }}
+          outbox={emptyOutbox()}
         />
       </>,
     );
@@ -398,5 +400,74 @@ describe('near me', () => {
     expect(screen.queryByTestId('near-me-list')).toBeNull();
     expect(screen.getAllByTestId(/^contact-row-\d+$/)).toHaveLength(2);
     expect(getContactList).not.toHaveBeenCalled();
+  });
+});
+
+describe('check-in', () => {
+  const bkc = { latitude: 19.0607, longitude: 72.8636 };
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'with the position and the place: how far from the address',
+      wanjiku,
+      { kind: 'known', position: { latitude: -1.2676, longitude: 36.8198 } } as const,
+      1,
+      'Visit, checked in at 16:45, 1.0 km from the address',
+    ],
+    [
+      'within 500 m: in metres',
+      wanjiku,
+      { kind: 'known', position: { latitude: -1.2686, longitude: 36.8108 } } as const,
+      1,
+      'Visit, checked in at 16:45, 110 m from the address',
+    ],
+    [
+      'with the location off: the time alone',
+      wanjiku,
+      { kind: 'off' } as const,
+      1,
+      'Visit, checked in at 16:45',
+    ],
+    [
+      'a contact without a place: the position is not asked for',
+      rajesh,
+      { kind: 'known', position: bkc } as const,
+      0,
+      'Visit, checked in at 16:45',
+    ],
+  ])('%s', async (_title, contact, reading, asked, details) => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 24, 16, 45, 30),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    });
+    const location = new FixedLocation(reading);
+    const { added, alerts } = setUp([wanjiku, rajesh], undefined, undefined, location);
+    fireEvent.press(screen.getByLabelText(`Check in at ${contact.name}`));
+    await settle();
+    expect(location.asked).toBe(asked);
+    // The body a quick log sends, dated today.
+    expect(added).toEqual([
+      {
+        contact: contact.id,
+        interaction_date: '24-12-2026',
+        details,
+        reminder_date: '',
+        remainder_details: '',
+        name: contact.name,
+        user: '1',
+      },
+    ]);
+    expect(alerts.plain).not.toHaveBeenCalled();
+  });
+
+  it('records one visit for a double press', async () => {
+    const location = new FixedLocation({ kind: 'off' });
+    const { added } = setUp([wanjiku], undefined, undefined, location);
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    await settle();
+    expect(added).toHaveLength(1);
   });
 });

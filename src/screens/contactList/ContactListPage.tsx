@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
@@ -28,8 +28,8 @@ import { makeStyles, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
-import { ListBanner } from '../readState/ListBanner';
-import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { ListBanner } from '../../ui/ListBanner';
+import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
   changeCountry as changeCountryInStores,
@@ -42,16 +42,26 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
+import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
+import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
-    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore' | 'reminderStore'
+    | 'contactListStore'
+    | 'dashboardStore'
+    | 'interactionStore'
+    | 'locationStore'
+    | 'reminderStore'
+    | 'outboxStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the list chooses by itself, and who logs an interaction. */
@@ -72,6 +82,7 @@ type RowProps = {
   onOpen(contact: ContactRecord): void;
   onAction(action: ContactAction): void;
   onLog(contact: ContactRecord): void;
+  onCheckIn(contact: ContactRecord): void;
 };
 
 // Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
@@ -82,6 +93,7 @@ const ContactRow = memo(function ContactRow({
   onOpen,
   onAction,
   onLog,
+  onCheckIn,
 }: RowProps) {
   const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
@@ -95,6 +107,8 @@ const ContactRow = memo(function ContactRow({
           onAction={onAction}
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
+          checkInLabel={checkInLabel(item.name)}
+          onCheckIn={() => onCheckIn(item)}
           testID={`contact-actions-${index}`}
           style={rowStyles.actions}
         />
@@ -103,8 +117,8 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-/** Every button a contact's bar can hold: its five actions and the quick log. */
-const BAR_BUTTONS = 6;
+/** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
+const BAR_BUTTONS = 7;
 
 /**
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
@@ -121,6 +135,20 @@ function contactRowHeight(
   return summaryCardHeight(theme, contact, false, width, lines, bar);
 }
 
+const FOUND_HERE_LINE_HEIGHT = 20;
+const FOUND_HERE_SPACE = { top: 16, bottom: 8, sides: 8 };
+
+/** The found-on-this-phone line's height as it wraps, like a card's, without drawing it. */
+function foundHereHeight(theme: Theme, width: number, lines: LineCount): number {
+  const style = {
+    fontSize: theme.fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+  };
+  const text = lines(FOUND_HERE_LINE, style, width - 2 * FOUND_HERE_SPACE.sides);
+  return FOUND_HERE_SPACE.top + text * FOUND_HERE_LINE_HEIGHT + FOUND_HERE_SPACE.bottom;
+}
+
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
@@ -135,12 +163,20 @@ export const ContactListPage = observer(function ContactListPage({
   const styles = useStyles();
   const theme = useTheme();
   const rowHeight = useCallback(
-    (contact: ContactRecord, width: number, lines: LineCount) =>
-      contactRowHeight(theme, contact, width, lines),
+    (row: ListRow, width: number, lines: LineCount) =>
+      isFoundHereLine(row)
+        ? foundHereHeight(theme, width, lines)
+        : contactRowHeight(theme, row, width, lines),
     [theme],
   );
-  const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
-    stores;
+  const {
+    contactListStore,
+    dashboardStore,
+    interactionStore,
+    locationStore,
+    reminderStore,
+    outboxStore,
+  } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -158,8 +194,10 @@ export const ContactListPage = observer(function ContactListPage({
     [stores, navigation],
   );
 
+  const forgetFoundHere = useRef(() => {});
   const changeCountry = useCallback(
     (chosen: CountryRecord, show: boolean) => {
+      forgetFoundHere.current();
       current.current.country = chosen;
       setCountry(chosen);
       setCountryModal(show);
@@ -207,6 +245,9 @@ export const ContactListPage = observer(function ContactListPage({
     const timer = setTimeout(() => prepareNarrowing(rows), 0);
     return () => clearTimeout(timer);
   }, [rows]);
+  const foundHere = useFoundHere(contactListStore.contactList, rows, narrowText);
+  forgetFoundHere.current = foundHere.forget;
+  const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);
   const typeSearch = (text: string) => {
     setSearchString(text);
     setNarrowing({ answer: contactListAnswer, text });
@@ -216,29 +257,40 @@ export const ContactListPage = observer(function ContactListPage({
     interactionStore,
     dashboardStore,
     reminders: reminderStore,
+    outbox: outboxStore,
     navigation,
     session,
     alerts,
     backButton,
   });
   const { startLog } = quickLog;
+  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
     [dashboardStore, deps],
   );
+  const lineAt = shown.length;
   const renderRow = useCallback(
-    (item: ContactRecord, index: number) => (
-      <ContactRow
-        item={item}
-        index={index}
-        callingCode={callingCode}
-        onOpen={openContact}
-        onAction={runAction}
-        onLog={startLog}
-      />
-    ),
-    [openContact, callingCode, runAction, startLog],
+    (item: ListRow, index: number) =>
+      isFoundHereLine(item) ? (
+        <Text style={styles.foundHere} accessibilityRole="header" testID="contact-list-found-here">
+          {FOUND_HERE_LINE}
+        </Text>
+      ) : (
+        <ContactRow
+          item={item}
+          // The cards under the line go on counting from the answer's.
+          index={index > lineAt ? index - 1 : index}
+          callingCode={callingCode}
+          onOpen={openContact}
+          onAction={runAction}
+          onLog={startLog}
+          onCheckIn={startCheckIn}
+        />
+      ),
+    [openContact, callingCode, runAction, startLog, startCheckIn, lineAt, styles],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -254,13 +306,17 @@ export const ContactListPage = observer(function ContactListPage({
         onAction={runAction}
         logLabel={logLabel(contact)}
         onLog={() => startLog(contact)}
+        checkInLabel={checkInLabel(contact.name)}
+        onCheckIn={() => startCheckIn(contact)}
         testID={`near-actions-${at}`}
       />
     ),
-    [callingCode, runAction, startLog],
+    [callingCode, runAction, startLog, startCheckIn],
   );
-  const searchContact = () =>
+  const searchContact = () => {
+    foundHere.searched(narrowText === '' ? [] : shown);
     searchContactInStores(current.current.country, current.current.searchString, deps);
+  };
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
@@ -282,6 +338,7 @@ export const ContactListPage = observer(function ContactListPage({
           testID="contact-list-near-me"
         />
       </View>
+      <WaitingContacts entries={outboxStore.waitingContacts} />
       {near ? (
         <NearMeList
           near={near}
@@ -293,7 +350,7 @@ export const ContactListPage = observer(function ContactListPage({
         />
       ) : (
         <RowList
-          data={shown}
+          data={listed}
           renderRow={renderRow}
           rowHeight={rowHeight}
           empty={
@@ -323,7 +380,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
@@ -337,6 +394,16 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingRight: 8,
   },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
+  foundHere: {
+    color: colors.text,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+    marginTop: FOUND_HERE_SPACE.top,
+    marginBottom: FOUND_HERE_SPACE.bottom,
+    marginLeft: FOUND_HERE_SPACE.sides,
+    marginRight: FOUND_HERE_SPACE.sides,
+  },
 }));
 
 const rowStyles = StyleSheet.create({

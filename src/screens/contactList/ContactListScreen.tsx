@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { REQUESTS } from '../../api/requestTable';
 
 import { useServices } from '../services';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
-import { useListRefresh } from '../readState/listRefresh';
+import type { StackScreenPropsOf } from '../routes/routeParams';
+import { useListRefresh } from '../../ui/listRefresh';
 import { useContactListHeader } from './contactListHeader';
 import { refreshContacts } from './contactListLogic';
 import { ContactListPage } from './ContactListPage';

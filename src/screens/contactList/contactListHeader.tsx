@@ -2,10 +2,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderIcon } from '../navigation/HeaderIcon';
-import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
-import { RefreshHeaderIcon } from '../readState/listRefresh';
+import { HeaderIcon } from '../../ui/HeaderIcon';
+import { NavigationUtils, type GoToScreenNavigation } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
+import { RefreshHeaderIcon } from '../../ui/listRefresh';
 
 export type ContactListHeaderNavigation = GoToScreenNavigation & {
   setOptions(options: Partial<StackNavigationOptions>): void;

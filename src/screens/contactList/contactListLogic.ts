@@ -1,5 +1,6 @@
 import { listItems, readAnswer } from '../../api/answers';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
+import type { PushTo } from '../routes/routeParams';
 
 export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
 
@@ -20,7 +21,7 @@ export type ContactListDeps = {
   interactionStore: { selectedUser: unknown };
   locationStore: { states: unknown; getCountries(): void };
   /** Pushes `route` with `params`; the move takes effect after the running handler returns. */
-  push(route: 'AddContact' | 'InteractionList', params: Record<string, unknown>): void;
+  push: PushTo<'AddContact' | 'InteractionList'>;
   /** Store fields are written inside a MobX action. */
   act(write: () => void): void;
 };

@@ -12,9 +12,9 @@ import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { makeStyles, useTheme } from '../../theme';
-import { ListBanner } from '../readState/ListBanner';
-import { useListRefresh } from '../readState/listRefresh';
-import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { ListBanner } from '../../ui/ListBanner';
+import { useListRefresh } from '../../ui/listRefresh';
+import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
 import {
   dashboardGoToScreen,
   EMPTY_INTERACTIONS,

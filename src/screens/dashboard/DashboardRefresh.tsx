@@ -1,4 +1,4 @@
-import { RefreshHeaderIcon } from '../readState/listRefresh';
+import { RefreshHeaderIcon } from '../../ui/listRefresh';
 import { useServices } from '../services';
 
 /** The web's "Refresh" of the dashboard page, drawn in Home's header while that page is shown. */

@@ -1,6 +1,7 @@
 import { listItems, readAnswer } from '../../api/answers';
 import type { DashboardRecord, Id, InteractionRecord } from '../../api/records';
 import type { UserData } from '../../session/userRecord';
+import type { PushTo } from '../routes/routeParams';
 
 export const EMPTY_INTERACTIONS = 'Interactions Data not available.';
 export const PRIVACY_POLICY_MESSAGE = 'Privacy Policy coming soon.';
@@ -29,7 +30,7 @@ export type DashboardDeps = {
   dashboardStore: { isEditScreen: boolean };
   interactionStore: { selectedUser: unknown };
   /** Pushes `route` with `params` above Home. */
-  push(route: 'ContactList' | 'InteractionList', params: Record<string, unknown>): void;
+  push: PushTo<'ContactList' | 'InteractionList'>;
   plainAlert(message: string): void;
   /** Store fields are written inside a MobX action. */
   act(write: () => void): void;

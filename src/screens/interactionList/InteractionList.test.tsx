@@ -9,6 +9,7 @@ import type { Share, ShareContent } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
+import { emptyOutbox } from '../../__tests__/harness/fakes';
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { InteractionList } from './InteractionList';
 import { quietRead } from '../../__tests__/harness/quietRead';
@@ -90,6 +91,7 @@ function setUp(list: unknown = rows) {
         backButton={backButton}
         alerts={{ show: jest.fn(), plain: jest.fn() }}
         reminders={reminders}
+        outbox={emptyOutbox()}
       />
     </>,
   );

@@ -9,8 +9,9 @@ import {
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { makeStyles, useTheme } from '../../theme';
-import { ListBanner } from '../readState/ListBanner';
+import { ListBanner } from '../../ui/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
+import { rowKey, timelineRows, type TimelineRow } from './timelineRows';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 
 /** The list answer as rows; anything else (a refusal object, nothing yet) shows no rows. */
@@ -36,21 +37,44 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   const { interactionStore } = deps;
   const name = upperName(interactionStore.selectedUser);
   // Only the list of the contact this screen was opened for, never the last one loaded.
-  const rows = interactionRows(interactionStore.interactionListOf(deps.contactId));
+  const listedRows = interactionRows(interactionStore.interactionListOf(deps.contactId));
 
-  const renderItem: ListRenderItem<InteractionRecord> = ({ item, index }) => (
-    <InteractionTimelineItem
-      // An author given as a bare id has no name members, so the card reads empty names from it.
-      interactionListObject={item as TimelineInteraction}
-      shareInteractions={{
-        shareInteractions: screen.shareInteractions,
-        selectedInteraction: screen.shareInteractionsData.has(index),
-      }}
-      onPress={() => screen.onPress(item, index)}
-      onLongPress={() => screen.onLongPress(item, index)}
-      testID={`interaction-row-${index}`}
-    />
+  const rows = timelineRows(
+    listedRows,
+    deps.outbox.entriesOf(deps.contactId ?? interactionStore.selectedUser?.id),
   );
+
+  const renderItem: ListRenderItem<TimelineRow> = ({ item }) => {
+    if (item.kind === 'waiting') {
+      const { entry, position } = item;
+      return (
+        <InteractionTimelineItem
+          interactionListObject={entry.body as TimelineInteraction}
+          shareInteractions={{ shareInteractions: false, selectedInteraction: false }}
+          onPress={() => screen.onPressWaiting(entry)}
+          onLongPress={() => undefined}
+          waiting
+          testID={
+            position === null ? `interaction-waiting-${entry.seq}` : `interaction-row-${position}`
+          }
+        />
+      );
+    }
+    const { record, position } = item;
+    return (
+      <InteractionTimelineItem
+        // An author given as a bare id has no name members, so the card reads empty names from it.
+        interactionListObject={record as TimelineInteraction}
+        shareInteractions={{
+          shareInteractions: screen.shareInteractions,
+          selectedInteraction: screen.shareInteractionsData.has(position),
+        }}
+        onPress={() => screen.onPress(record, position)}
+        onLongPress={() => screen.onLongPress(record, position)}
+        testID={`interaction-row-${position}`}
+      />
+    );
+  };
 
   return (
     <View style={styles.screen} testID="interaction-list-screen">
@@ -67,7 +91,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         style={styles.list}
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={rowKey}
         extraData={[screen.shareInteractions, screen.shareInteractionsData]}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
@@ -92,6 +116,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
         restoredEntry={screen.failedAdd}
+        onSendLater={screen.sendAddLater}
         alerts={deps.alerts}
         backButton={deps.backButton}
         testID="add-interaction-modal"
@@ -105,6 +130,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
         restoredEntry={screen.failedEdit}
+        onSendLater={screen.sendEditLater}
         alerts={deps.alerts}
         backButton={deps.backButton}
         testID="edit-interaction-modal"

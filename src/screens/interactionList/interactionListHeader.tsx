@@ -2,9 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBackControl, type BackNavigation } from '../navigation/HeaderBackControl';
-import { HeaderIcon } from '../navigation/HeaderIcon';
-import { RefreshHeaderIcon } from '../readState/listRefresh';
+import { HeaderBackControl, type BackNavigation } from '../../ui/HeaderBackControl';
+import { HeaderIcon } from '../../ui/HeaderIcon';
+import { RefreshHeaderIcon } from '../../ui/listRefresh';
 
 /** What the list needs of its navigation handle to draw its own header. */
 export type HeaderNavigation = BackNavigation & {

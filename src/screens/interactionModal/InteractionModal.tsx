@@ -8,7 +8,7 @@ import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
 import { TextInputField } from '../../ui/TextInputField';
-import { askDiscard } from '../navigation/discardGuard';
+import { askDiscard } from '../routes/discardGuard';
 import {
   applySlotRule,
   buildInteraction,
@@ -22,6 +22,8 @@ import {
 import { makeStyles, useTheme } from '../../theme';
 
 export type { InteractionEntryRecord };
+
+export const SEND_LATER = 'SEND LATER';
 
 export type InteractionModalProps = {
   /** The dialog's title; "SELECT" when not given. */
@@ -48,6 +50,11 @@ export type InteractionModalProps = {
    * exactly as typed, so the user can send it once more or cancel.
    */
   restoredEntry?: InteractionEntryRecord | null;
+  /**
+   * Given when the entry came back after a save that never reached the backend: a third button,
+   * "SEND LATER", hands the checked entry over to wait on the device, and the host closes the dialog.
+   */
+  onSendLater?: (record: InteractionEntryRecord) => void;
   /** What a new entry starts with (the quick log's date of today); empty otherwise. */
   initialEntry?: Partial<InteractionEntry>;
   testID?: string;
@@ -97,6 +104,7 @@ function InteractionDialog({
   onBtn1Click,
   onBtn2Click,
   restoredEntry = null,
+  onSendLater,
   initialEntry,
   testID = 'interaction-modal',
   alerts,
@@ -138,6 +146,13 @@ function InteractionDialog({
     AddContactStore.editInteractionData = null;
   };
 
+  const later = () => {
+    const record = getData();
+    if (record === null || !onSendLater) return;
+    onSendLater(record);
+    AddContactStore.editInteractionData = null;
+  };
+
   // Back (the hardware button, Escape) closes the dialog as its first button does, but asks first
   // when that would throw away what the user typed.
   const back = () => {
@@ -166,6 +181,9 @@ function InteractionDialog({
       buttons={[
         { text: firstText, onPress: first, testID: `${testID}-button-1` },
         { text: secondText, onPress: second, testID: `${testID}-button-2` },
+        ...(onSendLater
+          ? [{ text: SEND_LATER, onPress: later, testID: `${testID}-send-later` }]
+          : []),
       ]}
       testID={testID}
     >

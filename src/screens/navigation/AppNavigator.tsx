@@ -26,8 +26,8 @@ import {
   preloadWhenIdle,
 } from './lazyScreens';
 import type { LogoutDeps } from './logout';
-import { RouteNames } from './RouteNames';
-import type { RootStackParamList, StackRouteName } from './routeParams';
+import { RouteNames } from '../routes/RouteNames';
+import type { RootStackParamList, StackRouteName } from '../routes/routeParams';
 import { useBackNavigation } from './useBackNavigation';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -9,5 +9,5 @@ export { DashboardRefresh } from '../dashboard/DashboardRefresh';
 export { InteractionListScreen } from '../interactionList/InteractionListScreen';
 export { MapsScreen } from '../maps/MapsScreen';
 export { HomeScreen } from './HomeScreen';
-export { HeaderBackControl } from './HeaderBackControl';
-export { HeaderIcon } from './HeaderIcon';
+export { HeaderBackControl } from '../../ui/HeaderBackControl';
+export { HeaderIcon } from '../../ui/HeaderIcon';

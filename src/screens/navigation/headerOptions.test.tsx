@@ -11,13 +11,13 @@ import { openingState } from '../addContact/useContactForm';
 import { useContactListHeader } from '../contactList/contactListHeader';
 import { lightTheme } from '../../theme';
 import { headerOptionsFor, interactionListScreenOptions } from './headerOptions';
-import { NavigationUtils } from './NavigationUtils';
-import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
+import { NavigationUtils } from '../routes/NavigationUtils';
+import type { RootStackParamList, StackScreenPropsOf } from '../routes/routeParams';
 
 // The header controls come with the screens behind Home; only the controls are under test here.
 jest.mock('./behindHome', () => ({
-  ...jest.requireActual('./HeaderBackControl'),
-  ...jest.requireActual('./HeaderIcon'),
+  ...jest.requireActual('../../ui/HeaderBackControl'),
+  ...jest.requireActual('../../ui/HeaderIcon'),
 }));
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -6,8 +6,8 @@ import { type Theme, useTheme } from '../../theme';
 import { DashboardRefresh, HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
-import { RouteNames } from './RouteNames';
-import type { RootStackParamList, StackRouteName } from './routeParams';
+import { RouteNames } from '../routes/RouteNames';
+import type { RootStackParamList, StackRouteName } from '../routes/routeParams';
 
 export type HeaderArgs<R extends StackRouteName> = {
   navigation: StackNavigationProp<RootStackParamList, R>;

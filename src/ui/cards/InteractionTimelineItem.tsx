@@ -19,8 +19,12 @@ export type InteractionTimelineItemProps<T extends TimelineInteraction> = {
   onPress: (record: T) => void;
   onLongPress: (record: T) => void;
   shareInteractions: ShareState;
+  /** Kept on the device, not yet on the backend: the row says "Waiting to send". */
+  waiting?: boolean;
   testID?: string;
 };
+
+export const WAITING_TO_SEND = 'Waiting to send';
 
 /** One interaction as a step of the timeline; in share mode it carries its selection box. */
 export function InteractionTimelineItem<T extends TimelineInteraction>({
@@ -28,6 +32,7 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
   onPress,
   onLongPress,
   shareInteractions,
+  waiting = false,
   testID = 'interaction-timeline-item',
 }: InteractionTimelineItemProps<T>) {
   const { Styles, colors } = useTheme();
@@ -55,6 +60,11 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
           accessibilityRole="button"
         >
           <Text style={styles.name}>{name}</Text>
+          {waiting && (
+            <Text style={styles.waiting} testID={`${testID}-waiting`}>
+              {WAITING_TO_SEND}
+            </Text>
+          )}
           {date !== '' && (
             <View style={styles.dated} testID={`${testID}-date`}>
               <FontAwesome name="calendar-o" size={12} color={colors.textMuted} />
@@ -106,6 +116,13 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
   name: { color: colors.textStrong, marginBottom: 10 },
+  waiting: {
+    alignSelf: 'flex-start',
+    color: colors.textEmphasis,
+    fontSize: fontSizes.caption,
+    fontWeight: 'bold',
+    marginBottom: 6,
+  },
   dated: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: fontSizes.caption, color: colors.textMuted, marginLeft: 6, marginBottom: 6 },
   reminderRow: { justifyContent: 'flex-end' },

@@ -10,7 +10,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { RecordingAlerts } from '../../__tests__/harness/fakes';
 import { useDiscardGuard } from './discardGuard';
-import { HeaderBackControl } from './HeaderBackControl';
+import { HeaderBackControl } from '../../ui/HeaderBackControl';
 
 type Routes = { List: undefined; Form: undefined };
 const Stack = createStackNavigator<Routes>();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import type { ReadBannerState } from '../../stores/keptRead';
-import { ReadBanner } from '../../ui/ReadBanner';
+import type { ReadBannerState } from '../stores/keptRead';
+import { ReadBanner } from './ReadBanner';
 
 /** A read as a list's banner sees it: the failure it last met, and how to ask again. */
 export type BannerRead = { readonly banner: ReadBannerState | null; retry(): void };

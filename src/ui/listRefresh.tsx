@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Platform, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { RequestRow } from '../../api/requestTable';
-import { useTheme } from '../../theme';
-import { HeaderIcon } from '../navigation/HeaderIcon';
+import type { RequestRow } from '../api/requestTable';
+import { useTheme } from '../theme';
+import { HeaderIcon } from './HeaderIcon';
 
 /**
  * On Android a list is pulled down to refresh it. On the web pulling is no habit (and the web
