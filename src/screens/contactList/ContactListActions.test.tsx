@@ -364,7 +364,8 @@ describe('near me', () => {
   const nearNames = () =>
     screen
       .queryAllByTestId(/^near-row-\d+$/)
-      .map((row) => within(row).getByText(/Traders|Paper|Otieno/).props.children);
+      // The name is the card's first line; the organisation's line may hold the same word.
+      .map((row) => within(row).getAllByText(/Traders|Paper|Otieno/)[0].props.children);
 
   it('asks for the position only at the press, and lists the contacts with a place nearest first', async () => {
     const location = new FixedLocation({ kind: 'known', position: mumbai });
