@@ -570,6 +570,36 @@ describe('saving', () => {
     assert.equal(added.message, 'Interaction added successfully.');
   });
 
+  test('an identical add sent again within seconds is answered as the first and stored once; a different one is stored', async () => {
+    const token = await signIn();
+    const count = async () => list(await call('GET', `${ACF}/custom-contacts`, { token })).length;
+    const before = await count();
+    const body = newContact({ name: 'Sent Twice' });
+    const [first, again] = await Promise.all(
+      [1, 2].map(() => call('POST', `${ACF}/custom-add-contacts`, { token, body })),
+    );
+    assert.deepEqual(twice(again!), twice(first!));
+    assert.equal(await count(), before + 1);
+    const other = twice(
+      await call('POST', `${ACF}/custom-add-contacts`, {
+        token,
+        body: { ...body, name: 'Sent Once' },
+      }),
+    );
+    assert.notEqual(other.id, twice(first!).id);
+    assert.equal(await count(), before + 2);
+
+    const interaction = interactionBody('2', { details: 'Pressed ADD twice' });
+    const added = await Promise.all(
+      [1, 2].map(() =>
+        call('POST', `${ACF}/custom-add-interactions`, { token, body: interaction }),
+      ),
+    );
+    assert.deepEqual(twice(added[1]!), twice(added[0]!));
+    const of2 = list(await call('GET', `${ACF}/custom-interactions?filter[contact]=2`, { token }));
+    assert.equal(of2.filter((i) => i.details === 'Pressed ADD twice').length, 1);
+  });
+
   const contactRefusals: [string, unknown, number, string][] = [
     ['not an object', [1, 2], 400, 'The contact must be a JSON object.'],
     ['no name', { ...newContact(), name: '  ' }, 400, 'Contact name is required.'],
