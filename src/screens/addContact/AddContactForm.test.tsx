@@ -1,3 +1,4 @@
+import { countryList } from '../../api/countries';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
@@ -60,7 +61,17 @@ function setUp(
   lookup: ReturnType<typeof lookupOf> = lookupOf(),
 ) {
   const locationStore = observable(
-    { countries: null as unknown, states: 'x' as unknown, getCountries: jest.fn() },
+    {
+      countries: null as unknown,
+      get countryRecords() {
+        return countryList(this.countries);
+      },
+      get countriesArrived() {
+        return this.countries !== null && this.countries !== undefined;
+      },
+      states: 'x' as unknown,
+      getCountries: jest.fn(),
+    },
     { getCountries: false },
   );
   locationStore.getCountries.mockImplementation(() =>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { getNameArray } from '../../api/countries';
 import { LEVELS_OF_INTEREST } from '../../api/forms';
 import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
@@ -22,12 +23,7 @@ import { useContactActions } from '../contactActions/useContactActions';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { AddressRow } from './AddressRow';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
-import {
-  addressPlaceholder,
-  countryFieldValue,
-  CUSTOMER_TYPE_LIST,
-  getNameArray,
-} from './contactForm';
+import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST } from './contactForm';
 import { PendingInteractions } from './PendingInteractions';
 import { type ContactFormDeps, useContactForm } from './useContactForm';
 
@@ -63,7 +59,8 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   const styles = useStyles();
   const model = useContactForm(deps);
   const { form, change, isEditScreen } = model;
-  const countries = deps.stores.locationStore.countries;
+  const { locationStore } = deps.stores;
+  const countries = locationStore.countryRecords;
   const { openUrl } = useContactActions(deps);
   // In edit mode the fields' icons act on what they hold: call a number, write to an address, go to the place.
   const iconAction = (kind: 'call' | 'email', title: string, value: string) => {
@@ -191,7 +188,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             title="Country"
             headType="light"
             icon="map-marker"
-            value={countryFieldValue(countries, form.country)}
+            value={countryFieldValue(countries, locationStore.countriesArrived, form.country)}
             list={getNameArray(countries)}
             dorpDownTitle="Select Country"
             onItemClick={(_, position) => model.pickCountry(position)}

@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
@@ -23,6 +25,9 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     contactListStore: observable(
       {
         contactList: null as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         arriving: new ArrivingList(),
         selectedCountryID: 'old' as string | number,
         selectedSearchText: 'old',
@@ -45,6 +50,12 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     locationStore: observable(
       {
         countries: null as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
         states: [] as unknown,
         getCountries: () => getCountries(),
         countriesRead: quietRead(),
