@@ -66,6 +66,11 @@ test('a number typed and searched keeps the card the phone found under its own l
 
   await expect(list.getByText('Found on this phone (the server matches names only)')).toBeVisible();
   await expect(list.getByTestId('contact-row-0')).toContainText('Ravi Kumar');
+  // The card shows "9876543210, -" and the organisation's line; its name reads neither the "-" nor a glyph.
+  await expect(list.getByTestId('contact-row-0')).toContainText('9876543210, -');
+  await expect(list.getByTestId('contact-row-0')).toHaveAccessibleName(
+    /^Ravi Kumar\s*9876543210\s*ravi@kumarelectricals\.in\s*Kumar Electricals, Pune$/,
+  );
   await expect(
     page.getByText('There are no contacts added. Please add some contacts.'),
   ).toHaveCount(0);

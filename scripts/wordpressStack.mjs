@@ -15,6 +15,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -351,4 +352,42 @@ export async function startWordPress({
     await stop();
     throw err;
   }
+}
+
+/**
+ * One address in front of two servers, as a load balancer would put it: the protocol and the development
+ * endpoints go to WordPress, everything else (the place search, the map tiles) to `otherUrl`. A web build made for
+ * one backend address then meets WordPress for every request of the protocol.
+ */
+export function startFrontProxy({ port, wordpressUrl, otherUrl }) {
+  const toWordPress = (url) =>
+    url.startsWith('/wp-json/') || (url.startsWith('/dev/') && !url.startsWith('/dev/push'));
+  const server = createServer((req, res) => {
+    const target = new URL(req.url ?? '/', toWordPress(req.url ?? '/') ? wordpressUrl : otherUrl);
+    const upstream = httpRequest(
+      target,
+      { method: req.method, headers: { ...req.headers, host: target.host } },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'application/json' });
+      res.end('{"message":"Bad Gateway"}');
+    });
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) => {
+    server.listen(port, HOST, () =>
+      resolve({
+        url: `http://${HOST}:${server.address().port}`,
+        stop: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      }),
+    );
+  });
 }

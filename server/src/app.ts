@@ -22,7 +22,7 @@ import { ReaderPool } from './listStream.ts';
 import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
 import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
-import { holdingDelivery, PushHub, pushRoutes, type PushDelivery } from './push.ts';
+import { holdingDelivery, PushHub, pushRoutes, sessionHolds, type PushDelivery } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { staticFiles } from './static.ts';
@@ -200,12 +200,15 @@ export async function startServer(
   const router = new Router();
   const readers = new ReaderPool(join(dataDir, DATABASE_FILE));
   protocolRoutes(router, store, tokens, new SignInThrottle(db), readers);
-  const faults = opts.dev ? devRoutes(router, store) : null;
+  const faults = opts.dev ? devRoutes(router, store, tokens) : null;
   if (opts.places) {
     placeRoutes(router);
     tileRoutes(router);
   }
-  const hub = opts.push && opts.dev ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
+  const hub =
+    opts.push && opts.dev
+      ? new PushHub(opts.pushHeartbeatMs ?? 15_000, (s) => sessionHolds(store, s))
+      : null;
   if (hub) {
     const deliver = holdingDelivery(
       role ? role.deliver(hub) : async (target, n) => hub.send(target, n),

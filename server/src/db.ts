@@ -161,6 +161,13 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 8,
+    name: 'the sign-in that registered a push token',
+    // The sequence number of the bearer token whose session registered the push token: a stream opened under an
+    // earlier sign-in ends when a later one registers that push token.
+    sql: `ALTER TABLE users ADD COLUMN push_token_seq INTEGER;`,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -30,7 +30,7 @@ import { ReaderPool, streamJsonArray } from './listStream.ts';
 import { contactsQuery, interactionsQuery, type Store, type UserRow } from './store.ts';
 import { RepeatedAdds, type SaveAnswer } from './repeatedAdds.ts';
 import { signInKeys, type SignInThrottle } from './signInThrottle.ts';
-import type { Tokens } from './tokens.ts';
+import type { Bearer, Tokens } from './tokens.ts';
 
 export const SIGN_IN_PATH = '/wp-json/jwt-auth/v1/token/';
 const ACF = '/wp-json/acf/v3';
@@ -75,6 +75,7 @@ export const REFUSAL = {
 type Guarded = (
   ctx: Context,
   user: UserRow,
+  bearer: Bearer,
 ) => Promise<Reply | typeof HANDLED> | Reply | typeof HANDLED;
 
 /**
@@ -91,7 +92,7 @@ export function bearerGuard(tokens: Tokens) {
       if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
       if (verified.user.disabled)
         return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
-      return fn(ctx, verified.user);
+      return fn(ctx, verified.user, verified.bearer);
     };
 }
 
@@ -401,7 +402,7 @@ export function protocolRoutes(
   router.add(
     'POST',
     `${ACF}/custom-contact-token`,
-    guarded(async (ctx, user) => {
+    guarded(async (ctx, user, bearer) => {
       const body = await ctx.body();
       if (!body.ok) return body.reply;
       const record = isObject(body.value) ? body.value : {};
@@ -412,7 +413,7 @@ export function protocolRoutes(
       if (typeof token !== 'string' || token.trim() === '') {
         return json(400, { status: 'error', message: 'The push token must be a non-empty text.' });
       }
-      store.setPushToken(user.id, token);
+      store.setPushToken(user.id, token, bearer.seq);
       return json(200, { status: 'success', message: 'Push token saved.' });
     }),
   );

@@ -570,6 +570,36 @@ describe('saving', () => {
     assert.equal(added.message, 'Interaction added successfully.');
   });
 
+  test('an identical add sent again within seconds is answered as the first and stored once; a different one is stored', async () => {
+    const token = await signIn();
+    const count = async () => list(await call('GET', `${ACF}/custom-contacts`, { token })).length;
+    const before = await count();
+    const body = newContact({ name: 'Sent Twice' });
+    const [first, again] = await Promise.all(
+      [1, 2].map(() => call('POST', `${ACF}/custom-add-contacts`, { token, body })),
+    );
+    assert.deepEqual(twice(again!), twice(first!));
+    assert.equal(await count(), before + 1);
+    const other = twice(
+      await call('POST', `${ACF}/custom-add-contacts`, {
+        token,
+        body: { ...body, name: 'Sent Once' },
+      }),
+    );
+    assert.notEqual(other.id, twice(first!).id);
+    assert.equal(await count(), before + 2);
+
+    const interaction = interactionBody('2', { details: 'Pressed ADD twice' });
+    const added = await Promise.all(
+      [1, 2].map(() =>
+        call('POST', `${ACF}/custom-add-interactions`, { token, body: interaction }),
+      ),
+    );
+    assert.deepEqual(twice(added[1]!), twice(added[0]!));
+    const of2 = list(await call('GET', `${ACF}/custom-interactions?filter[contact]=2`, { token }));
+    assert.equal(of2.filter((i) => i.details === 'Pressed ADD twice').length, 1);
+  });
+
   const contactRefusals: [string, unknown, number, string][] = [
     ['not an object', [1, 2], 400, 'The contact must be a JSON object.'],
     ['no name', { ...newContact(), name: '  ' }, 400, 'Contact name is required.'],
@@ -692,16 +722,21 @@ describe('saving', () => {
         message: 'The push token must be a non-empty text.',
       });
     }
-    const holds = async (username: string) =>
+    const holds = async (username: string, bearer: string) =>
       (
-        (await call('GET', `/dev/users/${username}?push_token=web-push-token-0001`)).json as {
+        (
+          await call('GET', `/dev/users/${username}?push_token=web-push-token-0001`, {
+            token: bearer,
+          })
+        ).json as {
           push_token_matches: boolean;
         }
       ).push_token_matches;
-    assert.equal(await holds(demo.username), true);
-    await save(await signIn(other), { push_token: 'web-push-token-0001' });
-    assert.equal(await holds(demo.username), false);
-    assert.equal(await holds(other.username), true);
+    assert.equal(await holds(demo.username, token), true);
+    const otherToken = await signIn(other);
+    await save(otherToken, { push_token: 'web-push-token-0001' });
+    assert.equal(await holds(demo.username, token), false);
+    assert.equal(await holds(other.username, otherToken), true);
   });
 });
 

@@ -3,6 +3,7 @@ import { ENDPOINT_PATHS } from '../api/endpoints';
 import { withUserNames, type ContactEditRecord, type PendingInteraction } from '../api/forms';
 import type { InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
+import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
 import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { ContactListStore } from './ContactListStore';
 import type { DashboardStore } from './DashboardStore';
@@ -21,6 +22,11 @@ export const EDIT_CONTACT_FAILURE_MESSAGE = 'Error. Failed edit contact';
 export type ContactSaveContext = ScreenContext & {
   contactListStore: ContactListStore;
   dashboardStore: DashboardStore;
+  /**
+   * After the failure alert of a save that never heard from the backend, so the form can offer to
+   * keep the contact for later.
+   */
+  onNoAnswer?: (cause: NetworkCause) => void;
 };
 
 /** An interaction handed to the interaction dialog for editing. */
@@ -106,6 +112,8 @@ export class AddContactStore {
     if (outcome.kind === 'failed' && outcome.cause.kind !== 'answer') {
       logFailure(failureTag, describeCause(outcome.cause));
       this.deps.alerts.plain(failureMessage);
+      const cause = networkCauseOf(outcome, this.deps.isOffline());
+      if (cause !== null) context.onNoAnswer?.(cause);
       return;
     }
     // The form stays open with what was typed. (The contact saves do not tell the account-disabled

@@ -20,6 +20,7 @@ require_once __DIR__ . '/includes/class-corvane-schema.php';
 require_once __DIR__ . '/includes/class-corvane-places.php';
 require_once __DIR__ . '/includes/class-corvane-records.php';
 require_once __DIR__ . '/includes/class-corvane-store.php';
+require_once __DIR__ . '/includes/class-corvane-repeated-adds.php';
 require_once __DIR__ . '/includes/class-corvane-tokens.php';
 require_once __DIR__ . '/includes/class-corvane-sign-in-throttle.php';
 require_once __DIR__ . '/includes/class-corvane-cors.php';

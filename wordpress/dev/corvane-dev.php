@@ -75,7 +75,7 @@ function corvane_dev_reset() {
 		Corvane_Store::set_disabled( $user->ID, ! empty( $u['disabled'] ) );
 		clean_user_cache( $user->ID );
 	}
-	foreach ( array( 'contacts', 'interactions', 'push_tokens', 'sign_in_failures', 'sign_in_checks' ) as $name ) {
+	foreach ( array( 'contacts', 'interactions', 'push_tokens', 'sign_in_failures', 'sign_in_checks', 'recent_adds' ) as $name ) {
 		$wpdb->query( 'TRUNCATE TABLE ' . Corvane_Schema::table( $name ) );
 	}
 	$now = gmdate( 'Y-m-d H:i:s' );
@@ -233,7 +233,14 @@ function corvane_dev_route( $method, $path ) {
 		$action = isset( $m[2] ) ? $m[2] : '';
 		if ( '' === $action && 'GET' === $method ) {
 			$view = corvane_dev_user_view( $user );
+			// Only the user may ask whether a push token is his (his bearer token in the request), or the answer would
+			// confirm a guessed token to anyone.
 			if ( array_key_exists( 'push_token', $query ) ) {
+				$header   = isset( $_SERVER['HTTP_AUTHORIZATION'] ) ? (string) wp_unslash( $_SERVER['HTTP_AUTHORIZATION'] ) : ''; // phpcs:ignore
+				$verified = preg_match( '/^Bearer\s+(\S+)\s*$/i', $header, $bearer ) ? Corvane_Tokens::verify( $bearer[1] ) : array();
+				if ( ! isset( $verified['user'] ) || (int) $verified['user']->ID !== (int) $user->ID ) {
+					corvane_dev_answer( 403, array( 'code' => 'dev_not_the_user', 'message' => 'Only the user, signed in, may ask whether a push token is his.' ) );
+				}
 				$view['push_token_matches'] = Corvane_Store::push_token( $user->ID ) === $query['push_token'];
 			}
 			corvane_dev_answer( 200, $view );

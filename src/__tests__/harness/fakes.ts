@@ -162,6 +162,7 @@ export class FixedLocation implements DeviceLocation {
 export function emptyOutbox() {
   return {
     entriesOf: () => [],
+    waitingContacts: [],
     enqueueAddInteraction: jest.fn(async () => {}),
     enqueueEditInteraction: jest.fn(async () => {}),
     change: jest.fn(async () => {}),

@@ -21,6 +21,8 @@ import {
 } from '../contactActions/contactUrls';
 import { useContactActions } from '../contactActions/useContactActions';
 import { InteractionModal } from '../interactionModal/InteractionModal';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { AddressRow } from './AddressRow';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
 import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST } from './contactForm';
@@ -58,7 +60,14 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   const { Styles } = useTheme();
   const styles = useStyles();
   const model = useContactForm(deps);
-  const { form, change, isEditScreen } = model;
+  const { form, change, isEditScreen, edited } = model;
+  const checkIn = useCheckIn({
+    interactionStore: deps.stores.interactionStore,
+    dashboardStore: deps.stores.dashboardStore,
+    navigation: deps.navigation,
+    session: deps.session,
+    location: deps.location,
+  });
   const { locationStore } = deps.stores;
   const countries = locationStore.countryRecords;
   const { openUrl } = useContactActions(deps);
@@ -216,12 +225,22 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
           />
         </Group>
         {isEditScreen ? (
-          <Button
-            text="Edit Interactions"
-            onPress={model.editInteractions}
-            style={[Styles.primaryButtonLarge, styles.editInteractions]}
-            testID="add-contact-edit-interactions"
-          />
+          <>
+            <Button
+              text="Edit Interactions"
+              onPress={model.editInteractions}
+              style={[Styles.primaryButtonLarge, styles.editInteractions]}
+              testID="add-contact-edit-interactions"
+            />
+            {edited && (
+              <Button
+                text={checkInLabel(edited.name)}
+                onPress={() => void checkIn(edited)}
+                style={[Styles.primaryButtonLarge, styles.editInteractions]}
+                testID="add-contact-check-in"
+              />
+            )}
+          </>
         ) : (
           <PendingInteractions
             items={form.interactionData}
@@ -250,6 +269,14 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
           style={[Styles.primaryButtonLarge, styles.submit]}
           testID="add-contact-submit"
         />
+        {model.sendLater && (
+          <Button
+            text="Send later"
+            onPress={model.sendLater}
+            style={[Styles.primaryButtonLarge, styles.submit]}
+            testID="add-contact-send-later"
+          />
+        )}
       </KeyboardAwareScrollView>
       <InteractionModal
         titleText={model.interactionEditIndex > -1 ? 'Edit Interaction' : 'Add Interaction'}

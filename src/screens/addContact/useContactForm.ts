@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callingCodeOf } from '../../api/callingCodes';
 import { sameId } from '../../api/countries';
-import type { ContactAddRecord, InteractionFields } from '../../api/forms';
+import type { DeviceLocation } from '../../platform/location/types';
+import { withUserNames, type ContactAddRecord, type InteractionFields } from '../../api/forms';
+import type { NetworkCause } from '../../api/saveFailure';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
@@ -41,6 +43,7 @@ export type AddContactStores = Pick<
   | 'interactionStore'
   | 'contactListStore'
   | 'contactLookupStore'
+  | 'outboxStore'
 >;
 
 export type ContactFormNavigation = ScreenNavigation &
@@ -58,6 +61,8 @@ export type ContactFormDeps = {
   backButton: BackButton;
   /** Asked from the dialog's press that saves a reminder. */
   reminders: Pick<ReminderStore, 'askPermission'>;
+  /** Asked when the contact being edited is checked in at. */
+  location: DeviceLocation;
 };
 
 type Opening = {
@@ -97,6 +102,8 @@ export function useContactForm({
   const { isEditScreen, edited } = opening;
   const [form, setForm] = useState<ContactFormState>(opening.form);
   const [interactionEditIndex, setInteractionEditIndex] = useState(-1);
+  // Why the last save got no answer: the form then offers "Send later". Null after any answer.
+  const [noAnswer, setNoAnswer] = useState<NetworkCause | null>(null);
   const [interationModal, setInterationModal] = useState(false);
   const { locationStore, dashboardStore, contactLookupStore } = stores;
   useContactFormTitle(navigation, isEditScreen);
@@ -211,13 +218,50 @@ export function useContactForm({
   };
 
   // A save that succeeds closes the form itself: what was typed is kept, so nothing is asked.
-  const saveContext = () => ({ ...stores, navigation: { goBack: leaveSaved } });
+  const saveContext = () => ({
+    ...stores,
+    navigation: { goBack: leaveSaved },
+    onNoAnswer: (cause: NetworkCause) => {
+      if (mounted.current) setNoAnswer(cause);
+    },
+  });
+
+  /**
+   * "Send later", offered once a save got no answer: the contact as the form now holds it waits on
+   * the device, in the body the save would send, and the form closes as after a save.
+   */
+  const sendLater = () => {
+    if (noAnswer === null) return;
+    const checks = createFormChecks(alerts.plain);
+    if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
+    const contactName = form.name;
+    const { outboxStore } = stores;
+    if (isEditScreen && edited) {
+      const body = withUserNames(buildEditContactBody(form, userId(), edited), session.userData);
+      void outboxStore.enqueueEditContact({
+        body: { ...body },
+        contactId: null,
+        contactName,
+        failed: noAnswer,
+      });
+    } else {
+      const body = buildAddContactBody(form, userId());
+      void outboxStore.enqueueAddContact({
+        body: { ...body },
+        contactId: null,
+        contactName,
+        failed: noAnswer,
+      });
+    }
+    leaveSaved();
+  };
 
   const saveContact = (body: ContactAddRecord) =>
     void stores.addContactStore.addContact(body, saveContext());
 
   const submitBtnClick = () => {
     if (checking.current) return;
+    setNoAnswer(null);
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
     if (isEditScreen && edited) {
@@ -263,6 +307,8 @@ export function useContactForm({
 
   return {
     isEditScreen,
+    /** The contact as it was opened for editing (what a check-in records against); null for a new one. */
+    edited,
     form,
     change,
     pickCountry,
@@ -279,6 +325,7 @@ export function useContactForm({
     editInteractions,
     locate,
     submitBtnClick,
+    sendLater: noAnswer === null ? undefined : sendLater,
     duplicateMatches: duplicates?.matches ?? NO_MATCHES,
     closeDuplicates,
     saveAnyway,

@@ -74,6 +74,7 @@ function setUp(
   const opened: string[] = [];
   const getContactList = jest.fn();
   const stores = {
+    outboxStore: emptyOutbox(),
     contactListStore: observable(
       {
         contactList: list as unknown,
@@ -374,7 +375,8 @@ describe('near me', () => {
   const nearNames = () =>
     screen
       .queryAllByTestId(/^near-row-\d+$/)
-      .map((row) => within(row).getByText(/Traders|Paper|Otieno/).props.children);
+      // The name is the card's first line; the organisation's line may hold the same word.
+      .map((row) => within(row).getAllByText(/Traders|Paper|Otieno/)[0].props.children);
 
   it('asks for the position only at the press, and lists the contacts with a place nearest first', async () => {
     const location = new FixedLocation({ kind: 'known', position: mumbai });
@@ -410,5 +412,74 @@ describe('near me', () => {
     expect(screen.queryByTestId('near-me-list')).toBeNull();
     expect(screen.getAllByTestId(/^contact-row-\d+$/)).toHaveLength(2);
     expect(getContactList).not.toHaveBeenCalled();
+  });
+});
+
+describe('check-in', () => {
+  const bkc = { latitude: 19.0607, longitude: 72.8636 };
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'with the position and the place: how far from the address',
+      wanjiku,
+      { kind: 'known', position: { latitude: -1.2676, longitude: 36.8198 } } as const,
+      1,
+      'Visit, checked in at 16:45, 1.0 km from the address',
+    ],
+    [
+      'within 500 m: in metres',
+      wanjiku,
+      { kind: 'known', position: { latitude: -1.2686, longitude: 36.8108 } } as const,
+      1,
+      'Visit, checked in at 16:45, 110 m from the address',
+    ],
+    [
+      'with the location off: the time alone',
+      wanjiku,
+      { kind: 'off' } as const,
+      1,
+      'Visit, checked in at 16:45',
+    ],
+    [
+      'a contact without a place: the position is not asked for',
+      rajesh,
+      { kind: 'known', position: bkc } as const,
+      0,
+      'Visit, checked in at 16:45',
+    ],
+  ])('%s', async (_title, contact, reading, asked, details) => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 24, 16, 45, 30),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    });
+    const location = new FixedLocation(reading);
+    const { added, alerts } = setUp([wanjiku, rajesh], undefined, undefined, location);
+    fireEvent.press(screen.getByLabelText(`Check in at ${contact.name}`));
+    await settle();
+    expect(location.asked).toBe(asked);
+    // The body a quick log sends, dated today.
+    expect(added).toEqual([
+      {
+        contact: contact.id,
+        interaction_date: '24-12-2026',
+        details,
+        reminder_date: '',
+        remainder_details: '',
+        name: contact.name,
+        user: '1',
+      },
+    ]);
+    expect(alerts.plain).not.toHaveBeenCalled();
+  });
+
+  it('records one visit for a double press', async () => {
+    const location = new FixedLocation({ kind: 'off' });
+    const { added } = setUp([wanjiku], undefined, undefined, location);
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    await settle();
+    expect(added).toHaveLength(1);
   });
 });

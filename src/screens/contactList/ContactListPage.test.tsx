@@ -1,7 +1,7 @@
 import { contactRecords } from '../../api/recordLists';
 import { countryList } from '../../api/countries';
-import { FixedLocation } from '../../__tests__/harness/fakes';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { emptyOutbox, FixedLocation } from '../../__tests__/harness/fakes';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import type { UserData } from '../../session/userRecord';
@@ -17,11 +17,16 @@ const india = { id: 102, name: 'India' };
 const germany = { id: 83, name: 'Germany' };
 const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
 
-function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = {}) {
+function setUp({
+  stored = { country_id: '102' } as unknown,
+  editMode = true,
+  waitingContacts = [] as unknown[],
+} = {}) {
   const location = new FixedLocation({ kind: 'off' });
   const fetches: unknown[] = [];
   const getCountries = jest.fn();
   const stores = {
+    outboxStore: { ...emptyOutbox(), waitingContacts },
     contactListStore: observable(
       {
         contactList: null as unknown,
@@ -243,5 +248,19 @@ describe('ContactListPage: the search key keeps what the phone found', () => {
     await searchedFor(text, answer);
     expect(screen.queryByText('Found on this phone (the server matches names only)')).toBeNull();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('a new contact waiting to be sent', () => {
+  it('has its card on the list, named and marked in words', () => {
+    setUp({
+      waitingContacts: [
+        { seq: 4, kind: 'addContact', body: { name: 'Meera Iyer', mobile_1: '9811122233' } },
+      ],
+    });
+    const card = screen.getByTestId('contact-waiting-4');
+    expect(within(card).getByText('Meera Iyer')).toBeTruthy();
+    expect(within(card).getByText('9811122233')).toBeTruthy();
+    expect(within(card).getByText('Waiting to send')).toBeTruthy();
   });
 });

@@ -45,14 +45,22 @@ import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foun
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
+import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
-    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore' | 'reminderStore'
+    | 'contactListStore'
+    | 'dashboardStore'
+    | 'interactionStore'
+    | 'locationStore'
+    | 'reminderStore'
+    | 'outboxStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the list chooses by itself, and who logs an interaction. */
@@ -73,6 +81,7 @@ type RowProps = {
   onOpen(contact: ContactRecord): void;
   onAction(action: ContactAction): void;
   onLog(contact: ContactRecord): void;
+  onCheckIn(contact: ContactRecord): void;
 };
 
 // Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
@@ -83,6 +92,7 @@ const ContactRow = memo(function ContactRow({
   onOpen,
   onAction,
   onLog,
+  onCheckIn,
 }: RowProps) {
   const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
   return (
@@ -96,6 +106,8 @@ const ContactRow = memo(function ContactRow({
           onAction={onAction}
           logLabel={logLabel(item)}
           onLog={() => onLog(item)}
+          checkInLabel={checkInLabel(item.name)}
+          onCheckIn={() => onCheckIn(item)}
           testID={`contact-actions-${index}`}
           style={rowStyles.actions}
         />
@@ -104,8 +116,8 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-/** Every button a contact's bar can hold: its five actions and the quick log. */
-const BAR_BUTTONS = 6;
+/** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
+const BAR_BUTTONS = 7;
 
 /**
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
@@ -156,8 +168,14 @@ export const ContactListPage = observer(function ContactListPage({
         : contactRowHeight(theme, row, width, lines),
     [theme],
   );
-  const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
-    stores;
+  const {
+    contactListStore,
+    dashboardStore,
+    interactionStore,
+    locationStore,
+    reminderStore,
+    outboxStore,
+  } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -236,12 +254,15 @@ export const ContactListPage = observer(function ContactListPage({
     interactionStore,
     dashboardStore,
     reminders: reminderStore,
+    outbox: outboxStore,
     navigation,
     session,
     alerts,
     backButton,
   });
   const { startLog } = quickLog;
+  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
@@ -263,9 +284,10 @@ export const ContactListPage = observer(function ContactListPage({
           onOpen={openContact}
           onAction={runAction}
           onLog={startLog}
+          onCheckIn={startCheckIn}
         />
       ),
-    [openContact, callingCode, runAction, startLog, lineAt, styles],
+    [openContact, callingCode, runAction, startLog, startCheckIn, lineAt, styles],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -281,10 +303,12 @@ export const ContactListPage = observer(function ContactListPage({
         onAction={runAction}
         logLabel={logLabel(contact)}
         onLog={() => startLog(contact)}
+        checkInLabel={checkInLabel(contact.name)}
+        onCheckIn={() => startCheckIn(contact)}
         testID={`near-actions-${at}`}
       />
     ),
-    [callingCode, runAction, startLog],
+    [callingCode, runAction, startLog, startCheckIn],
   );
   const searchContact = () => {
     foundHere.searched(narrowText === '' ? [] : shown);
@@ -311,6 +335,7 @@ export const ContactListPage = observer(function ContactListPage({
           testID="contact-list-near-me"
         />
       </View>
+      <WaitingContacts entries={outboxStore.waitingContacts} />
       {near ? (
         <NearMeList
           near={near}

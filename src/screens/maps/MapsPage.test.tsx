@@ -50,7 +50,12 @@ function fakeStores() {
     { isEditScreen: false, editScreenData: false as unknown },
     { isEditScreen: observableRef, editScreenData: observableRef },
   );
-  return { locationStore, mapsContactListStore, dashboardStore };
+  const added: unknown[] = [];
+  const interactionStore = {
+    added,
+    addInteraction: async (body: unknown) => void added.push(body),
+  };
+  return { locationStore, mapsContactListStore, dashboardStore, interactionStore };
 }
 
 function setup(
@@ -58,7 +63,7 @@ function setup(
   location = new FixedLocation({ kind: 'off' }),
 ) {
   const stores = fakeStores();
-  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined, goBack: jest.fn() };
   const opened: string[] = [];
   const alerts = { show: jest.fn(), plain: jest.fn() };
   const view = render(
@@ -367,5 +372,29 @@ describe('near me on the map', () => {
     );
     expect(moves).toEqual([]);
     expect(screen.queryByTestId('fake-user-position')).toBeNull();
+  });
+});
+
+describe('check-in from a callout', () => {
+  it('sends the quick log’s body for the pin’s contact', async () => {
+    const location = new FixedLocation({ kind: 'off' });
+    const { answer, ready, stores } = setup(undefined, location);
+    await answer('countries', [INDIA]);
+    ready();
+    const ravi = {
+      id: 77,
+      name: 'Ravi Kumar',
+      address: { description: 'x', url: 'u', lat: 19, long: 72.8 },
+    };
+    await answer('contactList', [ravi]);
+    fireEvent.press(screen.getByRole('button', { name: 'Check in at Ravi Kumar' }));
+    await act(async () => {});
+    expect(stores.interactionStore.added).toEqual([
+      expect.objectContaining({
+        contact: 77,
+        name: 'Ravi Kumar',
+        details: expect.stringMatching(/^Visit, checked in at \d\d:\d\d$/),
+      }),
+    ]);
   });
 });

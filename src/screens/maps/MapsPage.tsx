@@ -36,10 +36,16 @@ import { makeStyles } from '../../theme';
 import { nearContacts } from '../nearMe/nearContacts';
 import { NEAREST_SHOWN, regionAround } from '../nearMe/nearRegion';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
+import type { ScreenNavigation } from '../../stores/types';
 
 export type MapsPageProps = {
-  stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
-  navigation: GoToScreenNavigation;
+  stores: Pick<
+    StoreMap,
+    'locationStore' | 'mapsContactListStore' | 'dashboardStore' | 'interactionStore'
+  >;
+  navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the page chooses by itself. */
   session: Pick<Session, 'userData'>;
   urlOpener: UrlOpener;
@@ -67,7 +73,7 @@ export const MapsPage = observer(function MapsPage({
   location,
 }: MapsPageProps) {
   const styles = useStyles();
-  const { locationStore, mapsContactListStore, dashboardStore } = stores;
+  const { locationStore, mapsContactListStore, dashboardStore, interactionStore } = stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
   const [showCountryModal, setShowCountryModal] = useState(false);
@@ -86,15 +92,18 @@ export const MapsPage = observer(function MapsPage({
   const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
   const { runAction, chooser } = useContactActions({ urlOpener, alerts });
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
+  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
   const renderCalloutActions = useCallback(
     (marker: MapMarkerData<ContactRecord>) => (
       <ContactActionBar
         actions={contactActions(marker.data, callingCode(marker.data))}
         onAction={runAction}
+        checkInLabel={checkInLabel(marker.data.name)}
+        onCheckIn={() => void checkIn(marker.data)}
         testID={`map-actions-${marker.key}`}
       />
     ),
-    [callingCode, runAction],
+    [callingCode, runAction, checkIn],
   );
 
   const changeCountry = useCallback(

@@ -92,7 +92,7 @@ async function renderPage() {
   render(
     <MapsPage
       stores={stores as unknown as MapsPageProps['stores']}
-      navigation={{ dispatch: jest.fn(), getParent: () => undefined }}
+      navigation={{ dispatch: jest.fn(), getParent: () => undefined, goBack: jest.fn() }}
       session={session}
       urlOpener={{ open: jest.fn(async () => {}) }}
       alerts={{ show: jest.fn(), plain: jest.fn() }}

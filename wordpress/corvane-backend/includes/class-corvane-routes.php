@@ -331,19 +331,41 @@ class Corvane_Routes {
 		if ( ! $ok ) {
 			return $body;
 		}
+		list( $status, $answer ) = Corvane_Repeated_Adds::once(
+			$user->ID,
+			'custom-add-contacts',
+			$body,
+			function () use ( $body, $user ) {
+				return self::store_contact( $body, $user );
+			}
+		);
+		return Corvane_Json::answer_as_text( $status, $answer );
+	}
+
+	private static function save_refusal( $message, $status ) {
+		return array(
+			$status,
+			array(
+				'status'  => 'error',
+				'message' => $message,
+			),
+		);
+	}
+
+	private static function store_contact( $body, WP_User $user ) {
 		$checked = Corvane_Records::check_contact( $body );
 		if ( ! $checked['ok'] ) {
-			return self::save_error( $checked['message'], 400 );
+			return self::save_refusal( $checked['message'], 400 );
 		}
 		$list = property_exists( $body, 'interactions' ) ? $body->interactions : array();
 		if ( ! is_array( $list ) ) {
-			return self::save_error( '"interactions" must be a list.', 400 );
+			return self::save_refusal( '"interactions" must be a list.', 400 );
 		}
 		$interactions = array();
 		foreach ( array_values( $list ) as $n => $record ) {
 			$interaction = Corvane_Records::check_interaction( $record, 'Interaction ' . ( $n + 1 ) );
 			if ( ! $interaction['ok'] ) {
-				return self::save_error( $interaction['message'], 400 );
+				return self::save_refusal( $interaction['message'], 400 );
 			}
 			$interactions[] = array( $interaction['value'], $record );
 		}
@@ -358,14 +380,14 @@ class Corvane_Routes {
 				return array( $contact_id, $added );
 			}
 		);
-		return Corvane_Json::answer_as_text(
+		return array(
 			200,
 			array(
 				'status'       => 'success',
 				'message'      => 'Contact added successfully.',
 				'id'           => (string) $ids[0],
 				'interactions' => $ids[1],
-			)
+			),
 		);
 	}
 
@@ -404,25 +426,37 @@ class Corvane_Routes {
 		if ( ! $ok ) {
 			return $body;
 		}
+		list( $status, $answer ) = Corvane_Repeated_Adds::once(
+			$user->ID,
+			'custom-add-interactions',
+			$body,
+			function () use ( $body, $user ) {
+				return self::store_interaction( $body, $user );
+			}
+		);
+		return Corvane_Json::answer_as_text( $status, $answer );
+	}
+
+	private static function store_interaction( $body, WP_User $user ) {
 		if ( ! is_object( $body ) ) {
-			return self::save_error( 'The interaction must be a JSON object.', 400 );
+			return self::save_refusal( 'The interaction must be a JSON object.', 400 );
 		}
 		$contact_id = property_exists( $body, 'contact' ) ? Corvane_Records::parse_id( $body->contact ) : null;
 		if ( null === $contact_id || ! Corvane_Store::owns_contact( $user->ID, $contact_id ) ) {
-			return self::save_error( 'Contact not found.', 404 );
+			return self::save_refusal( 'Contact not found.', 404 );
 		}
 		$checked = Corvane_Records::check_interaction( $body );
 		if ( ! $checked['ok'] ) {
-			return self::save_error( $checked['message'], 400 );
+			return self::save_refusal( $checked['message'], 400 );
 		}
 		$id = Corvane_Store::insert_interaction( $contact_id, $user->ID, $user->ID, $checked['value'], $body );
-		return Corvane_Json::answer_as_text(
+		return array(
 			200,
 			array(
 				'status'  => 'success',
 				'message' => 'Interaction added successfully.',
 				'id'      => (string) $id,
-			)
+			),
 		);
 	}
 

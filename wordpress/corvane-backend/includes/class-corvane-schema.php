@@ -32,6 +32,7 @@ class Corvane_Schema {
 		$push_tokens   = self::table( 'push_tokens' );
 		$failures      = self::table( 'sign_in_failures' );
 		$checks        = self::table( 'sign_in_checks' );
+		$recent        = self::table( 'recent_adds' );
 		$counters      = self::table( 'counters' );
 
 		// name_folded is compared byte for byte (code point order), as the search and the sort of the list want it;
@@ -86,6 +87,16 @@ CREATE TABLE $checks (
   started_at bigint(20) NOT NULL,
   PRIMARY KEY  (id),
   KEY started_at (started_at)
+) $charset;
+CREATE TABLE $recent (
+  user_id bigint(20) unsigned NOT NULL,
+  route varchar(64) NOT NULL,
+  body_hash char(64) NOT NULL,
+  status smallint(6) NOT NULL,
+  answer text NOT NULL,
+  added_at bigint(20) NOT NULL,
+  PRIMARY KEY  (user_id,route,body_hash),
+  KEY added_at (added_at)
 ) $charset;
 CREATE TABLE $counters (
   name varchar(64) NOT NULL,
