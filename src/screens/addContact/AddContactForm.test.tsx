@@ -1,3 +1,4 @@
+import { countryList } from '../../api/countries';
 import { formatPickedDate } from '../../platform/datePicker/format';
 import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -64,7 +65,17 @@ function setUp(
   phoneContacts: FakePhoneContacts = new FakePhoneContacts({ pickable: false }),
 ) {
   const locationStore = observable(
-    { countries: null as unknown, states: 'x' as unknown, getCountries: jest.fn() },
+    {
+      countries: null as unknown,
+      get countryRecords() {
+        return countryList(this.countries);
+      },
+      get countriesArrived() {
+        return this.countries !== null && this.countries !== undefined;
+      },
+      states: 'x' as unknown,
+      getCountries: jest.fn(),
+    },
     { getCountries: false },
   );
   locationStore.getCountries.mockImplementation(() =>

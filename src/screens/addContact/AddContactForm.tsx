@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { getNameArray } from '../../api/countries';
 import { LEVELS_OF_INTEREST } from '../../api/forms';
 import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
@@ -26,12 +27,7 @@ import { AddressRow } from './AddressRow';
 import { phoneCardOf } from './phoneCard';
 import { PhoneContactsButton } from './PhoneContactsButton';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
-import {
-  addressPlaceholder,
-  countryFieldValue,
-  CUSTOMER_TYPE_LIST,
-  getNameArray,
-} from './contactForm';
+import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST } from './contactForm';
 import { PendingInteractions } from './PendingInteractions';
 import { type ContactFormDeps, useContactForm } from './useContactForm';
 
@@ -69,12 +65,15 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   const { form, change, isEditScreen, edited } = model;
   const checkIn = useCheckIn({
     interactionStore: deps.stores.interactionStore,
+    outbox: deps.stores.outboxStore,
+    alerts: deps.alerts,
     dashboardStore: deps.stores.dashboardStore,
     navigation: deps.navigation,
     session: deps.session,
     location: deps.location,
   });
-  const countries = deps.stores.locationStore.countries;
+  const { locationStore } = deps.stores;
+  const countries = locationStore.countryRecords;
   const { openUrl } = useContactActions(deps);
   // In edit mode the fields' icons act on what they hold: call a number, write to an address, go to the place.
   const iconAction = (kind: 'call' | 'email', title: string, value: string) => {
@@ -210,7 +209,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             title="Country"
             headType="light"
             icon="map-marker"
-            value={countryFieldValue(countries, form.country)}
+            value={countryFieldValue(countries, locationStore.countriesArrived, form.country)}
             list={getNameArray(countries)}
             dorpDownTitle="Select Country"
             onItemClick={(_, position) => model.pickCountry(position)}

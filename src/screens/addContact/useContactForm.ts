@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callingCodeOf } from '../../api/callingCodes';
-import { countryList, sameId } from '../../api/countries';
+import { sameId } from '../../api/countries';
 import type { DeviceLocation } from '../../platform/location/types';
 import { withUserNames, type ContactAddRecord, type InteractionFields } from '../../api/forms';
 import type { NetworkCause } from '../../api/saveFailure';
@@ -152,7 +152,7 @@ export function useContactForm({
   const changeCountry = (id: Id) => change({ country: id, city: null });
 
   const pickCountry = (position: number) => {
-    const picked = countryList(locationStore.countries)[position];
+    const picked = locationStore.countryRecords[position];
     if (picked) changeCountry(picked.id);
   };
 
@@ -275,9 +275,7 @@ export function useContactForm({
       return;
     }
     const body = buildAddContactBody(form, userId());
-    const countryRecord = countryList(locationStore.countries).find((c) =>
-      sameId(c.id, form.country),
-    );
+    const countryRecord = locationStore.countryRecords.find((c) => sameId(c.id, form.country));
     checking.current = true;
     void findDuplicatesOf(form, {
       lookup: contactLookupStore,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
@@ -33,7 +33,6 @@ import { type GoToScreenNavigation, NavigationUtils } from '../routes/Navigation
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
   changeCountry as changeCountryInStores,
-  contactRows,
   EMPTY_CONTACTS,
   onContactListLeft,
   onContactListSelected,
@@ -48,6 +47,8 @@ import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
+import { RoutePlanner } from '../route/RoutePlanner';
+import { PLAN_A_ROUTE, routeStops, useRoutePlan } from '../route/useRoutePlan';
 import { checkInLabel } from '../checkIn/checkInDetails';
 import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
@@ -216,10 +217,10 @@ export const ContactListPage = observer(function ContactListPage({
   useEffect(
     () =>
       reaction(
-        () => [locationStore.countries, contactListStore.contactList],
+        () => [locationStore.countryRecords, contactListStore.contacts],
         () => {
           if (current.current.country) return;
-          const countries = countryList(locationStore.countries);
+          const countries = locationStore.countryRecords;
           if (countries.length === 0) return;
           for (const match of countriesOfUser(countries, userCountryId(session.userData))) {
             changeCountry(match, false);
@@ -229,30 +230,30 @@ export const ContactListPage = observer(function ContactListPage({
     [locationStore, contactListStore, session, changeCountry],
   );
 
-  const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const countries = locationStore.countryRecords;
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
   // While an answer arrives its first contacts are drawn; then the whole answer, as before.
-  const contactListAnswer = contactListStore.arriving.items ?? contactListStore.contactList;
-  const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
+  const rows = contactListStore.arriving.items ?? contactListStore.contacts;
   // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
-  const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
-  const narrowText = narrowing.answer === contactListAnswer ? narrowing.text : '';
+  const [narrowing, setNarrowing] = useState({ answer: rows, text: '' });
+  const narrowText = narrowing.answer === rows ? narrowing.text : '';
   const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
   // After the answer's first rows are painted, so that neither they nor the first keystroke wait for it.
   useEffect(() => {
     const timer = setTimeout(() => prepareNarrowing(rows), 0);
     return () => clearTimeout(timer);
   }, [rows]);
-  const foundHere = useFoundHere(contactListStore.contactList, rows, narrowText);
+  const foundHere = useFoundHere(contactListStore.contacts, rows, narrowText);
   forgetFoundHere.current = foundHere.forget;
   const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);
   const typeSearch = (text: string) => {
     setSearchString(text);
-    setNarrowing({ answer: contactListAnswer, text });
+    setNarrowing({ answer: rows, text });
   };
-  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const { runAction, openUrl, chooser } = useContactActions({ urlOpener, alerts });
+  const route = useRoutePlan(location, openUrl);
+  const stops = useMemo(() => (route.planning ? routeStops(shown) : []), [route.planning, shown]);
   const quickLog = useQuickLog({
     interactionStore,
     dashboardStore,
@@ -264,7 +265,15 @@ export const ContactListPage = observer(function ContactListPage({
     backButton,
   });
   const { startLog } = quickLog;
-  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
   const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
@@ -337,9 +346,23 @@ export const ContactListPage = observer(function ContactListPage({
           selected={near !== null}
           testID="contact-list-near-me"
         />
+        <ChipButton
+          title={PLAN_A_ROUTE}
+          onPress={route.planning ? route.cancel : route.start}
+          selected={route.planning}
+          testID="contact-list-plan-route"
+        />
       </View>
       <WaitingContacts entries={outboxStore.waitingContacts} />
-      {near ? (
+      {route.planning ? (
+        <RoutePlanner
+          stops={stops}
+          chosen={route.chosen}
+          onToggle={route.toggle}
+          onOpen={() => void route.open()}
+          onCancel={route.cancel}
+        />
+      ) : near ? (
         <NearMeList
           near={near}
           radius={radius}

@@ -28,7 +28,7 @@ import { type GoToScreenNavigation, NavigationUtils } from '../routes/Navigation
 import { RouteNames } from '../routes/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
@@ -43,7 +43,7 @@ import type { ScreenNavigation } from '../../stores/types';
 export type MapsPageProps = {
   stores: Pick<
     StoreMap,
-    'locationStore' | 'mapsContactListStore' | 'dashboardStore' | 'interactionStore'
+    'locationStore' | 'mapsContactListStore' | 'dashboardStore' | 'interactionStore' | 'outboxStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the page chooses by itself. */
@@ -73,7 +73,8 @@ export const MapsPage = observer(function MapsPage({
   location,
 }: MapsPageProps) {
   const styles = useStyles();
-  const { locationStore, mapsContactListStore, dashboardStore, interactionStore } = stores;
+  const { locationStore, mapsContactListStore, dashboardStore, interactionStore, outboxStore } =
+    stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
   const [showCountryModal, setShowCountryModal] = useState(false);
@@ -82,10 +83,9 @@ export const MapsPage = observer(function MapsPage({
   const [availability] = useState(mapAvailability);
   const map = useRef<MapViewHandle>(null);
 
-  const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const countries = locationStore.countryRecords;
   // While an answer arrives its first contacts are pinned; then the whole answer, as before.
-  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contactList;
+  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contacts;
   const markers = useMemo(() => contactMarkers(contactList), [contactList]);
   const groups = useMemo(() => groupPins(markers), [markers]);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -93,7 +93,15 @@ export const MapsPage = observer(function MapsPage({
   const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
   const { runAction, chooser } = useContactActions({ urlOpener, alerts });
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
-  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
   const renderCalloutActions = useCallback(
     (marker: MapMarkerData<ContactRecord>) => (
       <ContactActionBar
