@@ -44,6 +44,7 @@ export function AppRoot({ services }: AppRootProps) {
       backButton: services.backButton,
       share: services.share,
       urlOpener: services.urlOpener,
+      phoneContacts: services.phoneContacts,
       location: services.location,
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,

@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
@@ -76,6 +78,9 @@ function setUp(
     contactListStore: observable(
       {
         contactList: list as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         selectedCountryID: '' as string | number,
         selectedSearchText: '',
         getContactList,
@@ -102,6 +107,12 @@ function setUp(
     locationStore: observable(
       {
         countries: [kenya, { id: 102, name: 'India' }] as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
         states: [],
         getCountries: jest.fn(),
         countriesRead: quietRead(),

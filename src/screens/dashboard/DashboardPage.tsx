@@ -19,7 +19,6 @@ import {
   dashboardGoToScreen,
   EMPTY_INTERACTIONS,
   greetingOf,
-  latestInteractions,
   type DashboardDeps,
   type DashboardTarget,
 } from './dashboardLogic';
@@ -119,8 +118,7 @@ export const DashboardPage = observer(function DashboardPage({
     REQUESTS.fetchDashboardList,
   );
 
-  const dashboardData = dashboardStore.dashboardData;
-  const rows = useMemo(() => latestInteractions(dashboardData), [dashboardData]);
+  const rows = dashboardStore.latestInteractions;
   const renderRow = useCallback(
     ({ item, index }: { item: InteractionRecord; index: number }) => (
       <LatestInteractionRow item={item} index={index} onOpen={openRow} />
