@@ -256,7 +256,12 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
               mode="save"
               phoneContacts={deps.phoneContacts}
               alerts={deps.alerts}
-              card={() => phoneCardOf(form, countryFieldValue(countries, form.country))}
+              card={() =>
+                phoneCardOf(
+                  form,
+                  countryFieldValue(countries, locationStore.countriesArrived, form.country),
+                )
+              }
             />
           </>
         ) : (
