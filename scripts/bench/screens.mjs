@@ -10,6 +10,7 @@ import { requireSource } from './source.mjs';
 export const SELECTORS = {
   contactRow: ['[data-testid^="contact-row-"]', 'contact-row-\\d+'],
   interactionRow: ['[data-testid^="interaction-row-"]', 'interaction-row-\\d+'],
+  nearRow: ['[data-testid^="near-row-"]', 'near-row-\\d+'],
   mapPin: '[data-testid^="map-marker-"], [data-testid^="map-cluster-"]',
   mapLoading: '[data-testid="map-loading"]',
   mapContainer: '.leaflet-container',
@@ -159,6 +160,7 @@ async function measureContactList(page, { fling }) {
   }, pressed);
   const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed, answerMs };
   if (fling) result.fling = await flingList(page);
+  result.nearMs = await nearMe(page);
   result.searchMs = await searchList(page);
   return result;
 }
@@ -197,6 +199,21 @@ async function flingList(page) {
   const expected = Math.round((times[times.length - 1] - times[0]) / FRAME_MS);
   if (scrolled < 1000) throw new Error(`the fling scrolled the list by only ${scrolled} px`);
   return { dropped, expected, worstFrameMs: worst, scrolledPx: Math.round(scrolled) };
+}
+
+/**
+ * "Near me" on the loaded list: from the press to the frame that first shows a row of the list sorted by distance
+ * (the position is the context's faked one, so no permission prompt waits); then back to the whole list.
+ */
+async function nearMe(page) {
+  await page.evaluate(([s, p]) => window.__bench.track('near', s, p), SELECTORS.nearRow);
+  await page.getByRole('button', { name: 'Near me', exact: true }).click();
+  const pressed = await page.evaluate(() => window.__bench.downAt);
+  const near = await settle(page, 'near', { quietMs: 1000, timeoutMs: 60000 });
+  await stopTrack(page, 'near');
+  await page.getByRole('button', { name: 'Whole list', exact: true }).click();
+  await page.locator(SELECTORS.contactRow[0]).first().waitFor();
+  return near.firstVisibleAt - pressed;
 }
 
 /** Types the search and presses Enter: from the key to the frame whose first row is a match. */
@@ -266,6 +283,8 @@ function combine(sessions) {
       firstRowEachMs: sessions.map((r) => Math.round(r.list.firstRowMs)),
       answerMs: median(sessions.map((r) => r.list.answerMs ?? NaN)),
       searchMs: median(sessions.map((r) => r.list.searchMs)),
+      nearMs: median(sessions.map((r) => r.list.nearMs)),
+      nearEachMs: sessions.map((r) => Math.round(r.list.nearMs)),
       searchEachMs: sessions.map((r) => Math.round(r.list.searchMs)),
       fling: first.list.fling,
     };
@@ -373,7 +392,13 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     });
   });
 
-  const listFigures = ['contacts.rows', 'contacts.firstRow', 'contacts.search', 'contacts.fling'];
+  const listFigures = [
+    'contacts.rows',
+    'contacts.firstRow',
+    'contacts.search',
+    'contacts.fling',
+    'contacts.nearMe',
+  ];
   await results.measure(listFigures, async () => {
     const error = runs.few.listError ?? runs.many.listError;
     if (error) throw error;
@@ -397,6 +422,12 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       at10000Ms: Math.round(many.searchMs),
       eachAt100Ms: few.searchEachMs,
       eachAt10000Ms: many.searchEachMs,
+    });
+    results.set('contacts.nearMe', many.nearMs / few.nearMs, {
+      at100Ms: Math.round(few.nearMs),
+      at10000Ms: Math.round(many.nearMs),
+      eachAt100Ms: few.nearEachMs,
+      eachAt10000Ms: many.nearEachMs,
     });
     const { fling } = many;
     results.set('contacts.fling', (100 * fling.dropped) / fling.expected, {
