@@ -86,6 +86,8 @@ export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowLis
         height: offsets[i + 1] - offsets[i],
         display: 'flex',
         flexDirection: 'column',
+        // Its size is known: drawing a new row lays out and paints nothing around it.
+        contain: 'strict',
       };
       rows.push(
         <div key={i} style={style}>
@@ -115,6 +117,8 @@ const styles: Record<string, CSSProperties> = {
     position: 'relative',
     display: 'flex',
     flexDirection: 'column',
+    // Scrolled by the compositor, without painting the rows again at every frame.
+    willChange: 'transform',
   },
   spacer: { position: 'relative', flexShrink: 0, width: '100%' },
 };
