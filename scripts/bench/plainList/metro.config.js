@@ -11,6 +11,8 @@ const repoRoot = path.resolve(projectRoot, '../../..');
 const config = getDefaultConfig(projectRoot);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-bench-plain-list') })];
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-bench-plain-list') }),
+];
 
 module.exports = config;
