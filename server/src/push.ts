@@ -16,6 +16,9 @@ import {
 import { isObject } from './records.ts';
 import type { Store, UserRow } from './store.ts';
 
+/** Where a device keeps its push stream open. */
+export const PUSH_STREAM_PATH = '/dev/push/stream';
+
 export interface Notification {
   title: string;
   body: string;
@@ -115,7 +118,7 @@ export function pushRoutes(
 ): void {
   router.add(
     'GET',
-    '/dev/push/stream',
+    PUSH_STREAM_PATH,
     signedIn((ctx, user) => {
       const token = String(ctx.req.headers[PUSH_TOKEN_HEADER.toLowerCase()] ?? '').trim();
       if (!token)

@@ -46,10 +46,7 @@ export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowLis
         at[i + 1] = at[i] + rowHeight(data[i], box.width, lineCount);
     }
     return at;
-    // The heights depend on the rows and the width alone; a caller's new function for the same rule
-    // must not lay out every row again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, box.width]);
+  }, [data, box.width, rowHeight]);
 
   // The list's size once, before the first paint, so that the first rows are in the first frame; then
   // whenever it changes.

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
 
 import { listItems, readAnswer } from '../../api/answers';
 import type { InteractionRecord } from '../../api/records';
 import { cardTextStyles } from '../../ui/cards/cardListStyles';
+import { RowList } from '../../platform/rowList';
+import type { LineCount } from '../../platform/rowList/types';
 import {
   InteractionTimelineItem,
+  timelineItemHeight,
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { makeStyles, useTheme } from '../../theme';
@@ -23,14 +27,10 @@ function upperName(record: { name?: unknown } | null | undefined): string {
   return name === undefined || name === null ? '' : String(name).toUpperCase();
 }
 
-// Rows are mounted a few screens around what is visible only: a contact with thousands of
-// interactions must open as fast as one with twenty.
-const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 3;
-
 /** A contact's interactions as a timeline, with the add and edit dialogs and share mode. */
 export const InteractionList = observer(function InteractionList(deps: InteractionListDeps) {
-  const { Styles } = useTheme();
+  const theme = useTheme();
+  const { Styles } = theme;
   const styles = useStyles();
   const screen = useInteractionList(deps);
   const { interactionStore } = deps;
@@ -38,7 +38,15 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   // Only the list of the contact this screen was opened for, never the last one loaded.
   const rows = interactionRows(interactionStore.interactionListOf(deps.contactId));
 
-  const renderItem: ListRenderItem<InteractionRecord> = ({ item, index }) => (
+  const sharing = screen.shareInteractions;
+  // Rows are mounted a few screens around what is visible only, at heights known without drawing them: a
+  // contact with thousands of interactions must open as fast as one with twenty.
+  const rowHeight = useCallback(
+    (item: InteractionRecord, width: number, lines: LineCount) =>
+      timelineItemHeight(theme, item as TimelineInteraction, width, sharing, lines),
+    [theme, sharing],
+  );
+  const renderRow = (item: InteractionRecord, index: number) => (
     <InteractionTimelineItem
       // An author given as a bare id has no name members, so the card reads empty names from it.
       interactionListObject={item as TimelineInteraction}
@@ -63,18 +71,13 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         reads={[interactionStore.listReadOf(deps.contactId)]}
         testID="interaction-list-banner"
       />
-      <FlatList
-        style={styles.list}
+      <RowList
         data={rows}
-        renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
+        renderRow={renderRow}
+        rowHeight={rowHeight}
         extraData={[screen.shareInteractions, screen.shareInteractionsData]}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
-        windowSize={WINDOW_SCREENS}
-        removeClippedSubviews
         testID="interaction-list"
-        ListEmptyComponent={
+        empty={
           <View style={[Styles.Card, styles.emptyCard]}>
             <Text style={styles.emptyText} testID="interaction-list-empty">
               {`There are no interactions added for ${name}. Please add some Interactions.`}
@@ -116,7 +119,6 @@ const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.surface },
   banner: { alignSelf: 'stretch', padding: 12 },
   bannerText: { fontWeight: 'bold', fontSize: theme.fontSizes.heading, textAlign: 'center' },
-  list: { flex: 1 },
   emptyCard: { alignSelf: 'stretch', padding: 16 },
   emptyText: { ...cardTextStyles(theme).listContentText, textAlign: 'center' },
 }));
