@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'ios/**',
       'server/node_modules/**',
       'server/data/**',
+      '.wordpress/**',
       'test-results/**',
       'playwright-report/**',
       'e2e-output/**',

@@ -5,9 +5,16 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser';
 // Engineers running journeys side by side give each run its own output folder.
 const output = process.env.E2E_OUTPUT_DIR ?? './e2e-output';
 
+// Against WordPress (E2E_BACKEND=wordpress) the journeys that need the stand-in's fault and push
+// switches stay out; every other journey needs only the protocol.
+const STAND_IN_ONLY = ['contactActions', 'dataSafety', 'offline', 'push'].map(
+  (name) => `**/${name}.test.ts`,
+);
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  testIgnore: process.env.E2E_BACKEND === 'wordpress' ? STAND_IN_ONLY : [],
   outputDir: `${output}/results`,
   globalSetup: './e2e/globalSetup.ts',
   timeout: 60_000,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { apiUrl, expect, test } from './fixtures';
 import { DEMO_USERS, devPost, fillSignIn, openTab, resetBackend, signIn } from './session';
 
 const ACF = '/wp-json/acf/v3';
@@ -20,13 +20,18 @@ const FAULTS = [
 type Fault = (typeof FAULTS)[number];
 
 // The browser sends a request again by itself when a kept-alive connection closes before any
-// answer, so those two faults are armed for the repeat as well.
+// answer, as often as it has such connections: those two faults are armed for every repeat too,
+// and what is left of them is cleared after each step.
 const REPEATED: readonly Fault[] = ['reset', 'saved-then-dropped'];
 
-/** Arms one failure of the stand-in backend for the next request to `path`. */
-function arm(path: string, kind: Fault, method?: string): Promise<unknown> {
-  const times = REPEATED.includes(kind) ? 2 : 1;
-  return devPost('/dev/faults', { path: `${ACF}/${path}`, kind, method, times });
+/** Arms one failure of the stand-in backend for the next request to `path`, or `times` of them. */
+function arm(path: string, kind: Fault, method?: string, times?: number): Promise<unknown> {
+  return devPost('/dev/faults', {
+    path: `${ACF}/${path}`,
+    kind,
+    method,
+    times: times ?? (REPEATED.includes(kind) ? 8 : 1),
+  });
 }
 
 const disarm = () => devPost('/dev/faults/clear');
@@ -71,8 +76,106 @@ async function send(page: Page, button: 'ADD' | 'SAVE', path: string, kind: Faul
   if (kind === 'stall') await page.clock.fastForward(31_000);
 }
 
+/**
+ * An add the backend stored but whose answer was lost. If the browser sent it again by itself,
+ * the backend answered that repeat as the first and the user is told it was added; if it did
+ * not, the user is told it failed and gets the dialog back as typed, and ADD sends the same add,
+ * which the backend answers the same way. Either way it is stored once.
+ */
+async function addedOnceAfterDroppedAnswer(page: Page, details: string): Promise<void> {
+  const shown = page.getByTestId('alert').last();
+  await expect(shown).toContainText(/Added successfully\.|Error\. Failed to add interaction\./);
+  if ((await shown.textContent())?.includes('Error. Failed to add interaction.')) {
+    await acknowledge(page, 'Error. Failed to add interaction.');
+    await expect(page.getByTestId('add-interaction-modal-details')).toHaveValue(details);
+    await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  }
+  await acknowledge(page, SAVED);
+  await expect(page.getByText('Add Interaction', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByTestId('interaction-list-screen').getByText(details, { exact: true }),
+  ).toHaveCount(1);
+}
+
 test.beforeEach(async () => {
   await resetBackend();
+});
+
+test("the browser's own repeat of an add whose answer was dropped stores it once", async ({
+  page,
+}) => {
+  await signIn(page);
+  const token = await page.evaluate(() => localStorage.getItem('secure.bearerToken'));
+  const user = String(DEMO_USERS.active.id);
+  const contact = (name: string) => ({
+    user,
+    name,
+    mobile_1: '9811100000',
+    mobile_2: '-',
+    landline: '-',
+    contact_type: 'Customer',
+    contact_type_details: '1',
+    organization_name: 'Joshi Exports',
+    email: 'neha@joshiexports.in',
+    office_email: '-',
+    country: String(DEMO_USERS.active.countryId),
+    city: 'Mumbai',
+    address: { description: 'Mumbai, Maharashtra, India', url: '', lat: 19.076, long: 72.8777 },
+    level_of_interest: 'H',
+    interactions: [],
+  });
+  /** From the page, as the app sends it; the answer may be lost, so only the stored records count. */
+  const add = (path: string, body: unknown) =>
+    page.evaluate(
+      async ([url, bearer, text]) => {
+        try {
+          const r = await fetch(url, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+            body: text,
+          });
+          return r.status;
+        } catch {
+          return 0;
+        }
+      },
+      [`${apiUrl()}${ACF}/${path}`, token ?? '', JSON.stringify(body)] as const,
+    );
+  const read = (path: string) =>
+    page.evaluate(
+      async ([url, bearer]) =>
+        (await (await fetch(url, { headers: { Authorization: `Bearer ${bearer}` } })).json()) as {
+          id: string;
+          name?: string;
+          details?: string;
+        }[],
+      [`${apiUrl()}${ACF}/${path}`, token ?? ''] as const,
+    );
+  for (const times of [1, 2]) {
+    const name = `Dropped answer ${times}`;
+    await arm('custom-add-contacts', 'saved-then-dropped', 'POST', times);
+    await add('custom-add-contacts', contact(name));
+    const stored = (await read(`custom-contacts?filter[name]=${encodeURIComponent(name)}`)).filter(
+      (c) => c.name === name,
+    );
+    expect(stored, `contacts after the fault armed ${times}×`).toHaveLength(1);
+
+    const details = `Dropped answer ${times}`;
+    await arm('custom-add-interactions', 'saved-then-dropped', 'POST', times);
+    await add('custom-add-interactions', {
+      contact: stored[0]!.id,
+      interaction_date: '03-02-2026',
+      details,
+      reminder_date: '',
+      remainder_details: '',
+      user,
+    });
+    const interactions = (
+      await read(`custom-interactions?filter[contact]=${stored[0]!.id}`)
+    ).filter((i) => i.details === details);
+    expect(interactions, `interactions after the fault armed ${times}×`).toHaveLength(1);
+    await disarm();
+  }
 });
 
 test("a contact's list whose request fails shows that contact's empty state, never the last contact's rows", async ({
@@ -118,17 +221,26 @@ test('an add or an edit that fails in any of eight ways gives its dialog back wi
 
   for (const kind of FAULTS) {
     await test.step(`adding, after ${kind}`, async () => {
+      const details = `Visited the showroom (${kind})`;
       await page.getByRole('button', { name: 'Add interaction' }).click();
       await expect(page.getByText('Add Interaction', { exact: true })).toBeVisible();
       await pickDate(page, 'add-interaction-modal-interaction-date', '2026-02-03');
-      await addDetails.fill(`Visited the showroom (${kind})`);
+      await addDetails.fill(details);
       await addReminder.fill('Send the price list');
+      if (kind === 'saved-then-dropped') {
+        // Stored, and only its answer lost: once.
+        await arm('custom-add-interactions', kind, undefined, 1);
+        await send(page, 'ADD', 'custom-add-interactions', kind);
+        await addedOnceAfterDroppedAnswer(page, details);
+        await disarm();
+        return;
+      }
       await arm('custom-add-interactions', kind);
       await send(page, 'ADD', 'custom-add-interactions', kind);
       await acknowledge(page, 'Error. Failed to add interaction.');
 
       await expect(page.getByText('Add Interaction', { exact: true })).toBeVisible();
-      await expect(addDetails).toHaveValue(`Visited the showroom (${kind})`);
+      await expect(addDetails).toHaveValue(details);
       await expect(addReminder).toHaveValue('Send the price list');
       await expect(page.getByTestId('add-interaction-modal-interaction-date')).toContainText(
         '03-02-2026',

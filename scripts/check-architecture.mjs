@@ -1,12 +1,18 @@
 // Part of `npm run lint`: import cycles in src/, imports that run from a lower layer up to a higher one,
-// double casts, and colours or font sizes written outside the theme (the rules: architecture/rules.mjs).
+// imports back up inside src/screens/, double casts, and colours or font sizes written outside the theme
+// (the rules: architecture/rules.mjs).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import madge from 'madge';
 
-import { importProblems, isTestFile, lineProblems } from './architecture/rules.mjs';
+import {
+  importProblems,
+  isTestFile,
+  lineProblems,
+  screensProblems,
+} from './architecture/rules.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = path.join(ROOT, 'src');
@@ -23,6 +29,7 @@ for (const [file, imports] of Object.entries(result.obj())) {
   // Tests may reach anything, the harnesses outside src/ included.
   if (isTestFile(file) || file.startsWith('../')) continue;
   problems.push(...importProblems(file, imports));
+  problems.push(...screensProblems(file, imports));
   problems.push(...lineProblems(file, readFileSync(path.join(SRC, file), 'utf8')));
 }
 

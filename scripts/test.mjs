@@ -5,17 +5,18 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import * as stack from './stack.mjs';
+import { startWordPress } from './wordpressStack.mjs';
 
 stack.ensureInstalled();
 
 const counts = { passed: 0, failed: 0 };
 const failedSteps = [];
 
-function run(name, command, args, { env = {}, capture = false } = {}) {
+function run(name, command, args, { env = {}, capture = false, cwd = stack.ROOT } = {}) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
-    cwd: stack.ROOT,
+    cwd,
     env: { ...process.env, ...env },
     stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
     encoding: 'utf8',
@@ -66,6 +67,35 @@ if (existsSync(path.join(stack.ROOT, 'server', 'package.json'))) {
   );
 }
 
+// The same protocol suite against WordPress with the plugin, on a fresh local site of its own.
+let wordpressMs = 0;
+const PROTOCOL_ORIGIN = 'http://127.0.0.1:8081';
+const suiteStarted = Date.now();
+try {
+  const wordpress = await startWordPress({ port: 0, workers: 8, webOrigins: [PROTOCOL_ORIGIN] });
+  try {
+    countNodeTests(
+      run(
+        'WordPress protocol suite',
+        'node',
+        ['--import', 'tsx', '--test', 'test/conformance.test.ts'],
+        {
+          capture: true,
+          cwd: path.join(stack.ROOT, 'server'),
+          env: { PROTOCOL_BASE_URL: wordpress.url, PROTOCOL_ORIGIN },
+        },
+      ),
+    );
+  } finally {
+    await wordpress.stop();
+  }
+} catch (err) {
+  console.log(`=== WordPress: FAILED: ${err instanceof Error ? err.message : err}`);
+  failedSteps.push('WordPress');
+  counts.failed += 1;
+}
+wordpressMs += Date.now() - suiteStarted;
+
 countNodeTests(
   run('architecture rules', 'node', ['--test', 'scripts/architecture/rules.test.mjs'], {
     capture: true,
@@ -104,22 +134,35 @@ const exported = run(
 );
 
 if (exported.status === 0) {
-  const e2eReport = path.join(stack.ROOT, 'e2e-output', 'report.json');
   delete process.env.E2E_OUTPUT_DIR;
-  rmSync(e2eReport, { force: true });
-  run('browser journeys', 'npx', ['playwright', 'test'], {
-    env: { E2E_API_PORT: String(apiPort), E2E_WEB_DIR: webDir },
+  const journeys = (name, output, env) => {
+    const report = path.join(stack.ROOT, output, 'report.json');
+    rmSync(report, { force: true });
+    run(name, 'npx', ['playwright', 'test'], {
+      env: { E2E_API_PORT: String(apiPort), E2E_WEB_DIR: webDir, ...env },
+    });
+    const stats = readJson(report)?.stats;
+    if (stats) {
+      counts.passed += stats.expected + (stats.flaky ?? 0);
+      counts.failed += stats.unexpected;
+    } else {
+      counts.failed += 1;
+    }
+  };
+  journeys('browser journeys', 'e2e-output', {});
+  // The same build again, its backend address now in front of WordPress (see e2e/globalSetup.ts).
+  const started = Date.now();
+  journeys('browser journeys against WordPress', path.join('e2e-output', 'wordpress'), {
+    E2E_BACKEND: 'wordpress',
+    E2E_OUTPUT_DIR: path.join(stack.ROOT, 'e2e-output', 'wordpress'),
   });
-  const report = readJson(e2eReport);
-  if (report?.stats) {
-    counts.passed += report.stats.expected + (report.stats.flaky ?? 0);
-    counts.failed += report.stats.unexpected;
-  } else {
-    counts.failed += 1;
-  }
+  wordpressMs += Date.now() - started;
 }
 
 console.log('');
+console.log(
+  `The WordPress part (its protocol suite and journeys) took ${Math.round(wordpressMs / 1000)} s.`,
+);
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
 process.exit(failedSteps.length || counts.failed ? 1 : 0);

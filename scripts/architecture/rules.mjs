@@ -59,3 +59,25 @@ export function importProblems(file, imports) {
   }
   return problems;
 }
+
+// Inside src/screens/ the navigator's room (navigation/) is the top: it imports every screen, and no
+// screen imports it. The room of route names, parameters and moves (routes/) and the services
+// context are the bottom: every screen imports them, and they import no screen.
+const SCREENS_TOP = 'screens/navigation/';
+const SCREENS_BOTTOM = ['screens/routes/', 'screens/services.tsx'];
+
+const inScreensBottom = (file) => SCREENS_BOTTOM.some((place) => file.startsWith(place));
+
+/** Imports that run back up inside src/screens/. */
+export function screensProblems(file, imports) {
+  if (!file.startsWith('screens/')) return [];
+  const problems = [];
+  for (const target of imports) {
+    if (!target.startsWith('screens/')) continue;
+    const upward = inScreensBottom(file)
+      ? !inScreensBottom(target)
+      : target.startsWith(SCREENS_TOP) && !file.startsWith(SCREENS_TOP);
+    if (upward) problems.push(`${file} imports ${target}: an upward import inside src/screens/`);
+  }
+  return problems;
+}

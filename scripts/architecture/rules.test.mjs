@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { importProblems, lineProblems } from './rules.mjs';
+import { importProblems, lineProblems, screensProblems } from './rules.mjs';
 
 test('colours and font sizes are refused outside the theme and allowed inside it', () => {
   const cases = [
@@ -39,4 +39,25 @@ test('an import may only run down the layers', () => {
     /ui may not import screens/,
   );
   assert.match(importProblems('elsewhere/Y.ts', [])[0], /not in a layer/);
+});
+
+test("inside the screens, nothing imports the navigator's room and the routes import no screen", () => {
+  const cases = [
+    ['screens/signIn/SignInScreen.tsx', 'screens/navigation/lazyScreens.tsx', true],
+    ['screens/routes/NavigationUtils.ts', 'screens/maps/MapsScreen.tsx', true],
+    ['screens/services.tsx', 'screens/dashboard/DashboardPage.tsx', true],
+    ['screens/maps/MapsPage.tsx', 'screens/routes/NavigationUtils.ts', false],
+    [
+      'screens/contactList/ContactListPage.tsx',
+      'screens/contactActions/useContactActions.tsx',
+      false,
+    ],
+    ['screens/navigation/AppNavigator.tsx', 'screens/signIn/SignInScreen.tsx', false],
+    ['screens/routes/NavigationUtils.ts', 'screens/routes/routeParams.ts', false],
+    ['screens/maps/MapsPage.tsx', 'ui/ListBanner.tsx', false],
+  ];
+  for (const [file, target, upward] of cases) {
+    const problems = screensProblems(file, [target]);
+    assert.equal(problems.length, upward ? 1 : 0, `${file} -> ${target}`);
+  }
 });

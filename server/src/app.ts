@@ -28,6 +28,7 @@ import {
   PUSH_STREAM_PATH,
   PushHub,
   pushRoutes,
+  sessionHolds,
   type PushDelivery,
 } from './push.ts';
 import { isSeeded, seed } from './seed.ts';
@@ -207,12 +208,15 @@ export async function startServer(
   const router = new Router();
   const readers = new ReaderPool(join(dataDir, DATABASE_FILE));
   protocolRoutes(router, store, tokens, new SignInThrottle(db), readers);
-  const faults = opts.dev ? devRoutes(router, store) : null;
+  const faults = opts.dev ? devRoutes(router, store, tokens) : null;
   if (opts.places) {
     placeRoutes(router);
     tileRoutes(router);
   }
-  const hub = opts.push && opts.dev ? new PushHub(opts.pushHeartbeatMs ?? 15_000) : null;
+  const hub =
+    opts.push && opts.dev
+      ? new PushHub(opts.pushHeartbeatMs ?? 15_000, (s) => sessionHolds(store, s))
+      : null;
   if (hub) {
     const deliver = holdingDelivery(
       role ? role.deliver(hub) : async (target, n) => hub.send(target, n),

@@ -20,11 +20,18 @@ import {
 import type { Notification, PushHub, PushTarget } from './push.ts';
 
 type ToPrimary =
-  | { kind: 'push'; id: number; target: PushTarget; notification: Notification }
+  | { kind: 'push'; id: number; target: PushTarget; notification: Notification; deadline: number }
   | { kind: 'delivered'; id: number; sent: number };
 
 type ToWorker =
-  | { kind: 'deliver'; id: number; target: PushTarget; notification: Notification }
+  | {
+      kind: 'deliver';
+      id: number;
+      target: PushTarget;
+      notification: Notification;
+      /** Ms since the epoch; a worker that reads this later drops it unsent, since it is counted out. */
+      deadline: number;
+    }
   | { kind: 'pushed'; id: number; sent: number }
   | { kind: 'stop' };
 
@@ -97,7 +104,14 @@ interface Fanout {
   replyId: number;
   waiting: Set<number>;
   sent: number;
+  timer: NodeJS.Timeout;
 }
+
+/**
+ * How long a notification waits for the workers' counts at most: a worker busy with a long task (a bulk load, a
+ * locked database) or stopped altogether must not hold up the sender's answer.
+ */
+const FANOUT_WAIT_MS = 500;
 
 /** Forks `count` workers and resolves once all of them listen; the address is the one they share. */
 export async function startPrimary(given: ServerOptions, count: number): Promise<RunningServer> {
@@ -118,6 +132,7 @@ export async function startPrimary(given: ServerOptions, count: number): Promise
 
   const settle = (id: number, f: Fanout) => {
     if (f.waiting.size > 0) return;
+    clearTimeout(f.timer);
     fanouts.delete(id);
     if (f.from.isConnected())
       f.from.send({ kind: 'pushed', id: f.replyId, sent: f.sent } satisfies ToWorker);
@@ -129,11 +144,20 @@ export async function startPrimary(given: ServerOptions, count: number): Promise
     if (message.kind === 'push') {
       const id = nextFanout++;
       const targets = live().filter((w) => w.isConnected());
+      const deadline = Math.min(message.deadline, Date.now() + FANOUT_WAIT_MS);
       const f: Fanout = {
         from: worker,
         replyId: message.id,
         waiting: new Set(targets.map((w) => w.id)),
         sent: 0,
+        // The workers that have not counted by then are counted out.
+        timer: setTimeout(
+          () => {
+            f.waiting.clear();
+            settle(id, f);
+          },
+          Math.max(0, deadline - Date.now()),
+        ),
       };
       fanouts.set(id, f);
       for (const w of targets)
@@ -142,6 +166,7 @@ export async function startPrimary(given: ServerOptions, count: number): Promise
           id,
           target: message.target,
           notification: message.notification,
+          deadline,
         } satisfies ToWorker);
       settle(id, f);
     } else if (message.kind === 'delivered') {
@@ -233,11 +258,11 @@ export async function startWorker(opts: ServerOptions): Promise<void> {
   const server = await startServer(opts, {
     deliver: (h) => {
       hub = h;
-      return (target, notification) =>
+      return (target, notification, deadline) =>
         new Promise((resolveSent) => {
           const id = nextPush++;
           pending.set(id, resolveSent);
-          process.send!({ kind: 'push', id, target, notification } satisfies ToPrimary);
+          process.send!({ kind: 'push', id, target, notification, deadline } satisfies ToPrimary);
         });
     },
   });
@@ -245,7 +270,8 @@ export async function startWorker(opts: ServerOptions): Promise<void> {
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('message', (message: ToWorker) => {
     if (message.kind === 'deliver') {
-      const sent = hub ? hub.send(message.target, message.notification) : 0;
+      const inTime = Date.now() <= message.deadline;
+      const sent = hub && inTime ? hub.send(message.target, message.notification) : 0;
       process.send!({ kind: 'delivered', id: message.id, sent } satisfies ToPrimary);
     } else if (message.kind === 'pushed') {
       pending.get(message.id)?.(message.sent);

@@ -145,6 +145,29 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX sign_in_checks_by_account ON sign_in_checks(account_key);
     `,
   },
+  {
+    version: 7,
+    name: 'recent adds',
+    // The last few seconds of stored adds, so that a repeat of one is answered as the first; see repeatedAdds.ts.
+    sql: `
+      CREATE TABLE recent_adds (
+        user_id   INTEGER NOT NULL,
+        path      TEXT NOT NULL,
+        body_hash TEXT NOT NULL,    -- SHA-256 of the body's JSON text
+        status    INTEGER NOT NULL,
+        answer    TEXT NOT NULL,    -- JSON of the answer the first add was given
+        added_at  INTEGER NOT NULL, -- ms since the epoch
+        PRIMARY KEY (user_id, path, body_hash)
+      );
+    `,
+  },
+  {
+    version: 8,
+    name: 'the sign-in that registered a push token',
+    // The sequence number of the bearer token whose session registered the push token: a stream opened under an
+    // earlier sign-in ends when a later one registers that push token.
+    sql: `ALTER TABLE users ADD COLUMN push_token_seq INTEGER;`,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

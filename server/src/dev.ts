@@ -14,6 +14,7 @@ import {
   type Router,
 } from './http.ts';
 import { normaliseRestPath } from './protocol.ts';
+import type { Tokens } from './tokens.ts';
 import { checkContact, checkInteraction, parseId, type JsonObject } from './records.ts';
 import type { Statement } from 'better-sqlite3';
 import { withBulkCache, type DB } from './db.ts';
@@ -291,8 +292,13 @@ async function faultReply(
 }
 
 /** The development endpoints; gives the fault switches, which the server consults per request. */
-export function devRoutes(router: Router, store: Store): Faults {
+export function devRoutes(router: Router, store: Store, tokens: Tokens): Faults {
   const faults = new Faults(store.db);
+  const bearerOf = async (header: string | undefined, userId: number) => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+    const verified = match ? await tokens.verify(match[1]!) : null;
+    return verified !== null && 'user' in verified && verified.user.id === userId;
+  };
   const withUser =
     (action: (u: UserRow) => unknown) => (ctx: { params: Record<string, string> }) => {
       const user = store.userByUsername(ctx.params.username ?? '');
@@ -301,11 +307,17 @@ export function devRoutes(router: Router, store: Store): Faults {
       return json(200, userView(store.userById(user.id)!));
     };
 
-  // "?push_token=T" asks whether the user holds T: a test can check a registration without being shown a token.
-  router.add('GET', '/dev/users/:username', (ctx) => {
+  // "?push_token=T" asks whether the user holds T: a test can check a registration without being shown a token. Only
+  // the user may ask (his bearer token in the request), or the answer would confirm a guessed token to anyone.
+  router.add('GET', '/dev/users/:username', async (ctx) => {
     const user = store.userByUsername(ctx.params.username ?? '');
     if (!user) return unknownUser(ctx.params.username ?? '');
     const asked = ctx.query.get('push_token');
+    if (asked !== null && !(await bearerOf(ctx.req.headers.authorization, user.id)))
+      return json(403, {
+        code: 'dev_not_the_user',
+        message: 'Only the user, signed in, may ask whether a push token is his.',
+      });
     return json(200, {
       ...userView(user),
       ...(asked === null ? {} : { push_token_matches: asked === user.push_token }),

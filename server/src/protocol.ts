@@ -28,8 +28,9 @@ import {
 } from './records.ts';
 import { ReaderPool, streamJsonArray } from './listStream.ts';
 import { contactsQuery, interactionsQuery, type Store, type UserRow } from './store.ts';
+import { RepeatedAdds, type SaveAnswer } from './repeatedAdds.ts';
 import { signInKeys, type SignInThrottle } from './signInThrottle.ts';
-import type { Tokens } from './tokens.ts';
+import type { Bearer, Tokens } from './tokens.ts';
 
 export const SIGN_IN_PATH = '/wp-json/jwt-auth/v1/token/';
 const ACF = '/wp-json/acf/v3';
@@ -74,6 +75,7 @@ export const REFUSAL = {
 type Guarded = (
   ctx: Context,
   user: UserRow,
+  bearer: Bearer,
 ) => Promise<Reply | typeof HANDLED> | Reply | typeof HANDLED;
 
 /**
@@ -90,7 +92,7 @@ export function bearerGuard(tokens: Tokens) {
       if ('error' in verified) return json(403, REFUSAL.invalidToken(verified.error));
       if (verified.user.disabled)
         return (forbiddenAsText ? jsonText : json)(401, REFUSAL.forbidden);
-      return fn(ctx, verified.user);
+      return fn(ctx, verified.user, verified.bearer);
     };
 }
 
@@ -109,7 +111,7 @@ function saveError(message: string, status: number) {
 }
 
 /** Lists that no operation of the app reads, answered from the data the server has anyway. */
-function placeLists() {
+export function placeLists() {
   const regions = [...new Set(COUNTRIES.map((c) => c.region))]
     .sort()
     .map((name, i) => ({ id: i + 1, name }));
@@ -142,6 +144,7 @@ export function protocolRoutes(
   readers: ReaderPool,
 ): void {
   const guarded = bearerGuard(tokens);
+  const repeats = new RepeatedAdds(store);
   unknownUserHash();
 
   /** The saves that answer with a JSON text holding the answer. */
@@ -155,6 +158,19 @@ export function protocolRoutes(
       const { status, answer } = fn(body.value, user);
       return jsonText(status, answer);
     }, forbiddenAsText);
+
+  /** An add, answered as the first when it repeats one of the same user's last few seconds. */
+  const addedOnce = (
+    path: string,
+    fn: (body: unknown, user: UserRow) => SaveAnswer,
+    forbiddenAsText = false,
+  ): [string, Handler] => [
+    path,
+    savedAsText(
+      (body, user) => repeats.once(user.id, path, body, () => fn(body, user)),
+      forbiddenAsText,
+    ),
+  ];
 
   router.add('POST', normaliseRestPath(SIGN_IN_PATH), async (ctx) => {
     const body = await ctx.body();
@@ -235,8 +251,7 @@ export function protocolRoutes(
 
   router.add(
     'POST',
-    `${ACF}/custom-add-contacts`,
-    savedAsText((body, user) => {
+    ...addedOnce(`${ACF}/custom-add-contacts`, (body, user) => {
       const checked = checkContact(body);
       if (!checked.ok) return saveError(checked.message, 400);
       const list = (body as Record<string, unknown>).interactions;
@@ -306,20 +321,23 @@ export function protocolRoutes(
 
   router.add(
     'POST',
-    `${ACF}/custom-add-interactions`,
-    savedAsText((body, user) => {
-      if (!isObject(body)) return saveError('The interaction must be a JSON object.', 400);
-      const contactId = parseId(body.contact);
-      if (contactId === null || !store.ownedContact(user.id, contactId))
-        return saveError('Contact not found.', 404);
-      const checked = checkInteraction(body);
-      if (!checked.ok) return saveError(checked.message, 400);
-      const id = store.insertInteraction(contactId, user.id, user.id, checked.value, body);
-      return {
-        status: 200,
-        answer: { status: 'success', message: 'Interaction added successfully.', id: String(id) },
-      };
-    }, true),
+    ...addedOnce(
+      `${ACF}/custom-add-interactions`,
+      (body, user) => {
+        if (!isObject(body)) return saveError('The interaction must be a JSON object.', 400);
+        const contactId = parseId(body.contact);
+        if (contactId === null || !store.ownedContact(user.id, contactId))
+          return saveError('Contact not found.', 404);
+        const checked = checkInteraction(body);
+        if (!checked.ok) return saveError(checked.message, 400);
+        const id = store.insertInteraction(contactId, user.id, user.id, checked.value, body);
+        return {
+          status: 200,
+          answer: { status: 'success', message: 'Interaction added successfully.', id: String(id) },
+        };
+      },
+      true,
+    ),
   );
 
   router.add(
@@ -384,7 +402,7 @@ export function protocolRoutes(
   router.add(
     'POST',
     `${ACF}/custom-contact-token`,
-    guarded(async (ctx, user) => {
+    guarded(async (ctx, user, bearer) => {
       const body = await ctx.body();
       if (!body.ok) return body.reply;
       const record = isObject(body.value) ? body.value : {};
@@ -395,7 +413,7 @@ export function protocolRoutes(
       if (typeof token !== 'string' || token.trim() === '') {
         return json(400, { status: 'error', message: 'The push token must be a non-empty text.' });
       }
-      store.setPushToken(user.id, token);
+      store.setPushToken(user.id, token, bearer.seq);
       return json(200, { status: 'success', message: 'Push token saved.' });
     }),
   );

@@ -15,6 +15,7 @@ import {
 } from './http.ts';
 import { isObject } from './records.ts';
 import type { Store, UserRow } from './store.ts';
+import type { Bearer } from './tokens.ts';
 
 /** Where a device keeps its push stream open. */
 export const PUSH_STREAM_PATH = '/dev/push/stream';
@@ -31,21 +32,34 @@ export interface PushTarget {
   token: string;
 }
 
-/** Delivers a notification to every matching stream of the server (all of its processes) and counts them. */
-export type PushDelivery = (target: PushTarget, n: Notification) => Promise<number>;
+/**
+ * Delivers a notification to every matching stream of the server (all of its processes) and counts them. Processes
+ * that have not counted by `deadline` (ms since the epoch) are left out of the count and drop it unsent.
+ */
+export type PushDelivery = (
+  target: PushTarget,
+  n: Notification,
+  deadline: number,
+) => Promise<number>;
 
 /**
  * A device that is just reconnecting (a page that loaded or signed in a moment ago) still gets a notification: while
  * no stream of the target is open, the delivery is tried again for a short while, as a push service holds messages
- * for a device that is away. Only an undelivered notification is tried again, so none arrives twice.
+ * for a device that is away. Only an undelivered notification is tried again, so none arrives twice; every try ends
+ * by the hold's end, so the sender has its answer by then whatever the processes are doing.
  */
-export function holdingDelivery(once: PushDelivery, holdMs: number, everyMs = 100): PushDelivery {
+export function holdingDelivery(
+  once: PushDelivery,
+  holdMs: number,
+  everyMs = 100,
+): (target: PushTarget, n: Notification) => Promise<number> {
   return async (target, n) => {
     const until = Date.now() + holdMs;
     for (;;) {
-      const sent = await once(target, n);
-      if (sent > 0 || Date.now() >= until) return sent;
-      await new Promise((resolve) => setTimeout(resolve, everyMs));
+      const sent = await once(target, n, until);
+      const left = until - Date.now();
+      if (sent > 0 || left <= 0) return sent;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(everyMs, left)));
     }
   };
 }
@@ -53,31 +67,63 @@ export function holdingDelivery(once: PushDelivery, holdMs: number, everyMs = 10
 /** The request header that names the stream's push token; the bearer token names its user. */
 export const PUSH_TOKEN_HEADER = 'X-Push-Token';
 
-interface Subscriber {
+/** Whose a stream is: the user and the sign-in (the bearer token's sequence number and expiry) it was opened with. */
+export interface StreamSession {
   userId: number;
+  token: string;
+  seq: number;
+  /** Ms since the epoch. */
+  expiresAt: number;
+}
+
+interface Subscriber extends StreamSession {
   res: ServerResponse;
+}
+
+/**
+ * A stream lasts as long as its session: not past its bearer token's expiry, nor once the token is revoked, the
+ * account disabled, or a later sign-in (of anyone) has registered the stream's push token.
+ */
+export function sessionHolds(store: Store, s: StreamSession, now = Date.now()): boolean {
+  if (now >= s.expiresAt) return false;
+  const user = store.userById(s.userId);
+  if (!user || user.disabled || s.seq < user.tokens_valid_from) return false;
+  const holder = store.userByPushToken(s.token);
+  return !holder || (holder.push_token_seq ?? 0) <= s.seq;
 }
 
 /** The streams held by this process. */
 export class PushHub {
   private readonly streams = new Map<string, Set<Subscriber>>();
-  private readonly timer: NodeJS.Timeout;
+  private readonly timers: NodeJS.Timeout[];
   private nextId = 1;
 
-  constructor(heartbeatMs: number) {
+  /**
+   * `holds` is asked every `checkMs` of every stream; a stream whose session has ended is closed. The account and
+   * the push token may change in any process of the server, so the database is asked rather than told.
+   */
+  constructor(
+    heartbeatMs: number,
+    private readonly holds: (s: StreamSession) => boolean,
+    checkMs = 1_000,
+  ) {
     // Comments keep idle streams from being closed by proxies and let clients notice a dead server.
-    this.timer = setInterval(() => this.broadcast(': heartbeat\n\n'), heartbeatMs);
-    this.timer.unref();
+    this.timers = [
+      setInterval(() => this.broadcast(': heartbeat\n\n'), heartbeatMs),
+      setInterval(() => this.endLapsed(), checkMs),
+    ];
+    for (const t of this.timers) t.unref();
   }
 
-  subscribe(token: string, userId: number, res: ServerResponse): void {
-    let set = this.streams.get(token);
-    if (!set) this.streams.set(token, (set = new Set()));
-    const subscriber = { userId, res };
+  subscribe(session: StreamSession, res: ServerResponse): void {
+    let set = this.streams.get(session.token);
+    if (!set) this.streams.set(session.token, (set = new Set()));
+    const subscriber = { ...session, res };
     set.add(subscriber);
     res.on('close', () => {
       set.delete(subscriber);
-      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      if (set.size === 0 && this.streams.get(session.token) === set)
+        this.streams.delete(session.token);
     });
   }
 
@@ -87,11 +133,15 @@ export class PushHub {
     const frame = `id: ${this.nextId++}\ndata: ${JSON.stringify(n)}\n\n`;
     let sent = 0;
     for (const s of set) {
-      if (s.userId !== target.userId) continue;
+      if (s.userId !== target.userId || !this.holds(s)) continue;
       s.res.write(frame);
       sent++;
     }
     return sent;
+  }
+
+  private endLapsed(): void {
+    for (const set of this.streams.values()) for (const s of set) if (!this.holds(s)) s.res.end();
   }
 
   private broadcast(frame: string): void {
@@ -99,7 +149,7 @@ export class PushHub {
   }
 
   close(): void {
-    clearInterval(this.timer);
+    for (const t of this.timers) clearInterval(t);
     for (const set of this.streams.values()) for (const s of set) s.res.end();
     this.streams.clear();
   }
@@ -113,18 +163,26 @@ export function pushRoutes(
   router: Router,
   store: Store,
   hub: PushHub,
-  deliver: PushDelivery,
-  signedIn: (fn: (ctx: Context, user: UserRow) => Reply | typeof HANDLED) => Handler,
+  deliver: (target: PushTarget, n: Notification) => Promise<number>,
+  signedIn: (
+    fn: (ctx: Context, user: UserRow, bearer: Bearer) => Reply | typeof HANDLED,
+  ) => Handler,
 ): void {
   router.add(
     'GET',
     PUSH_STREAM_PATH,
-    signedIn((ctx, user) => {
+    signedIn((ctx, user, bearer) => {
       const token = String(ctx.req.headers[PUSH_TOKEN_HEADER.toLowerCase()] ?? '').trim();
       if (!token)
         return json(400, {
           code: 'push_no_token',
           message: `The "${PUSH_TOKEN_HEADER}" header is missing.`,
+        });
+      const session: StreamSession = { userId: user.id, token, ...bearer };
+      if (!sessionHolds(store, session))
+        return json(403, {
+          code: 'push_token_moved',
+          message: 'A later sign-in has registered this push token.',
         });
       ctx.res.writeHead(200, {
         ...CORS_HEADERS,
@@ -134,7 +192,7 @@ export function pushRoutes(
         'X-Accel-Buffering': 'no',
       });
       ctx.res.write(': subscribed\nretry: 3000\n\n');
-      hub.subscribe(token, user.id, ctx.res);
+      hub.subscribe(session, ctx.res);
       return HANDLED;
     }),
   );

@@ -504,6 +504,7 @@ export function seed(store: Store): void {
       DELETE FROM sqlite_sequence WHERE name IN ('contacts', 'interactions');
       DELETE FROM sign_in_failures;
       DELETE FROM sign_in_checks;
+      DELETE FROM recent_adds;
       INSERT OR IGNORE INTO meta (key, value) VALUES ('token_seq', 0);
     `);
     for (const u of Object.values(DEMO_USERS) as DemoUser[])

@@ -15,6 +15,8 @@ export interface UserRow {
   disabled: number;
   tokens_valid_from: number;
   push_token: string | null;
+  /** The sequence number of the bearer token that registered `push_token`; NULL before it was recorded. */
+  push_token_seq: number | null;
 }
 
 export interface ContactFilter {
@@ -149,16 +151,16 @@ export class Store {
   }
 
   /** A push token belongs to one user: registering it takes it from whoever held it before. */
-  setPushToken(userId: number, token: string): void {
+  /** `seq`: the sequence number of the bearer token the registration was made with. */
+  setPushToken(userId: number, token: string, seq: number): void {
     this.transaction(() => {
       this.sql(
-        'UPDATE users SET push_token = NULL, push_token_at = NULL WHERE push_token = ? AND id <> ?',
+        `UPDATE users SET push_token = NULL, push_token_at = NULL, push_token_seq = NULL
+          WHERE push_token = ? AND id <> ?`,
       ).run(token, userId);
-      this.sql('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?').run(
-        token,
-        new Date().toISOString(),
-        userId,
-      );
+      this.sql(
+        'UPDATE users SET push_token = ?, push_token_at = ?, push_token_seq = ? WHERE id = ?',
+      ).run(token, new Date().toISOString(), seq, userId);
     });
   }
 

@@ -21,6 +21,14 @@ export function loadSecret(dataDir: string, configured?: string): Uint8Array {
 
 export const SECRET_FILES = [SECRET_FILE];
 
+/** What a verified bearer token says besides its user. */
+export interface Bearer {
+  /** Its sequence number: tokens issued later have higher ones. */
+  seq: number;
+  /** Ms since the epoch. */
+  expiresAt: number;
+}
+
 export class Tokens {
   constructor(
     private readonly store: Store,
@@ -41,8 +49,11 @@ export class Tokens {
       .sign(this.secret);
   }
 
-  /** The user a bearer token stands for, or the reason it stands for nobody. */
-  async verify(token: string): Promise<{ user: UserRow } | { error: string }> {
+  /**
+   * The user a bearer token stands for, with the token's sequence number and its expiry (ms since the epoch), or the
+   * reason it stands for nobody.
+   */
+  async verify(token: string): Promise<{ user: UserRow; bearer: Bearer } | { error: string }> {
     let payload;
     try {
       ({ payload } = await jwtVerify(token, this.secret, {
@@ -61,6 +72,6 @@ export class Tokens {
     if (!user) return { error: 'User ID not found in the token' };
     if (typeof payload.seq !== 'number' || payload.seq < user.tokens_valid_from)
       return { error: 'Expired token' };
-    return { user };
+    return { user, bearer: { seq: payload.seq, expiresAt: (payload.exp ?? 0) * 1000 } };
   }
 }

@@ -1,7 +1,7 @@
 // The server as `npm run server` starts it: a primary and worker processes over one database.
 
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
 import type { DemoUser } from '../src/seedUsers.ts';
@@ -165,6 +165,49 @@ test('a fault armed on one worker is met by the next requests on any worker, as 
   for (let i = 0; i < 4; i++)
     statuses.push((await call('GET', path, { token, headers: { Connection: 'close' } })).status);
   assert.deepEqual(statuses, [500, 500, 200, 200]);
+});
+
+test('POST /dev/push answers within its hold even while a worker is stopped', async () => {
+  const bearer = await signIn();
+  await call('POST', `${ACF}/custom-contact-token`, {
+    token: bearer,
+    body: { push_token: 'web-cluster-no-stream-0001' },
+  });
+  const workers = execFileSync('ps', ['-o', 'pid=', '--ppid', String(child.pid)], {
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .map((l) => Number(l.trim()))
+    .filter((pid) => pid > 0);
+  assert.equal(workers.length, WORKERS);
+  process.kill(workers[0]!, 'SIGSTOP');
+  try {
+    // Fresh connections go to the workers in turn; those handed to the stopped one get no answer at all.
+    const timed = await Promise.all(
+      Array.from({ length: 2 * WORKERS }, async () => {
+        const started = performance.now();
+        try {
+          const a = await fetch(`${base}/dev/push`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Connection: 'close' },
+            body: JSON.stringify({ username: DEMO_USERS.active.username, title: 'x', body: 'y' }),
+            signal: AbortSignal.timeout(5_000),
+          });
+          return { ms: performance.now() - started, json: (await a.json()) as unknown };
+        } catch {
+          return null;
+        }
+      }),
+    );
+    const answered = timed.filter((t) => t !== null);
+    assert.ok(answered.length >= WORKERS, `${answered.length} answered`);
+    for (const a of answered) {
+      assert.deepEqual(a.json, { sent: 0 });
+      assert.ok(a.ms < 2_700, `answered after ${Math.round(a.ms)} ms`);
+    }
+  } finally {
+    process.kill(workers[0]!, 'SIGCONT');
+  }
 });
 
 test('SIGTERM stops the primary and every worker', async () => {

@@ -211,3 +211,97 @@ test('no answer of any endpoint carries a registered push token', async () => {
   ]);
   for (const a of answers) assert.ok(!a.text.includes(secret), a.text);
 });
+
+describe('a stream ends with its session', () => {
+  const user = DEMO_USERS.noNicename;
+  const dev = (path: string) => server.request('POST', `/dev/users/${user.username}/${path}`);
+  const open = async (pushToken: string) => {
+    const bearer = await server.signIn(user);
+    await register(bearer, pushToken);
+    const stream = await subscribe(server.url, bearer, pushToken);
+    await stream.until((t) => t.includes(': subscribed'));
+    return { bearer, stream };
+  };
+
+  const ends: [string, (pushToken: string) => Promise<unknown>][] = [
+    ['the account is disabled', () => dev('disable')],
+    ['its tokens are revoked', () => dev('expire-tokens')],
+    [
+      'the user signs in again elsewhere with that push token',
+      async (pushToken) => register(await server.signIn(user), pushToken),
+    ],
+    [
+      'another user signs in with that push token',
+      async (pushToken) => register(await server.signIn(DEMO_USERS.other), pushToken),
+    ],
+  ];
+  for (const [name, end] of ends) {
+    test(`when ${name}, and it cannot be opened again with that bearer token`, async () => {
+      const pushToken = `web-session-end-${name.length}-0123456789`;
+      const { bearer, stream } = await open(pushToken);
+      assert.equal(await stream.endsWithin(300), false, 'open while the session holds');
+      await end(pushToken);
+      assert.equal(await stream.endsWithin(2_500), true);
+      const again = await server.request('GET', '/dev/push/stream', {
+        headers: { Authorization: `Bearer ${bearer}`, 'X-Push-Token': pushToken },
+      });
+      assert.notEqual(again.status, 200);
+      await dev('enable');
+    });
+  }
+
+  test("the user's own second registration from the same sign-in keeps the stream", async () => {
+    const pushToken = 'web-session-same-0123456789';
+    const { bearer, stream } = await open(pushToken);
+    await register(bearer, pushToken);
+    assert.equal(await stream.endsWithin(1_500), false);
+    assert.equal(
+      (await send({ username: user.username, title: 'Still', body: 'here' })).sent,
+      1,
+      'and it still gets his notifications',
+    );
+    await stream.close();
+  });
+});
+
+test('a stream ends when its bearer token expires', async () => {
+  const short = await testServer({ dev: true, push: true, tokenTtlSeconds: 2 });
+  const bearer = await short.signIn(DEMO_USERS.active);
+  const pushToken = 'web-short-lived-0123456789';
+  await short.request('POST', `${ACF}/custom-contact-token`, {
+    token: bearer,
+    body: { push_token: pushToken },
+  });
+  const stream = await subscribe(short.url, bearer, pushToken);
+  assert.equal(await stream.endsWithin(800), false);
+  assert.equal(await stream.endsWithin(3_500), true);
+});
+
+test("whether a push token is a user's is told only to that user, signed in", async () => {
+  const demo = DEMO_USERS.active;
+  const bearer = await server.signIn(demo);
+  const pushToken = 'web-hint-browser-0123456789';
+  await register(bearer, pushToken);
+  const ask = (token?: string) =>
+    server.request('GET', `/dev/users/${demo.username}?push_token=${pushToken}`, { token });
+  const cases: [string, string | undefined, number][] = [
+    ['no bearer token', undefined, 403],
+    ['a forged one', 'x.y.z', 403],
+    ["another user's", await server.signIn(DEMO_USERS.other), 403],
+    ['his own', bearer, 200],
+  ];
+  for (const [name, token, status] of cases) {
+    const a = await ask(token);
+    assert.equal(a.status, status, name);
+    assert.equal(
+      (a.json as { push_token_matches?: boolean }).push_token_matches,
+      status === 200 ? true : undefined,
+      name,
+    );
+  }
+  assert.equal(
+    (await server.request('GET', `/dev/users/${demo.username}`)).status,
+    200,
+    'the view without the question stays open',
+  );
+});

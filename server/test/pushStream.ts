@@ -6,6 +6,8 @@ export interface Stream {
   headers: Headers;
   /** Resolves with everything read so far once it satisfies the test. */
   until(test: (text: string) => boolean, ms?: number): Promise<string>;
+  /** Whether the server ended the stream within `ms`. */
+  endsWithin(ms: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -20,22 +22,36 @@ export async function subscribe(base: string, bearer: string, pushToken: string)
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let ended = false;
   let reading: Promise<void> | null = null;
   const pump = () =>
-    (reading ??= reader.read().then(({ value, done }) => {
-      if (!done) text += decoder.decode(value, { stream: true });
-      reading = null;
-    }));
+    (reading ??= reader.read().then(
+      ({ value, done }) => {
+        if (done) ended = true;
+        else text += decoder.decode(value, { stream: true });
+        reading = null;
+      },
+      () => {
+        ended = true;
+      },
+    ));
   return {
     headers: res.headers,
     async until(test, ms = 2000) {
       const deadline = Date.now() + ms;
       while (!test(text)) {
+        if (ended) throw new Error(`the stream ended; read: ${JSON.stringify(text)}`);
         if (Date.now() > deadline)
           throw new Error(`stream never satisfied the test; read: ${JSON.stringify(text)}`);
         await Promise.race([pump(), new Promise((r) => setTimeout(r, 50))]);
       }
       return text;
+    },
+    async endsWithin(ms) {
+      const deadline = Date.now() + ms;
+      while (!ended && Date.now() < deadline)
+        await Promise.race([pump(), new Promise((r) => setTimeout(r, 50))]);
+      return ended;
     },
     async close() {
       abort.abort();

@@ -318,7 +318,13 @@ describe('push token', () => {
     await save({ id: String(other.id) });
     assert.equal(((await dev(`/dev/users/${other.username}`)) as Rec).push_token, 'devi…');
     const holds = async (t: string) =>
-      ((await dev(`/dev/users/${other.username}?push_token=${t}`)) as Rec).push_token_matches;
+      (
+        (
+          await server.request('GET', `/dev/users/${other.username}?push_token=${t}`, {
+            token: otherToken,
+          })
+        ).json as Rec
+      ).push_token_matches;
     assert.equal(await holds('device-token-A-0123456789'), true);
     assert.equal(await holds('device-token-A'), false);
     const refused = await save({ push_token: 17, id: String(other.id) });

@@ -1,5 +1,4 @@
-import { TimeoutError } from './http';
-import { readProblemOf } from './readFailure';
+import type { SaveOutcome } from './saveOutcome';
 
 /**
  * Why a save never got the backend's answer, as the outbox tells the user: the device had no
@@ -8,14 +7,20 @@ import { readProblemOf } from './readFailure';
 export type NetworkCause = 'no connection' | 'no answer in time' | 'connection lost';
 
 /**
- * The failure branch's error, told apart: a network cause, or null for a fault of the server's (a
- * body that is not JSON, a throw on an odd answer), which keeps its own handling. `deviceOffline`
- * is the device's own word that it had no network when the request failed.
+ * A save's outcome, told apart: a network cause, or null when the backend answered (its answer
+ * keeps its own handling). `deviceOffline` is the device's own word that it had no network when
+ * the request failed: a request refused before any answer is otherwise a lost connection.
  */
-export function networkCauseOf(error: unknown, deviceOffline: boolean): NetworkCause | null {
-  if (readProblemOf(error) !== 'offline') return null;
-  if (error instanceof TimeoutError) return 'no answer in time';
-  return deviceOffline ? 'no connection' : 'connection lost';
+export function networkCauseOf(outcome: SaveOutcome, deviceOffline: boolean): NetworkCause | null {
+  if (outcome.kind !== 'failed' || outcome.cause.kind !== 'network') return null;
+  switch (outcome.cause.reason) {
+    case 'timeout':
+      return 'no answer in time';
+    case 'dropped':
+      return 'connection lost';
+    case 'offline':
+      return deviceOffline ? 'no connection' : 'connection lost';
+  }
 }
 
 /**

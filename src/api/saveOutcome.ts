@@ -30,6 +30,22 @@ export type SaveRule = {
   accountDisabled: boolean;
 };
 
+/**
+ * The four saves' rules. An add of an interaction is done only on "success" and tells the
+ * account-disabled answer apart. Its edit counts any answer as done except a refusal: taking a
+ * refusal for a save would tell the user an entry was kept that the backend dropped. The contact
+ * saves are done only on "success" and take the account-disabled answer as one more answer that is
+ * not.
+ */
+export const SAVE_RULES = {
+  addInteraction: { done: 'success', accountDisabled: true },
+  editInteraction: { done: 'notRefused', accountDisabled: true },
+  addContact: { done: 'success', accountDisabled: false },
+  editContact: { done: 'success', accountDisabled: false },
+} as const satisfies Record<string, SaveRule>;
+
+export type SaveName = keyof typeof SAVE_RULES;
+
 function refusedOf(answer: unknown): SaveOutcome {
   const { code, message } = answer as { code: string; message?: unknown };
   return { kind: 'refused', code, message: typeof message === 'string' ? message : '' };

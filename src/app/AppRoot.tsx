@@ -7,8 +7,10 @@ import { Loader } from '../ui/Loader';
 import { PushSetup } from './pushSetup';
 import { AlertHost } from '../platform/alerts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { ScreenArea } from '../platform/hiddenPage';
 import { ShareHost } from '../platform/share';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
+import { loadScreensBehindHome } from '../screens/navigation/lazyScreens';
 import type { LogoutDeps } from '../screens/navigation/logout';
 import { ServicesProvider, type ScreenServices } from '../screens/services';
 import { makeStyles, useTheme } from '../theme';
@@ -23,7 +25,10 @@ export type AppRootProps = { services: AppServices };
 export function AppRoot({ services }: AppRootProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { pushClient, session, alerts, sessionLifecycle } = services;
+  const { pushClient, session, alerts, sessionLifecycle, pageStyle } = services;
+  useEffect(() => {
+    pageStyle.apply({ focusRing: colors.focusRing, focusHalo: colors.focusHalo });
+  }, [pageStyle, colors]);
   useEffect(() => {
     const push = new PushSetup({ client: pushClient, session, alerts, log: debugLog });
     push.start();
@@ -43,12 +48,17 @@ export function AppRoot({ services }: AppRootProps) {
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,
       signInHandoff: services.signInHandoff,
+      loadScreensBehindHome,
     }),
     [services, session, alerts, sessionLifecycle],
   );
   const logout = useMemo<LogoutDeps>(
-    () => ({ alerts, signOut: sessionLifecycle.signOut }),
-    [alerts, sessionLifecycle],
+    () => ({
+      alerts,
+      signOut: sessionLifecycle.signOut,
+      unsent: services.stores.outboxStore,
+    }),
+    [alerts, sessionLifecycle, services],
   );
 
   return (
@@ -58,7 +68,7 @@ export function AppRoot({ services }: AppRootProps) {
           <View style={styles.statusStrip}>
             <StatusBar backgroundColor={colors.primary} barStyle="light-content" />
           </View>
-          <View style={styles.column} testID="app-column">
+          <ScreenArea style={styles.column} testID="app-column">
             <ServicesProvider services={screenServices}>
               <AppNavigator
                 logout={logout}
@@ -66,7 +76,7 @@ export function AppRoot({ services }: AppRootProps) {
                 backButton={services.backButton}
               />
             </ServicesProvider>
-          </View>
+          </ScreenArea>
           <Loader busyFlag={services.busyFlag} backButton={services.backButton} />
           <ShareHost />
           <AlertHost />

@@ -10,9 +10,12 @@ import { alerts } from '../platform/alerts';
 import type { Alerts } from '../platform/alerts/types';
 import { backButton } from '../platform/backButton';
 import type { BackButton } from '../platform/backButton/types';
+import { haptics } from '../platform/haptics';
 import { keyValueStore } from '../platform/keyValueStore';
 import { localNotifications } from '../platform/localNotifications';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
+import { pageStyle } from '../platform/pageStyle';
+import type { PageStyle } from '../platform/pageStyle/types';
 import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
 import { pushChannel } from '../platform/pushChannel';
@@ -54,6 +57,8 @@ export type AppServices = {
   savedAnswers: SavedAnswers;
   pushClient: PushClient;
   pushChannel: PushChannel;
+  /** The web page's own look around the app: the keyboard's focus ring. */
+  pageStyle: PageStyle;
 };
 
 // Looked up at each request so that a test or a polyfill that replaces fetch is honoured.
@@ -88,6 +93,7 @@ export function createAppServices(): AppServices {
     savedAnswers: deviceStore.answers,
     outboxRows: deviceStore.outbox,
     network: networkState,
+    haptics,
   });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
   // notifications meant for them, pushed or scheduled on the device.
@@ -113,5 +119,6 @@ export function createAppServices(): AppServices {
     savedAnswers: deviceStore.answers,
     pushClient,
     pushChannel,
+    pageStyle,
   };
 }

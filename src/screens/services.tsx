@@ -25,6 +25,8 @@ export type ScreenServices = {
   signOut: () => void;
   /** What was typed and sent from the first sign-in form, taken once by the sign-in screen. */
   signInHandoff?: Pick<SignInHandoff, 'take'>;
+  /** Fetches the code of the screens behind Home (once); the sign-in screen asks for it at LOGIN. */
+  loadScreensBehindHome?: () => Promise<unknown>;
 };
 
 const ServicesContext = createContext<ScreenServices | null>(null);

@@ -3,7 +3,8 @@ import { ENDPOINT_PATHS } from '../api/endpoints';
 import { withUserNames, type ContactEditRecord, type PendingInteraction } from '../api/forms';
 import type { InteractionRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
-import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
+import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
+import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { ContactListStore } from './ContactListStore';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
@@ -17,12 +18,15 @@ export const ADD_CONTACT_FAILURE_MESSAGE = 'Error. Failed add contact';
 export const EDIT_CONTACT_FAILURE_TAG = 'Error. Failed edit contact result';
 export const EDIT_CONTACT_FAILURE_MESSAGE = 'Error. Failed edit contact';
 
-const CONTACT_RULE: SaveRule = { done: 'success', accountDisabled: false };
-
 /** The contact form's context: the store closes the form and reloads both lists through it. */
 export type ContactSaveContext = ScreenContext & {
   contactListStore: ContactListStore;
   dashboardStore: DashboardStore;
+  /**
+   * After the failure alert of a save that never heard from the backend, so the form can offer to
+   * keep the contact for later.
+   */
+  onNoAnswer?: (cause: NetworkCause) => void;
 };
 
 /** An interaction handed to the interaction dialog for editing. */
@@ -56,8 +60,8 @@ export class AddContactStore {
       REQUESTS.addContact,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, CONTACT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, CONTACT_RULE)),
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, SAVE_RULES.addContact)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.addContact)),
       },
     );
   };
@@ -88,8 +92,8 @@ export class AddContactStore {
       REQUESTS.editContact,
       { body },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, CONTACT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, CONTACT_RULE)),
+        answer: (answer, status) => settle(saveOutcome({ answer, status }, SAVE_RULES.editContact)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.editContact)),
       },
     );
   };
@@ -108,6 +112,8 @@ export class AddContactStore {
     if (outcome.kind === 'failed' && outcome.cause.kind !== 'answer') {
       logFailure(failureTag, describeCause(outcome.cause));
       this.deps.alerts.plain(failureMessage);
+      const cause = networkCauseOf(outcome, this.deps.isOffline());
+      if (cause !== null) context.onNoAnswer?.(cause);
       return;
     }
     // The form stays open with what was typed. (The contact saves do not tell the account-disabled
@@ -117,6 +123,7 @@ export class AddContactStore {
       return;
     }
     const { navigation, contactListStore, dashboardStore } = context;
+    this.deps.haptics.success();
     navigation.goBack();
     void contactListStore.getContactList({
       country: contactListStore.selectedCountryID ?? '',

@@ -1,11 +1,13 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { isErrorObject, listItems, readAnswer } from '../api/answers';
+import { isErrorObject } from '../api/answers';
 import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
+import { interactionRecords } from '../api/recordLists';
 import { REQUESTS } from '../api/requestTable';
-import { describeCause, type SaveOutcome, saveOutcome, type SaveRule } from '../api/saveOutcome';
+import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
+import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
 import type { DashboardStore } from './DashboardStore';
 import { logFailure } from './failureLog';
 import { KeptRead } from './keptRead';
@@ -21,15 +23,19 @@ export const EDIT_INTERACTION_FAILURE_MESSAGE = 'Error. Failed to edit interacti
 /** The interaction list screen's context: the store reloads the dashboard through it. */
 export type InteractionSaveContext = ScreenContext & {
   dashboardStore: DashboardStore;
-  /** Runs once the failure alert of a save has gone, so the screen can offer the entry again. */
-  onFailureDismissed?: () => void;
+  /**
+   * Runs once the failure alert of a save has gone, so the screen can offer the entry again; with
+   * the network cause when the backend was not heard from (the entry may then wait in the outbox),
+   * null when it answered.
+   */
+  onFailureDismissed?: (cause: NetworkCause | null) => void;
 };
 
-// An add is done only on "success" and tells the account-disabled answer apart. An edit counts any
-// answer as done except a refusal (an error object, a "status" of "error", an HTTP error status):
-// taking a refusal for a save would tell the user an entry was kept that the backend dropped.
-const ADD_RULE: SaveRule = { done: 'success', accountDisabled: true };
-const EDIT_RULE: SaveRule = { done: 'notRefused', accountDisabled: true };
+/** One contact's list answer as it arrived, and its interactions read once from it. */
+type HeldInteractions = {
+  readonly answer: unknown;
+  readonly records: readonly InteractionRecord[];
+};
 
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
 function listKey(contactId: Id | null | undefined): string {
@@ -42,10 +48,11 @@ export class InteractionStore {
   /** The last decoded interaction list answer, whatever its shape; null before any. */
   userInteractionList: unknown = null;
   /**
-   * Each contact's last decoded list answer, by contact id, so that a screen opened for one
-   * contact never shows (or edits) the list of another while its own is loading or has failed.
+   * Each contact's last decoded list answer and its records, by contact id, so that a screen
+   * opened for one contact never shows (or edits) the list of another while its own is loading or
+   * has failed.
    */
-  interactionLists: ReadonlyMap<string, unknown> = new Map();
+  interactionLists: ReadonlyMap<string, HeldInteractions> = new Map();
 
   private readonly deps: StoreDeps;
   /** Each contact's saved lists and banner, made when first asked for. */
@@ -84,11 +91,12 @@ export class InteractionStore {
     const key = listKey(contactId);
     const own = (answer: unknown) =>
       runInAction(() => {
-        this.interactionLists = new Map(this.interactionLists).set(key, answer);
+        const held = { answer, records: interactionRecords(answer) };
+        this.interactionLists = new Map(this.interactionLists).set(key, held);
       });
     const run = this.listReadOf(contactId).begin(SAVED_KEYS.interactions(contactId), {
       show: own,
-      current: () => this.interactionLists.get(key),
+      current: () => this.interactionLists.get(key)?.answer,
       again: () => void this.getUserInteractionList(contactId),
     });
     // Quiet: read again behind the user's back (after the outbox sent an entry), so no overlay.
@@ -110,7 +118,7 @@ export class InteractionStore {
           own(answer);
           if (isErrorObject(answer)) run.replaced();
           else run.answered(answer);
-          void this.deps.reminders.seen(listItems(readAnswer<InteractionRecord>(answer)));
+          void this.deps.reminders.seen(this.interactionLists.get(key)?.records ?? []);
         },
         failure: (error) => run.failed(readProblemOf(error)),
       },
@@ -128,9 +136,9 @@ export class InteractionStore {
     return read;
   }
 
-  /** The last list loaded for this contact; null when none has been. */
-  interactionListOf(contactId: Id | null | undefined): unknown {
-    return this.interactionLists.get(listKey(contactId)) ?? null;
+  /** The records of the last list loaded for this contact; null when none has been. */
+  interactionListOf(contactId: Id | null | undefined): readonly InteractionRecord[] | null {
+    return this.interactionLists.get(listKey(contactId))?.records ?? null;
   }
 
   addInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {
@@ -146,8 +154,9 @@ export class InteractionStore {
       REQUESTS.addInteraction,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, ADD_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, ADD_RULE)),
+        answer: (answer, status) =>
+          settle(saveOutcome({ answer, status }, SAVE_RULES.addInteraction)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.addInteraction)),
       },
     );
   };
@@ -166,8 +175,9 @@ export class InteractionStore {
       REQUESTS.editInteraction,
       { body: record },
       {
-        answer: (answer, status) => settle(saveOutcome({ answer, status }, EDIT_RULE)),
-        failure: (error) => settle(saveOutcome({ error }, EDIT_RULE)),
+        answer: (answer, status) =>
+          settle(saveOutcome({ answer, status }, SAVE_RULES.editInteraction)),
+        failure: (error) => settle(saveOutcome({ error }, SAVE_RULES.editInteraction)),
       },
     );
   };
@@ -187,10 +197,12 @@ export class InteractionStore {
     if (outcome.kind === 'failed') {
       // An answer that is not done fails as loudly as no answer: saying nothing would drop the entry.
       logFailure(failureTag, describeCause(outcome.cause));
-      alerts.plain(failureMessage, context.onFailureDismissed);
+      const cause = networkCauseOf(outcome, this.deps.isOffline());
+      alerts.plain(failureMessage, () => context.onFailureDismissed?.(cause));
       return;
     }
     void this.deps.reminders.saved(record);
+    this.deps.haptics.success();
     alerts.plain(INTERACTION_SAVED_MESSAGE);
     void this.getUserInteractionList(record.contact);
     void context.dashboardStore.fetchDashboardList();

@@ -1,6 +1,7 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { LocalNotifications } from '../platform/localNotifications/types';
 import type { NetworkState } from '../platform/networkState/types';
@@ -41,6 +42,8 @@ export type StoreRegistryDeps = {
   keyValueStore: KeyValueStore;
   /** Where the reads' last good answers are kept; none keeps nothing. */
   savedAnswers?: SavedAnswers;
+  /** The success touch of a save; none is felt without it. */
+  haptics?: Haptics;
   /** Where the outbox keeps its entries; none keeps them for the run only. */
   outboxRows?: OutboxRows;
   /** What tells the outbox to try again; none tells it nothing (it still tries after a wait). */
@@ -53,6 +56,8 @@ const UNCHANGING_NETWORK: NetworkState = {
   onOnline: () => () => undefined,
   onForeground: () => () => undefined,
 };
+
+const NO_HAPTICS: Haptics = { success() {} };
 
 /** The stores, created once, in this order; nothing here sends a request. */
 export class StoreRegistry implements StoreMap {
@@ -79,6 +84,7 @@ export class StoreRegistry implements StoreMap {
     savedAnswers,
     outboxRows,
     network,
+    haptics = NO_HAPTICS,
   }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
     this.reminderStore = new ReminderStore({
@@ -95,6 +101,8 @@ export class StoreRegistry implements StoreMap {
       showAccountDisabled: this.showAccountDisabled,
       reminders: this.reminderStore,
       savedReads: this.savedReads,
+      isOffline: () => (network ?? UNCHANGING_NETWORK).isOffline(),
+      haptics,
     };
     this.contactListStore = new ContactListStore(deps);
     this.interactionStore = new InteractionStore(deps);

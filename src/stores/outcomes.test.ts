@@ -183,6 +183,9 @@ function context(app: TestApp, onBack: () => void = () => {}, onFailureDismissed
   };
 }
 
+/** The saves: a success is felt as well as told. */
+const SAVES: OperationName[] = ['addInteraction', 'editInteraction', 'addContact', 'editContact'];
+
 /** The saves whose screen offers a failed entry again once the failure alert has gone. */
 const OFFERS_AGAIN: OperationName[] = ['addInteraction', 'editInteraction'];
 
@@ -391,5 +394,6 @@ describe.each(Object.keys(OPS) as OperationName[])('%s', (operation) => {
         expect(logs).toEqual([]);
         break;
     }
+    expect(app.hapticSuccesses).toBe(expected === 'saved' && SAVES.includes(operation) ? 1 : 0);
   });
 });

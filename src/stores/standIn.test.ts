@@ -109,9 +109,13 @@ describe('signing in', () => {
     await expect(
       app.api.savePushToken(buildPushTokenRequest('fcm-standin-device-1', user!.user_id)),
     ).resolves.toBe(true);
-    // The backend shows no push token; it answers whether the user holds this one.
+    // The backend shows no push token; it answers the user whether he holds this one.
     expect(
-      await standIn.dev(`/dev/users/${username}?push_token=fcm-standin-device-1`, 'GET'),
+      await standIn.dev(
+        `/dev/users/${username}?push_token=fcm-standin-device-1`,
+        'GET',
+        user!.token as string,
+      ),
     ).toMatchObject({ push_token_matches: true });
     expect(app.alerts.texts()).toEqual([]);
     expect(app.busy.isLoading).toBe(false);

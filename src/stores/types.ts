@@ -1,6 +1,7 @@
 import type { RequestHelper } from '../api/http';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { SavedReads } from './savedReads';
 
 /** What every store is built with; the registry hands the same ones to all six. */
@@ -14,6 +15,10 @@ export type StoreDeps = {
   reminders: ReminderFeed;
   /** The last good answers of the reads, kept on the device for the signed-in user. */
   savedReads: SavedReads;
+  /** The device's word that it has no network: a save's failure is told apart with it. */
+  isOffline: () => boolean;
+  /** Felt when a save has gone through. */
+  haptics: Haptics;
 };
 
 /** What the stores tell the reminders' schedule: interactions seen, and interactions saved here. */

@@ -53,6 +53,8 @@ export type ColorTokens = {
   timeline: string;
   /** Where keyboard focus is drawn. */
   focusRing: string;
+  /** The band around the focus ring that lets it read on the header bar as on a page. */
+  focusHalo: string;
   /** The busy overlay's veil (drawn at reduced opacity). */
   veil: string;
   /** The dimmed page behind a dialog, and behind a web alert. */
@@ -100,6 +102,7 @@ export const lightColors: ColorTokens = Object.freeze({
   errorStrong: palette.errorColor,
   timeline: palette.textColorSecondary,
   focusRing: palette.primaryDarkColor,
+  focusHalo: palette.whiteColor,
   veil: palette.blackColor,
   overlay: palette.overlayColor,
   scrim: palette.scrimColor,

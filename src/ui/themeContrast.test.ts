@@ -63,6 +63,15 @@ describe('the theme’s text colours', () => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(NORMAL);
   });
 
+  // A focus indicator is no text: AA asks 3 : 1 of it against what lies next to it.
+  it.each([
+    ['the focus ring on a page', c.focusRing, c.surface],
+    ['the band around the ring on the header bar', c.focusHalo, c.primaryStrong],
+    ['the ring against its band', c.focusRing, c.focusHalo],
+  ])('%s: %s against %s meets 3 : 1', (_use, ring, ground) => {
+    expect(contrast(ring, ground)).toBeGreaterThanOrEqual(3);
+  });
+
   it('darkens the brand blue without changing its hue', () => {
     // Both blues have blue as their strongest channel, so the hue is 240° shifted by red against green.
     const hue = (colour: string) => {

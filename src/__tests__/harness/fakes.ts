@@ -91,6 +91,8 @@ export type TestApp = {
   fetchCalls: Parameters<FetchLike>[];
   signOuts: number;
   notifications: FakeLocalNotifications;
+  /** How many success touches the device has given. */
+  hapticSuccesses: number;
 };
 
 /** The stores and the sign-in service wired to fakes, talking to `baseUrl` for real. */
@@ -112,6 +114,7 @@ export function createTestApp(
     fetchCalls: recorder.calls,
     signOuts: 0,
     notifications: new FakeLocalNotifications(),
+    hapticSuccesses: 0,
   } as TestApp;
   const signOut = () => {
     app.signOuts += 1;
@@ -133,6 +136,7 @@ export function createTestApp(
     notifications: app.notifications,
     keyValueStore: app.keyValueStore,
     savedAnswers: options.savedAnswers,
+    haptics: { success: () => (app.hapticSuccesses += 1) },
   });
   app.api = new ApiService({
     http: app.http,
@@ -152,4 +156,16 @@ export class FixedLocation implements DeviceLocation {
     this.asked += 1;
     return this.reading;
   }
+}
+
+/** An outbox for screens whose tests never leave an entry waiting: it holds none. */
+export function emptyOutbox() {
+  return {
+    entriesOf: () => [],
+    waitingContacts: [],
+    notice: null,
+    enqueueAddInteraction: jest.fn(async () => {}),
+    enqueueEditInteraction: jest.fn(async () => {}),
+    change: jest.fn(async () => {}),
+  };
 }

@@ -1,4 +1,4 @@
-import type { BannerRead } from '../../screens/readState/ListBanner';
+import type { BannerRead } from '../../ui/ListBanner';
 
 /** A read that has met no failure: the stand-in stores of the screens' tests give their lists one. */
 export function quietRead(): BannerRead {

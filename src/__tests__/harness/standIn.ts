@@ -7,8 +7,8 @@ const SERVER_DIR = path.resolve(__dirname, '../../../server');
 
 export type StandIn = {
   url: string;
-  /** POSTs to a development endpoint, e.g. "/dev/users/lukas/expire-tokens". */
-  dev(pathname: string, method?: 'GET' | 'POST'): Promise<unknown>;
+  /** POSTs to a development endpoint, e.g. "/dev/users/lukas/expire-tokens"; `bearer` signs it in. */
+  dev(pathname: string, method?: 'GET' | 'POST', bearer?: string): Promise<unknown>;
   stop(): Promise<void>;
 };
 
@@ -45,8 +45,11 @@ export function startStandIn(): Promise<StandIn> {
       const url = match[1];
       resolve({
         url,
-        dev: async (pathname, method = 'POST') => {
-          const response = await fetch(url + pathname, { method });
+        dev: async (pathname, method = 'POST', bearer) => {
+          const headers: Record<string, string> = bearer
+            ? { Authorization: `Bearer ${bearer}` }
+            : {};
+          const response = await fetch(url + pathname, { method, headers });
           return response.json();
         },
         stop,

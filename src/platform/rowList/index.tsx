@@ -5,7 +5,14 @@ import type { RowListProps } from './types';
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
 // Android's list measures its rows off the JavaScript thread: the heights are the web list's business.
-export function RowList<T>({ data, renderRow, empty, extraData, testID }: RowListProps<T>) {
+export function RowList<T>({
+  data,
+  renderRow,
+  empty,
+  extraData,
+  refreshControl,
+  testID,
+}: RowListProps<T>) {
   return (
     <FlatList
       style={styles.list}
@@ -19,6 +26,7 @@ export function RowList<T>({ data, renderRow, empty, extraData, testID }: RowLis
       windowSize={5}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

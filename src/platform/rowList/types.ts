@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 /** What a row's text is drawn in: the row's height is worked out from it, not measured. */
 export type TextLineStyle = { fontSize: number; fontWeight?: string; lineHeight: number };
@@ -17,6 +18,8 @@ export type RowListProps<T> = {
   rowHeight(item: T, width: number, lines: LineCount): number;
   /** Drawn instead of the rows while there are none. */
   empty?: ReactElement;
+  /** Pulling the list down to refresh it (Android); the web offers a "Refresh" button instead. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Anything else the rows draw from: a change draws the rows in view again. */
   extraData?: unknown;
   testID?: string;

@@ -1,3 +1,6 @@
+import { countryList } from '../../api/countries';
+import { formatPickedDate } from '../../platform/datePicker/format';
+import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
@@ -60,7 +63,17 @@ function setUp(
   lookup: ReturnType<typeof lookupOf> = lookupOf(),
 ) {
   const locationStore = observable(
-    { countries: null as unknown, states: 'x' as unknown, getCountries: jest.fn() },
+    {
+      countries: null as unknown,
+      get countryRecords() {
+        return countryList(this.countries);
+      },
+      get countriesArrived() {
+        return this.countries !== null && this.countries !== undefined;
+      },
+      states: 'x' as unknown,
+      getCountries: jest.fn(),
+    },
     { getCountries: false },
   );
   locationStore.getCountries.mockImplementation(() =>
@@ -73,9 +86,18 @@ function setUp(
     { fetchDashboardList: false },
   );
   const addContactStore = { addContact: jest.fn(), editContact: jest.fn() };
-  const interactionStore = observable({ selectedUser: null as unknown });
+  const added: unknown[] = [];
+  const interactionStore = observable(
+    {
+      selectedUser: null as unknown,
+      addInteraction: async (body: unknown) => void added.push(body),
+    },
+    { addInteraction: false },
+  );
   const contactListStore = {};
+  const outboxStore = { enqueueAddContact: jest.fn(), enqueueEditContact: jest.fn() };
   const stores = {
+    outboxStore,
     locationStore,
     dashboardStore,
     addContactStore,
@@ -88,6 +110,7 @@ function setUp(
   const navigation = {
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    addListener: jest.fn(() => () => {}),
     getParent: () => undefined,
     setOptions: jest.fn(),
   };
@@ -99,6 +122,10 @@ function setUp(
     urlOpener: { open },
     backButton: { register: () => () => {} },
     reminders: { askPermission: jest.fn() },
+    location: new FixedLocation({
+      kind: 'known',
+      position: { latitude: 19.0607, longitude: 72.8636 },
+    }),
   };
   const view = render(<AddContactForm {...deps} />);
   return {
@@ -106,11 +133,13 @@ function setUp(
     plain,
     open,
     navigation,
+    added,
     addContactStore,
     dashboardStore,
     locationStore,
     interactionStore,
     lookup,
+    outboxStore,
     reminders: deps.reminders,
   };
 }
@@ -213,7 +242,10 @@ describe('AddContactForm in add mode', () => {
         ],
       }),
     );
-    expect(context).toMatchObject({ navigation, addContactStore });
+    expect(context).toMatchObject({ addContactStore });
+    // The save's way back leads out through the form's own handle.
+    context.navigation.goBack();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(context.contactListStore).toBeDefined();
     expect(context.dashboardStore).toBeDefined();
   });
@@ -258,6 +290,63 @@ describe('AddContactForm in add mode', () => {
       within(screen.getByTestId('add-contact-country-dialog')).queryByText('India'),
     ).toBeNull();
   });
+});
+
+describe('AddContactForm after a save that got no answer', () => {
+  it.each([
+    ['add', null],
+    [
+      'edit',
+      {
+        id: 12,
+        name: 'Asha Rao',
+        mobile_1: '9000000001',
+        mobile_2: '-',
+        landline: '-',
+        organization_name: 'Shah & Sons',
+        email: 'v@example.com',
+        office_email: '-',
+        contact_type: 'Customer',
+        contact_type_details: 'VIP',
+        country: '7',
+        city: 'Mumbai',
+        address: PUNE,
+        level_of_interest: 'H',
+      },
+    ],
+  ] as const)(
+    'offers "Send later" in %s mode, which keeps the form\'s body and closes it',
+    async (mode, edit) => {
+      const { addContactStore, outboxStore, navigation, plain } = setUp(
+        edit as Record<string, unknown> | null,
+      );
+      if (mode === 'add') {
+        fillValidForm();
+        addInteraction('Met at the fair');
+      }
+      const save = mode === 'add' ? addContactStore.addContact : addContactStore.editContact;
+      expect(screen.queryByText('Send later')).toBeNull();
+      tap(mode === 'add' ? 'Submit' : 'Save');
+      expect(plain.mock.calls).toEqual([]);
+      await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+      const [body, context] = save.mock.calls[0];
+      // A server's answer keeps the Part's handling alone; only no answer at all offers to wait.
+      act(() => context.onNoAnswer('connection lost'));
+      tap('Send later');
+      const enqueue =
+        mode === 'add' ? outboxStore.enqueueAddContact : outboxStore.enqueueEditContact;
+      expect(enqueue).toHaveBeenCalledTimes(1);
+      const [waiting] = enqueue.mock.calls[0];
+      expect(waiting).toMatchObject({
+        contactId: null,
+        contactName: 'Asha Rao',
+        failed: 'connection lost',
+      });
+      // What waits is what the save sent, with the user's names an edit carries.
+      expect(waiting.body).toMatchObject(JSON.parse(JSON.stringify(body)));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('AddContactForm in edit mode', () => {
@@ -329,6 +418,26 @@ describe('AddContactForm in edit mode', () => {
     expect(dashboardStore.editScreenData).toBeNull();
     expect(locationStore.states).toBeNull();
     expect(dashboardStore.isEditScreen).toBe(true);
+  });
+  it('checks in at the contact in one press, with the distance from its saved place', async () => {
+    const { added } = setUp(stored);
+    // Typed but not saved: the check-in is recorded against the contact as it was opened.
+    type('City', 'Thane');
+    fireEvent.press(screen.getByRole('button', { name: 'Check in at Vikram Shah' }));
+    await act(async () => {});
+    expect(added).toEqual([
+      {
+        contact: 12,
+        interaction_date: formatPickedDate(new Date(), 'date'),
+        details: expect.stringMatching(
+          /^Visit, checked in at \d\d:\d\d, 12\d km from the address$/,
+        ),
+        reminder_date: '',
+        remainder_details: '',
+        name: 'Vikram Shah',
+        user: 3,
+      },
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { getNameArray } from '../../api/countries';
 import { LEVELS_OF_INTEREST } from '../../api/forms';
 import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
@@ -20,14 +21,11 @@ import {
 } from '../contactActions/contactUrls';
 import { useContactActions } from '../contactActions/useContactActions';
 import { InteractionModal } from '../interactionModal/InteractionModal';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { AddressRow } from './AddressRow';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
-import {
-  addressPlaceholder,
-  countryFieldValue,
-  CUSTOMER_TYPE_LIST,
-  getNameArray,
-} from './contactForm';
+import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST } from './contactForm';
 import { PendingInteractions } from './PendingInteractions';
 import { type ContactFormDeps, useContactForm } from './useContactForm';
 
@@ -62,8 +60,18 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   const { Styles } = useTheme();
   const styles = useStyles();
   const model = useContactForm(deps);
-  const { form, change, isEditScreen } = model;
-  const countries = deps.stores.locationStore.countries;
+  const { form, change, isEditScreen, edited } = model;
+  const checkIn = useCheckIn({
+    interactionStore: deps.stores.interactionStore,
+    outbox: deps.stores.outboxStore,
+    alerts: deps.alerts,
+    dashboardStore: deps.stores.dashboardStore,
+    navigation: deps.navigation,
+    session: deps.session,
+    location: deps.location,
+  });
+  const { locationStore } = deps.stores;
+  const countries = locationStore.countryRecords;
   const { openUrl } = useContactActions(deps);
   // In edit mode the fields' icons act on what they hold: call a number, write to an address, go to the place.
   const iconAction = (kind: 'call' | 'email', title: string, value: string) => {
@@ -191,7 +199,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             title="Country"
             headType="light"
             icon="map-marker"
-            value={countryFieldValue(countries, form.country)}
+            value={countryFieldValue(countries, locationStore.countriesArrived, form.country)}
             list={getNameArray(countries)}
             dorpDownTitle="Select Country"
             onItemClick={(_, position) => model.pickCountry(position)}
@@ -219,12 +227,22 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
           />
         </Group>
         {isEditScreen ? (
-          <Button
-            text="Edit Interactions"
-            onPress={model.editInteractions}
-            style={[Styles.primaryButtonLarge, styles.editInteractions]}
-            testID="add-contact-edit-interactions"
-          />
+          <>
+            <Button
+              text="Edit Interactions"
+              onPress={model.editInteractions}
+              style={[Styles.primaryButtonLarge, styles.editInteractions]}
+              testID="add-contact-edit-interactions"
+            />
+            {edited && (
+              <Button
+                text={checkInLabel(edited.name)}
+                onPress={() => void checkIn(edited)}
+                style={[Styles.primaryButtonLarge, styles.editInteractions]}
+                testID="add-contact-check-in"
+              />
+            )}
+          </>
         ) : (
           <PendingInteractions
             items={form.interactionData}
@@ -253,6 +271,14 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
           style={[Styles.primaryButtonLarge, styles.submit]}
           testID="add-contact-submit"
         />
+        {model.sendLater && (
+          <Button
+            text="Send later"
+            onPress={model.sendLater}
+            style={[Styles.primaryButtonLarge, styles.submit]}
+            testID="add-contact-send-later"
+          />
+        )}
       </KeyboardAwareScrollView>
       <InteractionModal
         titleText={model.interactionEditIndex > -1 ? 'Edit Interaction' : 'Add Interaction'}

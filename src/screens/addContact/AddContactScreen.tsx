@@ -1,5 +1,5 @@
 import { useServices } from '../services';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import type { StackScreenPropsOf } from '../routes/routeParams';
 import { AddContactForm } from './AddContactForm';
 
 /**
@@ -7,7 +7,7 @@ import { AddContactForm } from './AddContactForm';
  * mode is read from the dashboard store when the form opens, and the form sets its title from it.
  */
 export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'>) {
-  const { stores, session, alerts, urlOpener, backButton } = useServices();
+  const { stores, session, alerts, urlOpener, backButton, location } = useServices();
   const {
     locationStore,
     dashboardStore,
@@ -15,6 +15,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
     interactionStore,
     contactListStore,
     contactLookupStore,
+    outboxStore,
   } = stores;
   return (
     <AddContactForm
@@ -25,6 +26,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
         interactionStore,
         contactListStore,
         contactLookupStore,
+        outboxStore,
       }}
       navigation={navigation}
       session={session}
@@ -32,6 +34,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
       urlOpener={urlOpener}
       backButton={backButton}
       reminders={stores.reminderStore}
+      location={location}
     />
   );
 }

@@ -2,8 +2,10 @@ import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callingCodeOf } from '../../api/callingCodes';
-import { countryList, sameId } from '../../api/countries';
-import type { ContactAddRecord, InteractionFields } from '../../api/forms';
+import { sameId } from '../../api/countries';
+import type { DeviceLocation } from '../../platform/location/types';
+import { withUserNames, type ContactAddRecord, type InteractionFields } from '../../api/forms';
+import type { NetworkCause } from '../../api/saveFailure';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
@@ -15,8 +17,9 @@ import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder } from '../interactionModal/interactionEntry';
-import { NavigationUtils, type GoToScreenNavigation } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
+import { type GuardedNavigation, useDiscardGuard } from '../routes/discardGuard';
+import { NavigationUtils, type GoToScreenNavigation } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
 import { buildAddContactBody, buildEditContactBody } from './contactBody';
 import { checkContactForm, createFormChecks } from './contactChecks';
 import {
@@ -40,9 +43,13 @@ export type AddContactStores = Pick<
   | 'interactionStore'
   | 'contactListStore'
   | 'contactLookupStore'
+  | 'outboxStore'
 >;
 
-export type ContactFormNavigation = ScreenNavigation & GoToScreenNavigation & TitledNavigation;
+export type ContactFormNavigation = ScreenNavigation &
+  GoToScreenNavigation &
+  TitledNavigation &
+  GuardedNavigation;
 
 export type ContactFormDeps = {
   stores: AddContactStores;
@@ -54,6 +61,8 @@ export type ContactFormDeps = {
   backButton: BackButton;
   /** Asked from the dialog's press that saves a reminder. */
   reminders: Pick<ReminderStore, 'askPermission'>;
+  /** Asked when the contact being edited is checked in at. */
+  location: DeviceLocation;
 };
 
 type Opening = {
@@ -93,9 +102,14 @@ export function useContactForm({
   const { isEditScreen, edited } = opening;
   const [form, setForm] = useState<ContactFormState>(opening.form);
   const [interactionEditIndex, setInteractionEditIndex] = useState(-1);
+  // Why the last save got no answer: the form then offers "Send later". Null after any answer.
+  const [noAnswer, setNoAnswer] = useState<NetworkCause | null>(null);
   const [interationModal, setInterationModal] = useState(false);
   const { locationStore, dashboardStore, contactLookupStore } = stores;
   useContactFormTitle(navigation, isEditScreen);
+  // Anything typed or chosen since the form opened, pending interactions included.
+  const holdsTyping = JSON.stringify(form) !== JSON.stringify(opening.form);
+  const { leaveSaved } = useDiscardGuard(navigation, alerts, holdsTyping);
   /** The likely duplicates shown, with the add body that "Save anyway" sends. */
   const [duplicates, setDuplicates] = useState<{
     matches: ContactRecord[];
@@ -135,7 +149,7 @@ export function useContactForm({
   const changeCountry = (id: Id) => change({ country: id, city: null });
 
   const pickCountry = (position: number) => {
-    const picked = countryList(locationStore.countries)[position];
+    const picked = locationStore.countryRecords[position];
     if (picked) changeCountry(picked.id);
   };
 
@@ -203,24 +217,62 @@ export function useContactForm({
     urlOpener.open(url).catch((error: unknown) => debugLog('OPEN ADDRESS >> ', error));
   };
 
+  // A save that succeeds closes the form itself: what was typed is kept, so nothing is asked.
+  const saveContext = () => ({
+    ...stores,
+    navigation: { goBack: leaveSaved },
+    onNoAnswer: (cause: NetworkCause) => {
+      if (mounted.current) setNoAnswer(cause);
+    },
+  });
+
+  /**
+   * "Send later", offered once a save got no answer: the contact as the form now holds it waits on
+   * the device, in the body the save would send, and the form closes as after a save.
+   */
+  const sendLater = () => {
+    if (noAnswer === null) return;
+    const checks = createFormChecks(alerts.plain);
+    if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
+    const contactName = form.name;
+    const { outboxStore } = stores;
+    if (isEditScreen && edited) {
+      const body = withUserNames(buildEditContactBody(form, userId(), edited), session.userData);
+      void outboxStore.enqueueEditContact({
+        body: { ...body },
+        contactId: null,
+        contactName,
+        failed: noAnswer,
+      });
+    } else {
+      const body = buildAddContactBody(form, userId());
+      void outboxStore.enqueueAddContact({
+        body: { ...body },
+        contactId: null,
+        contactName,
+        failed: noAnswer,
+      });
+    }
+    leaveSaved();
+  };
+
   const saveContact = (body: ContactAddRecord) =>
-    void stores.addContactStore.addContact(body, { navigation, ...stores });
+    void stores.addContactStore.addContact(body, saveContext());
 
   const submitBtnClick = () => {
     if (checking.current) return;
+    setNoAnswer(null);
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
     if (isEditScreen && edited) {
-      void stores.addContactStore.editContact(buildEditContactBody(form, userId(), edited), {
-        navigation,
-        ...stores,
-      });
+      void stores.addContactStore.editContact(
+        buildEditContactBody(form, userId(), edited),
+        saveContext(),
+      );
       return;
     }
     const body = buildAddContactBody(form, userId());
-    const countryRecord = countryList(locationStore.countries).find((c) =>
-      sameId(c.id, form.country),
-    );
+    const countryRecord = locationStore.countryRecords.find((c) => sameId(c.id, form.country));
     checking.current = true;
     void findDuplicatesOf(form, {
       lookup: contactLookupStore,
@@ -255,6 +307,8 @@ export function useContactForm({
 
   return {
     isEditScreen,
+    /** The contact as it was opened for editing (what a check-in records against); null for a new one. */
+    edited,
     form,
     change,
     pickCountry,
@@ -271,6 +325,7 @@ export function useContactForm({
     editInteractions,
     locate,
     submitBtnClick,
+    sendLater: noAnswer === null ? undefined : sendLater,
     duplicateMatches: duplicates?.matches ?? NO_MATCHES,
     closeDuplicates,
     saveAnyway,

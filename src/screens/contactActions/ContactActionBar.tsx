@@ -19,17 +19,22 @@ export type ContactActionBarProps = {
   /** The contact's quick log, drawn after the actions when given. */
   logLabel?: string;
   onLog?: () => void;
+  /** The contact's one-press check-in ("Check in at NAME"), drawn last when given. */
+  checkInLabel?: string;
+  onCheckIn?: () => void;
   /** Prefix of the buttons' testIDs, e.g. "contact-action-3". */
   testID: string;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The row of a contact's actions: call, message, WhatsApp, e-mail, directions, and the quick log. */
+/** The row of a contact's actions: call, message, WhatsApp, e-mail, directions, the quick log and the check-in. */
 export function ContactActionBar({
   actions,
   onAction,
   logLabel,
   onLog,
+  checkInLabel,
+  onCheckIn,
   testID,
   style,
 }: ContactActionBarProps) {
@@ -50,6 +55,14 @@ export function ContactActionBar({
           label={logLabel}
           onPress={onLog}
           testID={`${testID}-log`}
+        />
+      )}
+      {onCheckIn && checkInLabel !== undefined && (
+        <ActionButton
+          icon="map-pin"
+          label={checkInLabel}
+          onPress={onCheckIn}
+          testID={`${testID}-check-in`}
         />
       )}
     </View>

@@ -1,10 +1,12 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { quietRead } from '../../__tests__/harness/quietRead';
-import { FixedLocation } from '../../__tests__/harness/fakes';
+import { FixedLocation, emptyOutbox } from '../../__tests__/harness/fakes';
 import type { DeviceLocation } from '../../platform/location/types';
 import { ArrivingList } from '../../stores/arrivingList';
 import type { ContactRecord, InteractionRecord } from '../../api/records';
@@ -72,9 +74,13 @@ function setUp(
   const opened: string[] = [];
   const getContactList = jest.fn();
   const stores = {
+    outboxStore: emptyOutbox(),
     contactListStore: observable(
       {
         contactList: list as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         selectedCountryID: '' as string | number,
         selectedSearchText: '',
         getContactList,
@@ -101,6 +107,12 @@ function setUp(
     locationStore: observable(
       {
         countries: [kenya, { id: 102, name: 'India' }] as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
         states: [],
         getCountries: jest.fn(),
         countriesRead: quietRead(),
@@ -295,6 +307,7 @@ describe('the quick log', () => {
           alerts={{ show: jest.fn(), plain: jest.fn() }}
           backButton={{ register: () => () => undefined }}
           reminders={{ askPermission: jest.fn() }}
+          outbox={emptyOutbox()}
         />
       </>,
     );
@@ -362,7 +375,8 @@ describe('near me', () => {
   const nearNames = () =>
     screen
       .queryAllByTestId(/^near-row-\d+$/)
-      .map((row) => within(row).getByText(/Traders|Paper|Otieno/).props.children);
+      // The name is the card's first line; the organisation's line may hold the same word.
+      .map((row) => within(row).getAllByText(/Traders|Paper|Otieno/)[0].props.children);
 
   it('asks for the position only at the press, and lists the contacts with a place nearest first', async () => {
     const location = new FixedLocation({ kind: 'known', position: mumbai });
@@ -398,5 +412,166 @@ describe('near me', () => {
     expect(screen.queryByTestId('near-me-list')).toBeNull();
     expect(screen.getAllByTestId(/^contact-row-\d+$/)).toHaveLength(2);
     expect(getContactList).not.toHaveBeenCalled();
+  });
+});
+
+describe('check-in', () => {
+  const bkc = { latitude: 19.0607, longitude: 72.8636 };
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'with the position and the place: how far from the address',
+      wanjiku,
+      { kind: 'known', position: { latitude: -1.2676, longitude: 36.8198 } } as const,
+      1,
+      'Visit, checked in at 16:45, 1.0 km from the address',
+    ],
+    [
+      'within 500 m: in metres',
+      wanjiku,
+      { kind: 'known', position: { latitude: -1.2686, longitude: 36.8108 } } as const,
+      1,
+      'Visit, checked in at 16:45, 110 m from the address',
+    ],
+    [
+      'with the location off: the time alone',
+      wanjiku,
+      { kind: 'off' } as const,
+      1,
+      'Visit, checked in at 16:45',
+    ],
+    [
+      'a contact without a place: the position is not asked for',
+      rajesh,
+      { kind: 'known', position: bkc } as const,
+      0,
+      'Visit, checked in at 16:45',
+    ],
+  ])('%s', async (_title, contact, reading, asked, details) => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 24, 16, 45, 30),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
+    });
+    const location = new FixedLocation(reading);
+    const { added, alerts } = setUp([wanjiku, rajesh], undefined, undefined, location);
+    fireEvent.press(screen.getByLabelText(`Check in at ${contact.name}`));
+    await settle();
+    expect(location.asked).toBe(asked);
+    // The body a quick log sends, dated today.
+    expect(added).toEqual([
+      {
+        contact: contact.id,
+        interaction_date: '24-12-2026',
+        details,
+        reminder_date: '',
+        remainder_details: '',
+        name: contact.name,
+        user: '1',
+      },
+    ]);
+    expect(alerts.plain).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with no answer, the visit waits in the outbox', 'no connection' as const, 1],
+    ['refused by the backend, it is not queued', null, 0],
+  ])('%s', async (_title, cause, queued) => {
+    let dismissed: ((cause: 'no connection' | null) => void) | undefined;
+    const { stores, alerts } = setUp(
+      [wanjiku],
+      undefined,
+      (context) => {
+        dismissed = context.onFailureDismissed as typeof dismissed;
+      },
+      new FixedLocation({ kind: 'off' }),
+    );
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    await settle();
+    act(() => dismissed?.(cause));
+    const enqueue = stores.outboxStore.enqueueAddInteraction;
+    expect(enqueue).toHaveBeenCalledTimes(queued);
+    if (queued) {
+      expect(enqueue).toHaveBeenCalledWith({
+        body: expect.objectContaining({
+          contact: '31',
+          details: expect.stringMatching(/^Visit, checked in at /),
+        }),
+        contactId: '31',
+        contactName: 'Wanjiku Otieno',
+        failed: 'no connection',
+      });
+      expect(alerts.plain).toHaveBeenCalledWith(
+        'The check-in will be sent when the connection is back.',
+      );
+    }
+  });
+
+  it('records one visit for a double press', async () => {
+    const location = new FixedLocation({ kind: 'off' });
+    const { added } = setUp([wanjiku], undefined, undefined, location);
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    await settle();
+    expect(added).toHaveLength(1);
+  });
+});
+
+describe('plan a route', () => {
+  const place = (lat: number, long: number) => ({ description: 'x', url: 'u', lat, long });
+  const pune: ContactRecord = { id: '42', name: 'Pune Paper', address: place(18.52, 73.85) };
+  const thane: ContactRecord = {
+    id: '41',
+    name: 'Thane Traders',
+    address: place(19.2183, 72.9781),
+  };
+  const lonavala: ContactRecord = {
+    id: '43',
+    name: 'Lonavala Sweets',
+    address: place(18.75, 73.41),
+  };
+
+  it('offers the contacts with a place, stays disabled below two stops, and opens them nearest first', async () => {
+    const location = new FixedLocation({
+      kind: 'known',
+      position: { latitude: 19.076, longitude: 72.8777 },
+    });
+    const { opened } = setUp([pune, rajesh, thane, lonavala], undefined, undefined, location);
+    fireEvent.press(screen.getByRole('button', { name: 'Plan a route' }));
+    // Rajesh has no place to visit.
+    expect(screen.queryByRole('checkbox', { name: 'Rajesh Kulkarni' })).toBeNull();
+    const open = screen.getByRole('button', { name: 'Open the route' });
+    expect(open).toBeDisabled();
+    expect(screen.getByTestId('route-reason')).toHaveTextContent(
+      'Choose at least 2 contacts with a place.',
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Pune Paper' }));
+    expect(open).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Thane Traders' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Lonavala Sweets' }));
+    expect(screen.getByRole('checkbox', { name: 'Pune Paper' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Open the route' }));
+    await settle();
+    expect(location.asked).toBe(1);
+    expect(opened).toEqual([
+      'https://www.google.com/maps/dir/?api=1&origin=19.076%2C72.8777&destination=18.52%2C73.85' +
+        '&waypoints=19.2183%2C72.9781%7C18.75%2C73.41',
+    ]);
+  });
+
+  it('takes at most nine stops', () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({
+      id: String(100 + i),
+      name: `Stop ${i}`,
+      address: place(19 + i / 100, 73),
+    }));
+    setUp(many);
+    fireEvent.press(screen.getByRole('button', { name: 'Plan a route' }));
+    for (let i = 0; i < 10; i += 1)
+      fireEvent.press(screen.getByRole('checkbox', { name: `Stop ${i}` }));
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(9);
+    expect(screen.getByRole('checkbox', { name: 'Stop 9' })).toBeDisabled();
+    expect(screen.getByTestId('route-reason')).toHaveTextContent('A route takes up to 9 stops.');
   });
 });

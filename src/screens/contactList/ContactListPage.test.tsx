@@ -1,5 +1,7 @@
-import { FixedLocation } from '../../__tests__/harness/fakes';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
+import { emptyOutbox, FixedLocation } from '../../__tests__/harness/fakes';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import type { UserData } from '../../session/userRecord';
@@ -15,14 +17,22 @@ const india = { id: 102, name: 'India' };
 const germany = { id: 83, name: 'Germany' };
 const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
 
-function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = {}) {
+function setUp({
+  stored = { country_id: '102' } as unknown,
+  editMode = true,
+  waitingContacts = [] as unknown[],
+} = {}) {
   const location = new FixedLocation({ kind: 'off' });
   const fetches: unknown[] = [];
   const getCountries = jest.fn();
   const stores = {
+    outboxStore: { ...emptyOutbox(), waitingContacts },
     contactListStore: observable(
       {
         contactList: null as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         arriving: new ArrivingList(),
         selectedCountryID: 'old' as string | number,
         selectedSearchText: 'old',
@@ -45,6 +55,12 @@ function setUp({ stored = { country_id: '102' } as unknown, editMode = true } = 
     locationStore: observable(
       {
         countries: null as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
         states: [] as unknown,
         getCountries: () => getCountries(),
         countriesRead: quietRead(),
@@ -179,5 +195,72 @@ describe('ContactListPage', () => {
     view.unmount();
     expect(stores.dashboardStore.isEditScreen).toBe(false);
     expect(stores.locationStore.states).toBeNull();
+  });
+});
+
+describe('ContactListPage: the search key keeps what the phone found', () => {
+  const ravi = { id: '9', name: 'Ravi Kumar', mobile_1: '9876543210', mobile_2: '-', email: 'r@k' };
+
+  async function searchedFor(text: string, answer: unknown[]) {
+    const setup = setUp();
+    await setup.countriesArrive([germany, india]);
+    await act(async () => {
+      runInAction(() => {
+        setup.stores.contactListStore.contactList = [rajesh, ravi];
+      });
+    });
+    const box = screen.getByPlaceholderText('Type Something to Search');
+    fireEvent.changeText(box, text);
+    fireEvent(box, 'submitEditing');
+    await act(async () => {
+      runInAction(() => {
+        setup.stores.contactListStore.contactList = answer;
+      });
+    });
+    return setup;
+  }
+
+  it('keeps the cards the typed number matched when the answer holds none of them', async () => {
+    const { fetches } = await searchedFor('98765 43210', []);
+    expect(fetches.at(-1)).toEqual({ country: 102, searchText: '98765 43210' });
+    expect(screen.getByText('Found on this phone (the server matches names only)')).toBeTruthy();
+    expect(screen.getByTestId('contact-row-0')).toHaveTextContent(/Ravi Kumar/);
+    expect(screen.queryByText('Rajesh Kulkarni')).toBeNull();
+    expect(screen.queryByText('There are no contacts added. Please add some contacts.')).toBeNull();
+  });
+
+  it('below the answer’s own cards, which keep their numbers', async () => {
+    await searchedFor('9876', [rajesh]);
+    expect(screen.getByTestId('contact-row-0')).toHaveTextContent(/Rajesh Kulkarni/);
+    expect(screen.getByTestId('contact-row-1')).toHaveTextContent(/Ravi Kumar/);
+    expect(screen.getByText('Found on this phone (the server matches names only)')).toBeTruthy();
+  });
+
+  it.each([
+    ['the answer holds the card', 'Ravi', [ravi], 'Ravi Kumar'],
+    [
+      'nothing matched anywhere',
+      'zz-nobody',
+      [],
+      'There are no contacts added. Please add some contacts.',
+    ],
+  ])('adds no line when %s', async (_case, text, answer, shown) => {
+    await searchedFor(text, answer);
+    expect(screen.queryByText('Found on this phone (the server matches names only)')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('a new contact waiting to be sent', () => {
+  it('has its card on the list, named and marked in words', () => {
+    setUp({
+      waitingContacts: [
+        { seq: 4, kind: 'addContact', body: { name: 'Meera Iyer', mobile_1: '9811122233' } },
+      ],
+    });
+    const card = screen.getByTestId('contact-waiting-4');
+    expect(within(card).getByText('Meera Iyer')).toBeTruthy();
+    expect(within(card).getByText('9811122233')).toBeTruthy();
+    expect(within(card).getByText('Waiting to send')).toBeTruthy();
   });
 });

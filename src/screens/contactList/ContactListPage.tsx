@@ -1,9 +1,18 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
@@ -28,12 +37,11 @@ import { makeStyles, sizes, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
-import { ListBanner } from '../readState/ListBanner';
-import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { ListBanner } from '../../ui/ListBanner';
+import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
   changeCountry as changeCountryInStores,
-  contactRows,
   EMPTY_CONTACTS,
   onContactListLeft,
   onContactListSelected,
@@ -42,16 +50,28 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
+import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
+import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
+import { RoutePlanner } from '../route/RoutePlanner';
+import { PLAN_A_ROUTE, routeStops, useRoutePlan } from '../route/useRoutePlan';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
 
 export type ContactListPageProps = {
   stores: Pick<
     StoreMap,
-    'contactListStore' | 'dashboardStore' | 'interactionStore' | 'locationStore' | 'reminderStore'
+    | 'contactListStore'
+    | 'dashboardStore'
+    | 'interactionStore'
+    | 'locationStore'
+    | 'reminderStore'
+    | 'outboxStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the list chooses by itself, and who logs an interaction. */
@@ -59,6 +79,8 @@ export type ContactListPageProps = {
   urlOpener: UrlOpener;
   alerts: Alerts;
   backButton: BackButton;
+  /** The list's pull to refresh, which the screen shares with its header's "Refresh". */
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Asked only when "Near me" is pressed. */
   location: DeviceLocation;
 };
@@ -70,6 +92,7 @@ type RowProps = {
   onOpen(contact: ContactRecord): void;
   onAction(action: ContactAction): void;
   onLog(contact: ContactRecord): void;
+  onCheckIn(contact: ContactRecord): void;
 };
 
 /**
@@ -85,6 +108,7 @@ const ContactRow = memo(function ContactRow({
   onOpen,
   onAction,
   onLog,
+  onCheckIn,
 }: RowProps) {
   const withButtons = useDeferredValue(true, false);
   return (
@@ -99,6 +123,8 @@ const ContactRow = memo(function ContactRow({
             onAction={onAction}
             logLabel={logLabel(item)}
             onLog={() => onLog(item)}
+            checkInLabel={checkInLabel(item.name)}
+            onCheckIn={() => onCheckIn(item)}
             testID={`contact-actions-${index}`}
             style={rowStyles.actions}
           />
@@ -110,8 +136,8 @@ const ContactRow = memo(function ContactRow({
   );
 });
 
-/** Every button a contact's bar can hold: its five actions and the quick log. */
-const BAR_BUTTONS = 6;
+/** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
+const BAR_BUTTONS = 7;
 
 /**
  * A row's height without drawing it: the card's lines as they wrap, and below them room for every
@@ -128,6 +154,20 @@ function contactRowHeight(
   return summaryCardHeight(theme, contact, false, width, lines, bar);
 }
 
+const FOUND_HERE_LINE_HEIGHT = 20;
+const FOUND_HERE_SPACE = { top: 16, bottom: 8, sides: 8 };
+
+/** The found-on-this-phone line's height as it wraps, like a card's, without drawing it. */
+function foundHereHeight(theme: Theme, width: number, lines: LineCount): number {
+  const style = {
+    fontSize: theme.fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+  };
+  const text = lines(FOUND_HERE_LINE, style, width - 2 * FOUND_HERE_SPACE.sides);
+  return FOUND_HERE_SPACE.top + text * FOUND_HERE_LINE_HEIGHT + FOUND_HERE_SPACE.bottom;
+}
+
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
@@ -136,17 +176,26 @@ export const ContactListPage = observer(function ContactListPage({
   urlOpener,
   alerts,
   backButton,
+  refreshControl,
   location,
 }: ContactListPageProps) {
   const styles = useStyles();
   const theme = useTheme();
   const rowHeight = useCallback(
-    (contact: ContactRecord, width: number, lines: LineCount) =>
-      contactRowHeight(theme, contact, width, lines),
+    (row: ListRow, width: number, lines: LineCount) =>
+      isFoundHereLine(row)
+        ? foundHereHeight(theme, width, lines)
+        : contactRowHeight(theme, row, width, lines),
     [theme],
   );
-  const { contactListStore, dashboardStore, interactionStore, locationStore, reminderStore } =
-    stores;
+  const {
+    contactListStore,
+    dashboardStore,
+    interactionStore,
+    locationStore,
+    reminderStore,
+    outboxStore,
+  } = stores;
   const [country, setCountry] = useState<CountryRecord | null>(null);
   const [countryModal, setCountryModal] = useState(false);
   const [searchString, setSearchString] = useState('');
@@ -164,8 +213,10 @@ export const ContactListPage = observer(function ContactListPage({
     [stores, navigation],
   );
 
+  const forgetFoundHere = useRef(() => {});
   const changeCountry = useCallback(
     (chosen: CountryRecord, show: boolean) => {
+      forgetFoundHere.current();
       current.current.country = chosen;
       setCountry(chosen);
       setCountryModal(show);
@@ -184,10 +235,10 @@ export const ContactListPage = observer(function ContactListPage({
   useEffect(
     () =>
       reaction(
-        () => [locationStore.countries, contactListStore.contactList],
+        () => [locationStore.countryRecords, contactListStore.contacts],
         () => {
           if (current.current.country) return;
-          const countries = countryList(locationStore.countries);
+          const countries = locationStore.countryRecords;
           if (countries.length === 0) return;
           for (const match of countriesOfUser(countries, userCountryId(session.userData))) {
             changeCountry(match, false);
@@ -197,54 +248,76 @@ export const ContactListPage = observer(function ContactListPage({
     [locationStore, contactListStore, session, changeCountry],
   );
 
-  const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const countries = locationStore.countryRecords;
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
   // While an answer arrives its first contacts are drawn; then the whole answer, as before.
-  const contactListAnswer = contactListStore.arriving.items ?? contactListStore.contactList;
-  const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
+  const rows = contactListStore.arriving.items ?? contactListStore.contacts;
   // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
-  const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
-  const narrowText = narrowing.answer === contactListAnswer ? narrowing.text : '';
+  const [narrowing, setNarrowing] = useState({ answer: rows, text: '' });
+  const narrowText = narrowing.answer === rows ? narrowing.text : '';
   const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
   // After the answer's first rows are painted, so that neither they nor the first keystroke wait for it.
   useEffect(() => {
     const timer = setTimeout(() => prepareNarrowing(rows), 0);
     return () => clearTimeout(timer);
   }, [rows]);
+  const foundHere = useFoundHere(contactListStore.contacts, rows, narrowText);
+  forgetFoundHere.current = foundHere.forget;
+  const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);
   const typeSearch = (text: string) => {
     setSearchString(text);
-    setNarrowing({ answer: contactListAnswer, text });
+    setNarrowing({ answer: rows, text });
   };
-  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const { runAction, openUrl, chooser } = useContactActions({ urlOpener, alerts });
+  const route = useRoutePlan(location, openUrl);
+  const stops = useMemo(() => (route.planning ? routeStops(shown) : []), [route.planning, shown]);
   const quickLog = useQuickLog({
     interactionStore,
     dashboardStore,
     reminders: reminderStore,
+    outbox: outboxStore,
     navigation,
     session,
     alerts,
     backButton,
   });
   const { startLog } = quickLog;
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
+  const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
     (contact: ContactRecord) => onContactListSelected(contact, dashboardStore.isEditScreen, deps),
     [dashboardStore, deps],
   );
+  const lineAt = shown.length;
   const renderRow = useCallback(
-    (item: ContactRecord, index: number) => (
-      <ContactRow
-        item={item}
-        index={index}
-        callingCode={callingCode}
-        onOpen={openContact}
-        onAction={runAction}
-        onLog={startLog}
-      />
-    ),
-    [openContact, callingCode, runAction, startLog],
+    (item: ListRow, index: number) =>
+      isFoundHereLine(item) ? (
+        <Text style={styles.foundHere} accessibilityRole="header" testID="contact-list-found-here">
+          {FOUND_HERE_LINE}
+        </Text>
+      ) : (
+        <ContactRow
+          item={item}
+          // The cards under the line go on counting from the answer's.
+          index={index > lineAt ? index - 1 : index}
+          callingCode={callingCode}
+          onOpen={openContact}
+          onAction={runAction}
+          onLog={startLog}
+          onCheckIn={startCheckIn}
+        />
+      ),
+    [openContact, callingCode, runAction, startLog, startCheckIn, lineAt, styles],
   );
   const nearMe = useNearMe(location, alerts);
   const [radius, setRadius] = useState<RadiusChoice>(null);
@@ -260,13 +333,17 @@ export const ContactListPage = observer(function ContactListPage({
         onAction={runAction}
         logLabel={logLabel(contact)}
         onLog={() => startLog(contact)}
+        checkInLabel={checkInLabel(contact.name)}
+        onCheckIn={() => startCheckIn(contact)}
         testID={`near-actions-${at}`}
       />
     ),
-    [callingCode, runAction, startLog],
+    [callingCode, runAction, startLog, startCheckIn],
   );
-  const searchContact = () =>
+  const searchContact = () => {
+    foundHere.searched(narrowText === '' ? [] : shown);
     searchContactInStores(current.current.country, current.current.searchString, deps);
+  };
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
@@ -287,8 +364,23 @@ export const ContactListPage = observer(function ContactListPage({
           selected={near !== null}
           testID="contact-list-near-me"
         />
+        <ChipButton
+          title={PLAN_A_ROUTE}
+          onPress={route.planning ? route.cancel : route.start}
+          selected={route.planning}
+          testID="contact-list-plan-route"
+        />
       </View>
-      {near ? (
+      <WaitingContacts entries={outboxStore.waitingContacts} />
+      {route.planning ? (
+        <RoutePlanner
+          stops={stops}
+          chosen={route.chosen}
+          onToggle={route.toggle}
+          onOpen={() => void route.open()}
+          onCancel={route.cancel}
+        />
+      ) : near ? (
         <NearMeList
           near={near}
           radius={radius}
@@ -299,7 +391,7 @@ export const ContactListPage = observer(function ContactListPage({
         />
       ) : (
         <RowList
-          data={shown}
+          data={listed}
           renderRow={renderRow}
           rowHeight={rowHeight}
           empty={
@@ -307,6 +399,7 @@ export const ContactListPage = observer(function ContactListPage({
               message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
             />
           }
+          refreshControl={refreshControl}
           testID="contact-list"
         />
       )}
@@ -328,7 +421,7 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, fontSizes }) => ({
   // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
   // a list that is not bounded mounts every row.
   screen: {
@@ -342,6 +435,16 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingRight: 8,
   },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
+  foundHere: {
+    color: colors.text,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    lineHeight: FOUND_HERE_LINE_HEIGHT,
+    marginTop: FOUND_HERE_SPACE.top,
+    marginBottom: FOUND_HERE_SPACE.bottom,
+    marginLeft: FOUND_HERE_SPACE.sides,
+    marginRight: FOUND_HERE_SPACE.sides,
+  },
 }));
 
 const rowStyles = StyleSheet.create({

@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { REQUESTS } from '../../api/requestTable';
 
 import { useServices } from '../services';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import type { StackScreenPropsOf } from '../routes/routeParams';
+import { useListRefresh } from '../../ui/listRefresh';
 import { useContactListHeader } from './contactListHeader';
+import { refreshContacts } from './contactListLogic';
 import { ContactListPage } from './ContactListPage';
 
 /**
@@ -12,9 +16,13 @@ import { ContactListPage } from './ContactListPage';
 export function ContactListScreen({ navigation }: StackScreenPropsOf<'ContactList'>) {
   const { stores, session, urlOpener, alerts, backButton, location } = useServices();
   const [edit] = useState(() => stores.dashboardStore.isEditScreen);
-  useContactListHeader(navigation, edit);
+  const { contactListStore } = stores;
+  const read = useCallback(() => refreshContacts(contactListStore), [contactListStore]);
+  const { refresh, refreshControl } = useListRefresh(read, REQUESTS.getContactList);
+  useContactListHeader(navigation, edit, refresh);
   return (
     <ContactListPage
+      refreshControl={refreshControl}
       stores={stores}
       navigation={navigation}
       session={session}

@@ -6,12 +6,13 @@ import {
   userCountryId,
 } from '../../api/countries';
 import type { CountryRecord } from '../../api/records';
+import { contactRecords as contactRows } from '../../api/recordLists';
 import {
   changeCountry,
-  contactRows,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
+  refreshContacts,
   searchContact,
   type ContactListDeps,
 } from './contactListLogic';
@@ -83,7 +84,8 @@ function makeDeps() {
     },
     dashboardStore: { isEditScreen: true, editScreenData: false },
     interactionStore: { selectedUser: undefined },
-    locationStore: { states: [], getCountries: () => events.push('getCountries') },
+    // Left as it was found, whatever that was: the screen's leaving sets it to none.
+    locationStore: { states: [] as never, getCountries: () => events.push('getCountries') },
     push: (route, params) =>
       events.push(
         `push ${route} ${JSON.stringify(params)} edit=${JSON.stringify(deps.dashboardStore.editScreenData)} ` +
@@ -109,6 +111,17 @@ describe('store fields written by the contact list', () => {
     expect(deps.contactListStore.selectedCountryID).toBe(102);
     expect(deps.contactListStore.selectedSearchText).toBe('Ra');
     expect(events).toEqual(['fetch {"country":102,"searchText":"Ra"}']);
+  });
+
+  it.each([
+    ['a chosen country', (deps: ContactListDeps) => changeCountry(india, 'Ra', deps)],
+    ['a search across all countries', (deps: ContactListDeps) => searchContact(null, 'raj', deps)],
+  ])('a refresh after %s sends its filter again', (_case, load) => {
+    const { deps, events } = makeDeps();
+    load(deps);
+    refreshContacts(deps.contactListStore);
+    expect(events).toHaveLength(2);
+    expect(events[1]).toBe(events[0]);
   });
 
   it.each([

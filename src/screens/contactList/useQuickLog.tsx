@@ -8,6 +8,8 @@ import { formatPickedDate } from '../../platform/datePicker/format';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
+import type { NetworkCause } from '../../api/saveFailure';
+import type { OutboxStore } from '../../stores/outbox/OutboxStore';
 import type { ScreenNavigation } from '../../stores/types';
 import { buildAddInteractionBody } from '../interactionList/interactionBodies';
 import {
@@ -20,6 +22,7 @@ export type QuickLogDeps = {
   interactionStore: Pick<InteractionStore, 'addInteraction'>;
   dashboardStore: DashboardStore;
   reminders: Pick<ReminderStore, 'askPermission'>;
+  outbox: Pick<OutboxStore, 'enqueueAddInteraction'>;
   navigation: ScreenNavigation;
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
@@ -34,6 +37,8 @@ type Logging = {
   opened: number;
   /** An entry whose save failed, held again once the failure alert has gone. */
   failed: InteractionEntryRecord | null;
+  /** Why that save got no answer, when it got none: the dialog then offers "SEND LATER". */
+  cause: NetworkCause | null;
 };
 
 /**
@@ -45,6 +50,7 @@ export function useQuickLog({
   interactionStore,
   dashboardStore,
   reminders,
+  outbox,
   navigation,
   session,
   alerts,
@@ -54,11 +60,14 @@ export function useQuickLog({
   // A fresh dialog per log, so that each starts from today's date and nothing of the last one.
   const opened = useRef(0);
 
-  const open = useCallback((contact: ContactRecord, failed: InteractionEntryRecord | null) => {
-    opened.current += 1;
-    setLogging({ contact, opened: opened.current, failed });
-  }, []);
-  const startLog = useCallback((contact: ContactRecord) => open(contact, null), [open]);
+  const open = useCallback(
+    (contact: ContactRecord, failed: InteractionEntryRecord | null, cause: NetworkCause | null) => {
+      opened.current += 1;
+      setLogging({ contact, opened: opened.current, failed, cause });
+    },
+    [],
+  );
+  const startLog = useCallback((contact: ContactRecord) => open(contact, null, null), [open]);
 
   const dialog = logging && (
     <InteractionModal
@@ -72,6 +81,20 @@ export function useQuickLog({
       backButton={backButton}
       initialEntry={{ interactionDate: formatPickedDate(new Date(), 'date') }}
       restoredEntry={logging.failed}
+      onSendLater={
+        logging.cause === null
+          ? undefined
+          : (record) => {
+              const { contact, cause } = logging;
+              setLogging(null);
+              void outbox.enqueueAddInteraction({
+                body: buildAddInteractionBody(contact.id, record, contact, session.userData),
+                contactId: String(contact.id ?? ''),
+                contactName: String(contact.name ?? ''),
+                failed: cause ?? undefined,
+              });
+            }
+      }
       onBtn1Click={() => setLogging(null)}
       // Called from the dialog's press itself: the web asks for the permission only from a gesture.
       onBtn2Click={(_show, record) => {
@@ -82,7 +105,7 @@ export function useQuickLog({
         void interactionStore.addInteraction(body, {
           navigation,
           dashboardStore,
-          onFailureDismissed: () => open(contact, record),
+          onFailureDismissed: (cause) => open(contact, record, cause),
         });
       }}
       testID="quick-log-modal"

@@ -1,4 +1,6 @@
+import { latestInteractions } from '../../api/recordLists';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import { FakeLocalNotifications } from '../../__tests__/harness/FakeLocalNotifications';
@@ -9,7 +11,10 @@ import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
 import { quietRead } from '../../__tests__/harness/quietRead';
 
-type DashboardPageStores = Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
+type DashboardPageStores = Pick<
+  StoreMap,
+  'dashboardStore' | 'interactionStore' | 'reminderStore' | 'outboxStore'
+>;
 
 function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) {
   const fetchDashboardList = jest.fn();
@@ -19,6 +24,9 @@ function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) 
       {
         isEditScreen: false,
         dashboardData: null as unknown,
+        get latestInteractions() {
+          return latestInteractions(this.dashboardData);
+        },
         fetchDashboardList: () => fetchDashboardList(),
         dashboardRead: quietRead(),
       },
@@ -27,6 +35,10 @@ function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) 
     interactionStore: observable(
       { selectedUser: null as unknown },
       { selectedUser: observableRef },
+    ),
+    outboxStore: observable(
+      { waitingCount: 0, notice: null as string | null, open: jest.fn() },
+      { open: false },
     ),
     reminderStore: new ReminderStore({
       notifications,
@@ -72,6 +84,16 @@ describe('DashboardPage', () => {
     expect(fetchDashboardList).toHaveBeenCalledTimes(1);
   });
 
+  it('pulling the list down fetches again as the first load did, under the overlay alone', async () => {
+    const { fetchDashboardList } = setUp();
+    await screen.findByTestId('dashboard-latest-interactions');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetchDashboardList).toHaveBeenCalledTimes(2);
+    expect(fetchDashboardList.mock.calls).toEqual([[], []]);
+    // The read raises the busy overlay, so the list's own indicator is not held.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
   it.each([
     ['an error object', { code: 'rest_no_route', message: 'x' }],
     ['a record without an interaction list', { contact: [] }],
@@ -96,6 +118,30 @@ describe('DashboardPage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('says how many entries wait to be sent, none at 0, and opens them; finds them when first shown', async () => {
+    const { stores, navigation } = setUp();
+    expect(stores.outboxStore.open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('outbox-line')).toBeNull();
+    await act(async () => {
+      runInAction(() => {
+        stores.outboxStore.waitingCount = 1;
+        stores.outboxStore.notice = 'Sent 2 waiting entries.';
+      });
+    });
+    expect(screen.getByRole('button', { name: '1 waiting to send' })).toBeTruthy();
+    expect(screen.getByText('Sent 2 waiting entries.')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('1 waiting to send'));
+      act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: 'Outbox', params: {} } }),
+    );
   });
 
   it('lists the upcoming reminders; a row, like a tapped notification, opens its contact', async () => {

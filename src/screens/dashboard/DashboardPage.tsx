@@ -5,26 +5,29 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
+import { REQUESTS } from '../../api/requestTable';
 import type { Alerts } from '../../platform/alerts/types';
 import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
 import { makeStyles, useTheme } from '../../theme';
-import { ListBanner } from '../readState/ListBanner';
-import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
+import { ListBanner } from '../../ui/ListBanner';
+import { useListRefresh } from '../../ui/listRefresh';
+import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
 import {
   dashboardGoToScreen,
   EMPTY_INTERACTIONS,
   greetingOf,
-  latestInteractions,
   type DashboardDeps,
   type DashboardTarget,
 } from './dashboardLogic';
 import { UpcomingReminders } from './UpcomingReminders';
+import { OutboxLine } from '../outbox/OutboxLine';
+import { RouteNames } from '../routes/RouteNames';
 
 export type DashboardPageProps = {
-  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
+  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore' | 'outboxStore'>;
   navigation: GoToScreenNavigation;
   /** Whose greeting the page shows. */
   session: Pick<Session, 'userData'>;
@@ -62,7 +65,7 @@ export const DashboardPage = observer(function DashboardPage({
 }: DashboardPageProps) {
   const { Styles } = useTheme();
   const styles = useStyles();
-  const { dashboardStore, interactionStore, reminderStore } = stores;
+  const { dashboardStore, interactionStore, reminderStore, outboxStore } = stores;
   const [userNameLbl] = useState(() => greetingOf(session.userData));
   const fetched = useRef(false);
 
@@ -98,14 +101,24 @@ export const DashboardPage = observer(function DashboardPage({
     [go],
   );
 
+  // Home is where a signed-in user's entries waiting to be sent are found again and tried.
+  useEffect(() => {
+    void outboxStore.open();
+  }, [outboxStore]);
+
   // Home is where a signed-in user's reminders are put back and where their notifications lead.
   useEffect(() => {
     void reminderStore.resume();
     return reminderStore.onOpenContact(openReminder);
   }, [reminderStore, openReminder]);
 
-  const dashboardData = dashboardStore.dashboardData;
-  const rows = useMemo(() => latestInteractions(dashboardData), [dashboardData]);
+  // The web's "Refresh" for this page is in Home's header.
+  const { refreshControl } = useListRefresh(
+    dashboardStore.fetchDashboardList,
+    REQUESTS.fetchDashboardList,
+  );
+
+  const rows = dashboardStore.latestInteractions;
   const renderRow = useCallback(
     ({ item, index }: { item: InteractionRecord; index: number }) => (
       <LatestInteractionRow item={item} index={index} onOpen={openRow} />
@@ -140,6 +153,10 @@ export const DashboardPage = observer(function DashboardPage({
           <Text>Interactions</Text>
         </TouchableOpacity>
       </View>
+      <OutboxLine
+        outbox={outboxStore}
+        onOpen={() => NavigationUtils.goToScreen(navigation, RouteNames.Outbox, false)}
+      />
       <Text style={styles.heading} accessibilityRole="header">
         Latest Interaction
       </Text>
@@ -154,6 +171,7 @@ export const DashboardPage = observer(function DashboardPage({
         maxToRenderPerBatch={8}
         windowSize={5}
         removeClippedSubviews
+        refreshControl={refreshControl}
         testID="dashboard-latest-interactions"
       />
       <UpcomingReminders reminders={reminderStore.upcoming} onOpen={openReminder} />

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 
 import { HiddenPage } from '../../platform/hiddenPage';
-import type { GoToScreenNavigation } from '../navigation/NavigationUtils';
+import type { GoToScreenNavigation } from '../routes/NavigationUtils';
 import { useServices } from '../services';
 import { DashboardPage } from './DashboardPage';
 

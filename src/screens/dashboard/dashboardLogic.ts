@@ -1,6 +1,6 @@
-import { listItems, readAnswer } from '../../api/answers';
-import type { DashboardRecord, Id, InteractionRecord } from '../../api/records';
+import type { Id, InteractionRecord } from '../../api/records';
 import type { UserData } from '../../session/userRecord';
+import type { PushTo } from '../routes/routeParams';
 
 export const EMPTY_INTERACTIONS = 'Interactions Data not available.';
 export const PRIVACY_POLICY_MESSAGE = 'Privacy Policy coming soon.';
@@ -15,21 +15,11 @@ export function greetingOf(record: UserData | null): string {
   return 'Welcome ' + String(name).toUpperCase() + ',';
 }
 
-/**
- * The rows under "Latest Interaction". The store keeps whatever the backend answered, so an error
- * object, a record without an `interaction` list or a list holding non-records must not break the page.
- */
-export function latestInteractions(dashboardData: unknown): InteractionRecord[] {
-  const answer = readAnswer<DashboardRecord>(dashboardData);
-  if (answer.kind !== 'record') return [];
-  return listItems(readAnswer<InteractionRecord>(answer.value.interaction));
-}
-
 export type DashboardDeps = {
   dashboardStore: { isEditScreen: boolean };
   interactionStore: { selectedUser: unknown };
   /** Pushes `route` with `params` above Home. */
-  push(route: 'ContactList' | 'InteractionList', params: Record<string, unknown>): void;
+  push: PushTo<'ContactList' | 'InteractionList'>;
   plainAlert(message: string): void;
   /** Store fields are written inside a MobX action. */
   act(write: () => void): void;

@@ -1,6 +1,7 @@
+import { interactionRecords } from '../../api/recordLists';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
-import { Pressable, Text } from 'react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
 
 import type { InteractionRecord } from '../../api/records';
 import type { BackButton, BackHandlerFn } from '../../platform/backButton/types';
@@ -9,6 +10,7 @@ import type { Share, ShareContent } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
+import { emptyOutbox } from '../../__tests__/harness/fakes';
 import { createHeaderNavigation } from '../../__tests__/harness/headerHost';
 import { InteractionList } from './InteractionList';
 import { quietRead } from '../../__tests__/harness/quietRead';
@@ -45,8 +47,11 @@ function setUp(list: unknown = rows) {
     {
       selectedUser: { id: '7', name: 'Anil Sharma' } as InteractionStore['selectedUser'],
       userInteractionList: list,
-      interactionListOf(contactId: unknown): unknown {
-        return String(contactId) === '7' ? this.userInteractionList : null;
+      get records() {
+        return interactionRecords(this.userInteractionList);
+      },
+      interactionListOf(contactId: unknown) {
+        return String(contactId) === '7' ? this.records : null;
       },
       listReadOf: quietRead,
       getUserInteractionList: jest.fn(async () => {}),
@@ -90,6 +95,7 @@ function setUp(list: unknown = rows) {
         backButton={backButton}
         alerts={{ show: jest.fn(), plain: jest.fn() }}
         reminders={reminders}
+        outbox={emptyOutbox()}
       />
     </>,
   );
@@ -119,6 +125,16 @@ describe('interaction list screen', () => {
     expect(screen.getByText('ANIL SHARMA')).toBeTruthy();
     view.unmount();
     expect(handlers).toHaveLength(0);
+  });
+
+  it('pulling the list asks again for the route contact, except in share mode', () => {
+    const { interactionStore } = setUp();
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    pull();
+    expect(interactionStore.getUserInteractionList.mock.calls).toEqual([['7'], ['7']]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    fireEvent(card(0), 'longPress');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
   });
 
   it.each<[string, unknown]>([

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { listItems, readAnswer } from '../../api/answers';
-import type { InteractionRecord } from '../../api/records';
 import { cardTextStyles } from '../../ui/cards/cardListStyles';
 import { RowList } from '../../platform/rowList';
 import type { LineCount } from '../../platform/rowList/types';
@@ -13,14 +11,11 @@ import {
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { makeStyles, useTheme } from '../../theme';
-import { ListBanner } from '../readState/ListBanner';
+import { ListBanner } from '../../ui/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
+import { OutboxLine } from '../outbox/OutboxLine';
+import { timelineRows, type TimelineRow } from './timelineRows';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
-
-/** The list answer as rows; anything else (a refusal object, nothing yet) shows no rows. */
-export function interactionRows(answer: unknown): InteractionRecord[] {
-  return listItems(readAnswer<InteractionRecord>(answer));
-}
 
 function upperName(record: { name?: unknown } | null | undefined): string {
   const name = record?.name;
@@ -36,29 +31,68 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   const { interactionStore } = deps;
   const name = upperName(interactionStore.selectedUser);
   // Only the list of the contact this screen was opened for, never the last one loaded.
-  const rows = interactionRows(interactionStore.interactionListOf(deps.contactId));
+  const listedRows = interactionStore.interactionListOf(deps.contactId) ?? [];
+
+  const rows = timelineRows(
+    listedRows,
+    deps.outbox.entriesOf(deps.contactId ?? interactionStore.selectedUser?.id),
+  );
 
   const sharing = screen.shareInteractions;
   // Rows are mounted a few screens around what is visible only, at heights known without drawing them: a
   // contact with thousands of interactions must open as fast as one with twenty.
   const rowHeight = useCallback(
-    (item: InteractionRecord, width: number, lines: LineCount) =>
-      timelineItemHeight(theme, item as TimelineInteraction, width, sharing, lines),
+    (item: TimelineRow, width: number, lines: LineCount) =>
+      item.kind === 'waiting'
+        ? timelineItemHeight(
+            theme,
+            item.entry.body as TimelineInteraction,
+            width,
+            false,
+            true,
+            lines,
+          )
+        : timelineItemHeight(
+            theme,
+            item.record as TimelineInteraction,
+            width,
+            sharing,
+            false,
+            lines,
+          ),
     [theme, sharing],
   );
-  const renderRow = (item: InteractionRecord, index: number) => (
-    <InteractionTimelineItem
-      // An author given as a bare id has no name members, so the card reads empty names from it.
-      interactionListObject={item as TimelineInteraction}
-      shareInteractions={{
-        shareInteractions: screen.shareInteractions,
-        selectedInteraction: screen.shareInteractionsData.has(index),
-      }}
-      onPress={() => screen.onPress(item, index)}
-      onLongPress={() => screen.onLongPress(item, index)}
-      testID={`interaction-row-${index}`}
-    />
-  );
+  const renderRow = (item: TimelineRow) => {
+    if (item.kind === 'waiting') {
+      const { entry, position } = item;
+      return (
+        <InteractionTimelineItem
+          interactionListObject={entry.body as TimelineInteraction}
+          shareInteractions={{ shareInteractions: false, selectedInteraction: false }}
+          onPress={() => screen.onPressWaiting(entry)}
+          onLongPress={() => undefined}
+          waiting
+          testID={
+            position === null ? `interaction-waiting-${entry.seq}` : `interaction-row-${position}`
+          }
+        />
+      );
+    }
+    const { record, position } = item;
+    return (
+      <InteractionTimelineItem
+        // An author given as a bare id has no name members, so the card reads empty names from it.
+        interactionListObject={record as TimelineInteraction}
+        shareInteractions={{
+          shareInteractions: screen.shareInteractions,
+          selectedInteraction: screen.shareInteractionsData.has(position),
+        }}
+        onPress={() => screen.onPress(record, position)}
+        onLongPress={() => screen.onLongPress(record, position)}
+        testID={`interaction-row-${position}`}
+      />
+    );
+  };
 
   return (
     <View style={styles.screen} testID="interaction-list-screen">
@@ -71,11 +105,16 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         reads={[interactionStore.listReadOf(deps.contactId)]}
         testID="interaction-list-banner"
       />
+      <OutboxLine
+        outbox={{ waitingCount: 0, notice: deps.outbox.notice }}
+        onOpen={() => undefined}
+      />
       <RowList
         data={rows}
         renderRow={renderRow}
         rowHeight={rowHeight}
         extraData={[screen.shareInteractions, screen.shareInteractionsData]}
+        refreshControl={screen.refreshControl}
         testID="interaction-list"
         empty={
           <View style={[Styles.Card, styles.emptyCard]}>
@@ -94,6 +133,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         onBtn1Click={screen.setInterationModal}
         onBtn2Click={screen.AddInteractionData}
         restoredEntry={screen.failedAdd}
+        onSendLater={screen.sendAddLater}
         alerts={deps.alerts}
         backButton={deps.backButton}
         testID="add-interaction-modal"
@@ -107,6 +147,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         onBtn1Click={screen.setInterationModalEdit}
         onBtn2Click={(_show, record) => screen.EditInteractionData(record)}
         restoredEntry={screen.failedEdit}
+        onSendLater={screen.sendEditLater}
         alerts={deps.alerts}
         backButton={deps.backButton}
         testID="edit-interaction-modal"

@@ -77,6 +77,7 @@ async function open(app: TestApp, contact: { id: string; name: string }) {
         backButton={{ register: () => () => {} }}
         alerts={app.alerts}
         reminders={app.registry.reminderStore}
+        outbox={app.registry.outboxStore}
       />
     </>,
   );
@@ -241,5 +242,106 @@ describe('a typed interaction whose save fails comes back in its dialog', () => 
       'Added successfully.',
     ]);
     expect(screen.queryByText('EDIT Interaction')).toBeNull();
+  });
+});
+
+describe('an entry whose save got no answer can wait on the device', () => {
+  const OFFERED: Record<string, boolean> = {
+    'a dropped connection': true,
+    'no answer in time': true,
+  };
+
+  function failingSaves(reply: Reply) {
+    server.received = [];
+    server.answer = (request) =>
+      request.method === 'GET' ? { body: JSON.stringify([anilsRow]) } : reply;
+  }
+
+  const saves = () => server.received.filter((r) => r.method !== 'GET').map((r) => r.body);
+
+  async function failOnce(app: TestApp, dialog: 'add' | 'edit') {
+    if (dialog === 'add') {
+      fireEvent.press(screen.getByRole('button', { name: 'Add interaction' }));
+      fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date'));
+      fireEvent.press(screen.getByTestId('add-interaction-modal-interaction-date-picker'));
+      fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'Met in the basement');
+      fireEvent.press(screen.getByText('ADD'));
+    } else {
+      fireEvent.press(screen.getByTestId('interaction-row-0-card'));
+      fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'Quoted again');
+      fireEvent.press(screen.getByText('SAVE'));
+    }
+    await act(() => app.http.whenIdle());
+    // The failure alert is the same as ever; the dialog comes back once it has gone.
+    expect(app.alerts.texts()).toEqual([
+      dialog === 'add' ? 'Error. Failed to add interaction.' : 'Error. Failed to edit interaction.',
+    ]);
+    act(() => app.alerts.press(0, 'OK'));
+  }
+
+  describe.each(['add', 'edit'] as const)('the %s dialog', (dialog) => {
+    it.each(FAULTS)('after %s', async (fault, reply) => {
+      failingSaves(reply);
+      const app = signedIn();
+      await open(app, ANIL);
+      await failOnce(app, dialog);
+      const later = screen.queryByRole('button', { name: 'SEND LATER' });
+      if (!OFFERED[fault]) {
+        expect(later).toBeNull();
+        return;
+      }
+      fireEvent.press(later!);
+      await act(() => app.registry.outboxStore.whenSettled());
+      expect(
+        screen.queryByText(dialog === 'add' ? 'Add Interaction' : 'EDIT Interaction'),
+      ).toBeNull();
+      // Waiting: nothing more was sent, and what waits is the very body the dialog sent.
+      expect(saves()).toHaveLength(1);
+      const [waiting] = app.registry.outboxStore.entries;
+      expect(JSON.stringify(waiting!.body)).toBe(saves()[0]);
+      expect(waiting).toMatchObject({
+        kind: dialog === 'add' ? 'addInteraction' : 'editInteraction',
+        contactId: '7',
+        contactName: 'Anil Sharma',
+        lastAttempt: {
+          cause: fault === 'no answer in time' ? 'no answer in time' : 'connection lost',
+        },
+      });
+      const row = screen.getByTestId(
+        dialog === 'add' ? `interaction-waiting-${waiting!.seq}` : 'interaction-row-0',
+      );
+      expect(within(row).getByText('Waiting to send')).toBeTruthy();
+      expect(
+        within(row).getByText(dialog === 'add' ? 'Met in the basement' : 'Quoted again'),
+      ).toBeTruthy();
+      if (dialog === 'add') {
+        // Above the backend's own rows, which stay as they were.
+        expect(
+          within(screen.getByTestId('interaction-row-0')).queryByText('Waiting to send'),
+        ).toBeNull();
+      }
+      app.registry.outboxStore.forgetUser();
+    });
+  });
+
+  it('a waiting row opens its entry, and SAVE changes the entry, not a listed row', async () => {
+    failingSaves({ reset: true });
+    const app = signedIn();
+    await open(app, ANIL);
+    await failOnce(app, 'add');
+    fireEvent.press(screen.getByRole('button', { name: 'SEND LATER' }));
+    await act(() => app.registry.outboxStore.whenSettled());
+    const [waiting] = app.registry.outboxStore.entries;
+    fireEvent.press(screen.getByTestId(`interaction-waiting-${waiting!.seq}-card`));
+    expect(screen.getByLabelText('Interaction Detail').props.value).toBe('Met in the basement');
+    fireEvent.changeText(screen.getByLabelText('Interaction Detail'), 'Met in the lobby');
+    fireEvent.press(screen.getByText('SAVE'));
+    await act(() => app.registry.outboxStore.whenSettled());
+    await act(() => app.http.whenIdle());
+    expect(app.registry.outboxStore.entries.map((e) => [e.kind, e.body.details])).toEqual([
+      ['addInteraction', 'Met in the lobby'],
+    ]);
+    expect(server.received.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    app.registry.outboxStore.forgetUser();
   });
 });

@@ -1,5 +1,5 @@
 import { useServices } from '../services';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import type { StackScreenPropsOf } from '../routes/routeParams';
 import { InteractionList } from './InteractionList';
 
 /**
@@ -11,7 +11,7 @@ export function InteractionListScreen({
   route,
 }: StackScreenPropsOf<'InteractionList'>) {
   const { stores, session, share, backButton, alerts } = useServices();
-  const { interactionStore, dashboardStore, reminderStore } = stores;
+  const { interactionStore, dashboardStore, reminderStore, outboxStore } = stores;
   return (
     <InteractionList
       navigation={navigation}
@@ -23,6 +23,7 @@ export function InteractionListScreen({
       backButton={backButton}
       alerts={alerts}
       reminders={reminderStore}
+      outbox={outboxStore}
     />
   );
 }

@@ -2,8 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBackControl, type BackNavigation } from '../navigation/HeaderBackControl';
-import { HeaderIcon } from '../navigation/HeaderIcon';
+import { HeaderBackControl, type BackNavigation } from '../../ui/HeaderBackControl';
+import { HeaderIcon } from '../../ui/HeaderIcon';
+import { RefreshHeaderIcon } from '../../ui/listRefresh';
 
 /** What the list needs of its navigation handle to draw its own header. */
 export type HeaderNavigation = BackNavigation & {
@@ -14,6 +15,8 @@ export type InteractionListHeader = {
   shareMode: boolean;
   onAdd(): void;
   onShare(): void;
+  /** Loads the list again; not offered in share mode, whose choice is by position in the list. */
+  onRefresh(): void;
   /** True when the press ended share mode (the screen stays). */
   onBack(): boolean;
 };
@@ -24,13 +27,14 @@ export type InteractionListHeader = {
  */
 export function useInteractionListHeader(
   navigation: HeaderNavigation,
-  { shareMode, onAdd, onShare, onBack }: InteractionListHeader,
+  { shareMode, onAdd, onShare, onRefresh, onBack }: InteractionListHeader,
 ): void {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => <HeaderBackControl navigation={navigation} handled={onBack} />,
       headerRight: () => (
         <View style={styles.icons}>
+          {!shareMode && <RefreshHeaderIcon onRefresh={onRefresh} />}
           <HeaderIcon
             name="plus"
             onPress={onAdd}
@@ -50,7 +54,7 @@ export function useInteractionListHeader(
         </View>
       ),
     });
-  }, [navigation, shareMode, onAdd, onShare, onBack]);
+  }, [navigation, shareMode, onAdd, onShare, onRefresh, onBack]);
 }
 
 const styles = StyleSheet.create({

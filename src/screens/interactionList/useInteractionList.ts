@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id, InteractionRecord } from '../../api/records';
+import { REQUESTS } from '../../api/requestTable';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
@@ -9,9 +10,13 @@ import type { Share } from '../../platform/share/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
+import type { NetworkCause } from '../../api/saveFailure';
+import type { OutboxEntry } from '../../stores/outbox/outboxEntry';
+import type { OutboxStore } from '../../stores/outbox/OutboxStore';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { ScreenNavigation } from '../../stores/types';
 import { holdsReminder, type InteractionEntryRecord } from '../interactionModal/interactionEntry';
+import { useListRefresh } from '../../ui/listRefresh';
 import { buildAddInteractionBody, buildEditInteractionBody } from './interactionBodies';
 import { useInteractionListHeader, type HeaderNavigation } from './interactionListHeader';
 import { chooseRow, toggleRow } from './shareSelection';
@@ -34,6 +39,11 @@ export type InteractionListDeps = {
   /** For the dialogs' own checks. */
   alerts: Alerts;
   reminders: Pick<ReminderStore, 'askPermission'>;
+  /** Where an entry that could not reach the backend waits, and its pending rows come from. */
+  outbox: Pick<
+    OutboxStore,
+    'entriesOf' | 'enqueueAddInteraction' | 'enqueueEditInteraction' | 'change' | 'notice'
+  >;
 };
 
 const NOTHING_CHOSEN: ShareSelection = new Map();
@@ -48,6 +58,7 @@ export function useInteractionList({
   share,
   backButton,
   reminders,
+  outbox,
 }: InteractionListDeps) {
   const [interationModal, setInterationModal] = useState(false);
   const [interationModalEdit, setInterationModalEdit] = useState(false);
@@ -57,6 +68,11 @@ export function useInteractionList({
   // What a failed save handed over, for its dialog to hold again once the failure alert has gone.
   const [failedAdd, setFailedAdd] = useState<InteractionEntryRecord | null>(null);
   const [failedEdit, setFailedEdit] = useState<InteractionEntryRecord | null>(null);
+  // Why that save got no answer; null when the backend answered (nothing may wait then).
+  const [addCause, setAddCause] = useState<NetworkCause | null>(null);
+  const [editCause, setEditCause] = useState<NetworkCause | null>(null);
+  // The waiting entry the edit dialog is open on, when it is one rather than a listed row.
+  const [editedEntry, setEditedEntry] = useState<OutboxEntry | null>(null);
 
   // The back handler outlives the drawing that made it, and the share icon may be pressed before
   // the next drawing, so both read the selection and share mode from here, not from a closure.
@@ -76,6 +92,7 @@ export function useInteractionList({
   // A dialog opened anew starts empty; only the reopening after a failed save holds the entry again.
   const showModal = useCallback(() => {
     setFailedAdd(null);
+    setAddCause(null);
     setInterationModal(true);
   }, []);
 
@@ -112,11 +129,22 @@ export function useInteractionList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const read = useCallback(
+    () => interactionStore.getUserInteractionList(contactId),
+    [interactionStore, contactId],
+  );
+  const { refresh, refreshControl } = useListRefresh(
+    read,
+    REQUESTS.getUserInteractionList,
+    !shareInteractions,
+  );
+
   const shareChosen = useCallback(() => shareInteractionContent(), [shareInteractionContent]);
   useInteractionListHeader(navigation, {
     shareMode: shareInteractions,
     onAdd: showModal,
     onShare: shareChosen,
+    onRefresh: refresh,
     onBack: _handleBackPressInDrawer,
   });
 
@@ -133,6 +161,20 @@ export function useInteractionList({
     }
     AddContactStore.editInteractionData = record;
     setFailedEdit(null);
+    setEditCause(null);
+    setEditedEntry(null);
+    setEditedInteraction(record);
+    setInterationModalEdit(true);
+  };
+
+  /** A waiting row opens the edit dialog on its entry; SAVE changes the entry, not the backend. */
+  const onPressWaiting = (entry: OutboxEntry) => {
+    if (shareInteractions) return;
+    const record = entry.body as InteractionRecord;
+    AddContactStore.editInteractionData = record;
+    setFailedEdit(null);
+    setEditCause(null);
+    setEditedEntry(entry);
     setEditedInteraction(record);
     setInterationModalEdit(true);
   };
@@ -156,16 +198,57 @@ export function useInteractionList({
     );
     void interactionStore.addInteraction(body, {
       ...context,
-      onFailureDismissed: () => {
+      onFailureDismissed: (cause) => {
         setFailedAdd(record);
+        setAddCause(cause);
         setInterationModal(true);
       },
+    });
+  };
+
+  const waitingFields = () => ({
+    contactId: String(contactId ?? interactionStore.selectedUser?.id ?? ''),
+    contactName: String(interactionStore.selectedUser?.name ?? ''),
+  });
+
+  /** "SEND LATER" on the add dialog given back after a failure: the same body waits on the device. */
+  const sendAddLater = (record: InteractionEntryRecord) => {
+    setInterationModal(false);
+    const body = buildAddInteractionBody(
+      contactId,
+      record,
+      interactionStore.selectedUser,
+      session.userData,
+    );
+    void outbox.enqueueAddInteraction({ body, ...waitingFields(), failed: addCause ?? undefined });
+  };
+
+  const sendEditLater = (record: InteractionEntryRecord) => {
+    setInterationModalEdit(false);
+    const body = buildEditInteractionBody(
+      contactId,
+      record,
+      interactionStore.selectedUser,
+      session.userData,
+    );
+    void outbox.enqueueEditInteraction({
+      body,
+      ...waitingFields(),
+      failed: editCause ?? undefined,
     });
   };
 
   const EditInteractionData = (record: InteractionEntryRecord) => {
     if (holdsReminder(record)) reminders.askPermission();
     setInterationModalEdit(false);
+    if (editedEntry !== null) {
+      const build =
+        editedEntry.kind === 'addInteraction' ? buildAddInteractionBody : buildEditInteractionBody;
+      const changed = build(contactId, record, interactionStore.selectedUser, session.userData);
+      void outbox.change(editedEntry.seq, changed);
+      setEditedEntry(null);
+      return;
+    }
     const body = buildEditInteractionBody(
       contactId,
       record,
@@ -174,14 +257,16 @@ export function useInteractionList({
     );
     void interactionStore.editInteraction(body, {
       ...context,
-      onFailureDismissed: () => {
+      onFailureDismissed: (cause) => {
         setFailedEdit(record);
+        setEditCause(cause);
         setInterationModalEdit(true);
       },
     });
   };
 
   return {
+    refreshControl,
     interationModal,
     setInterationModal,
     interationModalEdit,
@@ -191,6 +276,9 @@ export function useInteractionList({
     shareInteractionsData,
     failedAdd,
     failedEdit,
+    sendAddLater: failedAdd !== null && addCause !== null ? sendAddLater : undefined,
+    sendEditLater: failedEdit !== null && editCause !== null ? sendEditLater : undefined,
+    onPressWaiting,
     showModal,
     onPress,
     onLongPress,

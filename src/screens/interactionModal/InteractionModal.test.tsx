@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { InteractionRecord } from '../../api/records';
-import type { Alerts } from '../../platform/alerts/types';
+import { RecordingAlerts } from '../../__tests__/harness/fakes';
 import type { BackButton, BackHandlerFn } from '../../platform/backButton/types';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import { AddContactStore } from '../../stores/AddContactStore';
@@ -36,7 +36,8 @@ const received = {
 
 function setUp(texts: { titleText?: string; btn1Text?: string; btn2Text?: string } = {}) {
   const plain = jest.fn();
-  const alerts: Alerts = { show: jest.fn(), plain };
+  const alerts = new RecordingAlerts();
+  alerts.plain = plain;
   const handlers: BackHandlerFn[] = [];
   const backButton: BackButton = {
     register(handler) {
@@ -89,7 +90,7 @@ function setUp(texts: { titleText?: string; btn1Text?: string; btn2Text?: string
     );
   }
   render(<Host />);
-  return { plain, accepted, cancelled, handlers };
+  return { plain, accepted, cancelled, handlers, alerts };
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -197,15 +198,53 @@ describe('InteractionModal', () => {
     ]);
   });
 
-  it('swallows the back button only while it is shown', () => {
+  it('takes the back button only while it is shown', () => {
     const { handlers } = setUp();
     expect(handlers).toHaveLength(0);
     press('open new');
     expect(handlers).toHaveLength(1);
-    expect(handlers[0]()).toBe(true);
-    expect(screen.getByText('SELECT')).toBeTruthy();
     press('Cancel');
     expect(handlers).toHaveLength(0);
+  });
+
+  // The hardware back button and the dialog's own back request (Escape on the web) are one way back.
+  const backs = [
+    [
+      'the back button',
+      (handlers: BackHandlerFn[]) => act(() => expect(handlers[0]?.()).toBe(true)),
+    ],
+    [
+      "the dialog's back request",
+      () => act(() => screen.getByTestId('interaction-modal').props.onRequestClose()),
+    ],
+  ] as const;
+
+  it.each(backs)('%s with nothing typed closes the dialog as Cancel does', (_way, back) => {
+    const { handlers, cancelled, alerts } = setUp();
+    press('open edit');
+    back(handlers);
+    expect(cancelled).toEqual([false]);
+    expect(alerts.shown).toEqual([]);
+    expect(screen.queryByLabelText('Interaction Detail')).toBeNull();
+    expect(AddContactStore.editInteractionData).toBeNull();
+  });
+
+  it.each(backs)('%s with typing asks first; Keep editing keeps it, Discard closes', (_w, back) => {
+    const { handlers, cancelled, accepted, alerts } = setUp();
+    press('open edit');
+    fireEvent.changeText(details(), 'Half written');
+    back(handlers);
+    expect(alerts.texts()).toEqual(['Discard your changes?: ']);
+    expect(alerts.shown[0]?.buttons?.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+    act(() => alerts.press(0, 'Keep editing'));
+    expect(details().props.value).toBe('Half written');
+    expect(cancelled).toEqual([]);
+
+    back(handlers);
+    act(() => alerts.press(1, 'Discard'));
+    expect(cancelled).toEqual([false]);
+    expect(accepted).toEqual([]);
+    expect(screen.queryByLabelText('Interaction Detail')).toBeNull();
   });
 
   it('a second, hidden dialog filled from the slot clears itself when shown for a new entry', () => {

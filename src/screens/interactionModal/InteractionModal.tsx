@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { Alerts } from '../../platform/alerts/types';
@@ -8,6 +8,7 @@ import { AddContactStore } from '../../stores/AddContactStore';
 import { DateInputField } from '../../ui/DateInputField';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
 import { TextInputField } from '../../ui/TextInputField';
+import { askDiscard } from '../routes/discardGuard';
 import {
   applySlotRule,
   buildInteraction,
@@ -21,6 +22,8 @@ import {
 import { makeStyles, useTheme } from '../../theme';
 
 export type { InteractionEntryRecord };
+
+export const SEND_LATER = 'SEND LATER';
 
 export type InteractionModalProps = {
   /** The dialog's title; "SELECT" when not given. */
@@ -47,6 +50,11 @@ export type InteractionModalProps = {
    * exactly as typed, so the user can send it once more or cancel.
    */
   restoredEntry?: InteractionEntryRecord | null;
+  /**
+   * Given when the entry came back after a save that never reached the backend: a third button,
+   * "SEND LATER", hands the checked entry over to wait on the device, and the host closes the dialog.
+   */
+  onSendLater?: (record: InteractionEntryRecord) => void;
   /** What a new entry starts with (the quick log's date of today); empty otherwise. */
   initialEntry?: Partial<InteractionEntry>;
   testID?: string;
@@ -73,17 +81,18 @@ function openingState(
  * `AddContactStore.editInteractionData`, which the hosts fill for the interaction being edited.
  */
 export function InteractionModal(props: InteractionModalProps) {
-  const { show, backButton } = props;
-
-  // Only the two buttons close the dialog: the back button is swallowed while it is shown.
-  useEffect(() => {
-    if (!show) return undefined;
-    return backButton.register(() => true);
-  }, [show, backButton]);
-
+  const { show } = props;
   // A fresh form for every opening, filled from the record it opens on: nothing is carried over
   // from an earlier opening, and no drawing has to compare the record with what it held before.
   return <InteractionDialog key={show ? 'open' : 'closed'} {...props} />;
+}
+
+/** Whether the entry differs from what the dialog opened with; an entry given back always holds typing. */
+function holdsTyping(
+  state: InteractionDialogState,
+  opened: InteractionDialogState | null,
+): boolean {
+  return opened === null || JSON.stringify(state) !== JSON.stringify(opened);
 }
 
 function InteractionDialog({
@@ -95,15 +104,19 @@ function InteractionDialog({
   onBtn1Click,
   onBtn2Click,
   restoredEntry = null,
+  onSendLater,
   initialEntry,
   testID = 'interaction-modal',
   alerts,
+  backButton,
 }: InteractionModalProps) {
   const { Styles } = useTheme();
   const styles = useStyles();
   const [state, setState] = useState<InteractionDialogState>(() =>
     openingState(opened, restoredEntry, initialEntry),
   );
+  // What "nothing typed" means for this opening; an entry that failed to save is typing to keep.
+  const [pristine] = useState(() => (restoredEntry ? null : state));
 
   const change = (patch: Partial<InteractionDialogState>) =>
     setState((current) => ({ ...current, ...patch }));
@@ -133,16 +146,44 @@ function InteractionDialog({
     AddContactStore.editInteractionData = null;
   };
 
+  const later = () => {
+    const record = getData();
+    if (record === null || !onSendLater) return;
+    onSendLater(record);
+    AddContactStore.editInteractionData = null;
+  };
+
+  // Back (the hardware button, Escape) closes the dialog as its first button does, but asks first
+  // when that would throw away what the user typed.
+  const back = () => {
+    if (holdsTyping(state, pristine)) askDiscard(alerts, first);
+    else first();
+  };
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useEffect(() => {
+    if (!show) return undefined;
+    return backButton.register(() => {
+      backRef.current();
+      return true;
+    });
+  }, [show, backButton]);
+
   const firstText = btn1Text || 'Cancel';
   const secondText = btn2Text || 'Ok';
   return (
     <DialogFrame
       show={show}
       title={titleText || 'SELECT'}
-      onBack={() => undefined}
+      onBack={back}
       buttons={[
         { text: firstText, onPress: first, testID: `${testID}-button-1` },
         { text: secondText, onPress: second, testID: `${testID}-button-2` },
+        ...(onSendLater
+          ? [{ text: SEND_LATER, onPress: later, testID: `${testID}-send-later` }]
+          : []),
       ]}
       testID={testID}
     >

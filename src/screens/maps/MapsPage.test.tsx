@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
@@ -19,12 +21,25 @@ const NOWHERE = { id: 7, name: 'Nowhere', latitude: { lat: 'n/a', lng: null } };
 
 function fakeStores() {
   const locationStore = makeObservable(
-    { countries: null as unknown, getCountries: jest.fn(), countriesRead: quietRead() },
+    {
+      countries: null as unknown,
+      get countryRecords() {
+        return countryList(this.countries);
+      },
+      get countriesArrived() {
+        return this.countries !== null && this.countries !== undefined;
+      },
+      getCountries: jest.fn(),
+      countriesRead: quietRead(),
+    },
     { countries: observableRef },
   );
   const mapsContactListStore = makeObservable(
     {
       contactList: null as unknown,
+      get contacts() {
+        return contactRecords(this.contactList);
+      },
       arriving: new ArrivingList(),
       getMapsContactList: jest.fn(),
       listRead: quietRead(),
@@ -35,7 +50,12 @@ function fakeStores() {
     { isEditScreen: false, editScreenData: false as unknown },
     { isEditScreen: observableRef, editScreenData: observableRef },
   );
-  return { locationStore, mapsContactListStore, dashboardStore };
+  const added: unknown[] = [];
+  const interactionStore = {
+    added,
+    addInteraction: async (body: unknown) => void added.push(body),
+  };
+  return { locationStore, mapsContactListStore, dashboardStore, interactionStore };
 }
 
 function setup(
@@ -43,7 +63,7 @@ function setup(
   location = new FixedLocation({ kind: 'off' }),
 ) {
   const stores = fakeStores();
-  const navigation = { dispatch: jest.fn(), getParent: () => undefined };
+  const navigation = { dispatch: jest.fn(), getParent: () => undefined, goBack: jest.fn() };
   const opened: string[] = [];
   const alerts = { show: jest.fn(), plain: jest.fn() };
   const view = render(
@@ -352,5 +372,29 @@ describe('near me on the map', () => {
     );
     expect(moves).toEqual([]);
     expect(screen.queryByTestId('fake-user-position')).toBeNull();
+  });
+});
+
+describe('check-in from a callout', () => {
+  it('sends the quick log’s body for the pin’s contact', async () => {
+    const location = new FixedLocation({ kind: 'off' });
+    const { answer, ready, stores } = setup(undefined, location);
+    await answer('countries', [INDIA]);
+    ready();
+    const ravi = {
+      id: 77,
+      name: 'Ravi Kumar',
+      address: { description: 'x', url: 'u', lat: 19, long: 72.8 },
+    };
+    await answer('contactList', [ravi]);
+    fireEvent.press(screen.getByRole('button', { name: 'Check in at Ravi Kumar' }));
+    await act(async () => {});
+    expect(stores.interactionStore.added).toEqual([
+      expect.objectContaining({
+        contact: 77,
+        name: 'Ravi Kumar',
+        details: expect.stringMatching(/^Visit, checked in at \d\d:\d\d$/),
+      }),
+    ]);
   });
 });

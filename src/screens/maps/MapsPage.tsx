@@ -23,12 +23,12 @@ import { callingCodeByCountry } from '../../api/callingCodes';
 import { contactActions } from '../contactActions/contactActions';
 import { ContactActionBar } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
-import { ListBanner } from '../readState/ListBanner';
-import { type GoToScreenNavigation, NavigationUtils } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
+import { ListBanner } from '../../ui/ListBanner';
+import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
@@ -36,10 +36,16 @@ import { makeStyles } from '../../theme';
 import { nearContacts } from '../nearMe/nearContacts';
 import { NEAREST_SHOWN, regionAround } from '../nearMe/nearRegion';
 import { NEAR_ME, useNearMe } from '../nearMe/useNearMe';
+import { checkInLabel } from '../checkIn/checkInDetails';
+import { useCheckIn } from '../checkIn/useCheckIn';
+import type { ScreenNavigation } from '../../stores/types';
 
 export type MapsPageProps = {
-  stores: Pick<StoreMap, 'locationStore' | 'mapsContactListStore' | 'dashboardStore'>;
-  navigation: GoToScreenNavigation;
+  stores: Pick<
+    StoreMap,
+    'locationStore' | 'mapsContactListStore' | 'dashboardStore' | 'interactionStore' | 'outboxStore'
+  >;
+  navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the page chooses by itself. */
   session: Pick<Session, 'userData'>;
   urlOpener: UrlOpener;
@@ -67,7 +73,8 @@ export const MapsPage = observer(function MapsPage({
   location,
 }: MapsPageProps) {
   const styles = useStyles();
-  const { locationStore, mapsContactListStore, dashboardStore } = stores;
+  const { locationStore, mapsContactListStore, dashboardStore, interactionStore, outboxStore } =
+    stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
   const [showCountryModal, setShowCountryModal] = useState(false);
@@ -76,10 +83,9 @@ export const MapsPage = observer(function MapsPage({
   const [availability] = useState(mapAvailability);
   const map = useRef<MapViewHandle>(null);
 
-  const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const countries = locationStore.countryRecords;
   // While an answer arrives its first contacts are pinned; then the whole answer, as before.
-  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contactList;
+  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contacts;
   const markers = useMemo(() => contactMarkers(contactList), [contactList]);
   const groups = useMemo(() => groupPins(markers), [markers]);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -87,15 +93,26 @@ export const MapsPage = observer(function MapsPage({
   const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
   const { runAction, chooser } = useContactActions({ urlOpener, alerts });
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
   const renderCalloutActions = useCallback(
     (marker: MapMarkerData<ContactRecord>) => (
       <ContactActionBar
         actions={contactActions(marker.data, callingCode(marker.data))}
         onAction={runAction}
+        checkInLabel={checkInLabel(marker.data.name)}
+        onCheckIn={() => void checkIn(marker.data)}
         testID={`map-actions-${marker.key}`}
       />
     ),
-    [callingCode, runAction],
+    [callingCode, runAction, checkIn],
   );
 
   const changeCountry = useCallback(

@@ -12,6 +12,7 @@ import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
   interactionListScreenOptions,
+  outboxScreenOptions,
   pageRouteOptions,
   signInScreenOptions,
   useHeaderOptions,
@@ -23,11 +24,12 @@ import {
   HomeScreen,
   InteractionListScreen,
   MapsScreen,
+  OutboxScreen,
   preloadWhenIdle,
 } from './lazyScreens';
 import type { LogoutDeps } from './logout';
-import { RouteNames } from './RouteNames';
-import type { RootStackParamList, StackRouteName } from './routeParams';
+import { RouteNames } from '../routes/RouteNames';
+import type { RootStackParamList, StackRouteName } from '../routes/routeParams';
 import { useBackNavigation } from './useBackNavigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -91,6 +93,11 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
           options={headerOptions.home(logout)}
         />
         <Stack.Screen name={RouteNames.Maps} component={MapsScreen} options={pageRouteOptions} />
+        <Stack.Screen
+          name={RouteNames.Outbox}
+          component={OutboxScreen}
+          options={outboxScreenOptions}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

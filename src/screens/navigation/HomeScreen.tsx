@@ -3,8 +3,8 @@ import {} from 'react-native';
 
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { MapsScreen } from '../maps/MapsScreen';
-import { RouteNames } from './RouteNames';
-import type { HomeTabParamList } from './routeParams';
+import { RouteNames } from '../routes/RouteNames';
+import type { HomeTabParamList } from '../routes/routeParams';
 import { makeStyles, useTheme } from '../../theme';
 
 const Tabs = createMaterialTopTabNavigator<HomeTabParamList>();

@@ -5,8 +5,10 @@
 export { AddContactScreen } from '../addContact/AddContactScreen';
 export { ContactListScreen } from '../contactList/ContactListScreen';
 export { DashboardScreen } from '../dashboard/DashboardScreen';
+export { DashboardRefresh } from '../dashboard/DashboardRefresh';
 export { InteractionListScreen } from '../interactionList/InteractionListScreen';
 export { MapsScreen } from '../maps/MapsScreen';
+export { OutboxScreen } from '../outbox/OutboxScreen';
 export { HomeScreen } from './HomeScreen';
-export { HeaderBackControl } from './HeaderBackControl';
-export { HeaderIcon } from './HeaderIcon';
+export { HeaderBackControl } from '../../ui/HeaderBackControl';
+export { HeaderIcon } from '../../ui/HeaderIcon';

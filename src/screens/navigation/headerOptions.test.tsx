@@ -11,13 +11,13 @@ import { openingState } from '../addContact/useContactForm';
 import { useContactListHeader } from '../contactList/contactListHeader';
 import { lightTheme } from '../../theme';
 import { headerOptionsFor, interactionListScreenOptions } from './headerOptions';
-import { NavigationUtils } from './NavigationUtils';
-import type { RootStackParamList, StackScreenPropsOf } from './routeParams';
+import { NavigationUtils } from '../routes/NavigationUtils';
+import type { RootStackParamList, StackScreenPropsOf } from '../routes/routeParams';
 
 // The header controls come with the screens behind Home; only the controls are under test here.
 jest.mock('./behindHome', () => ({
-  ...jest.requireActual('./HeaderBackControl'),
-  ...jest.requireActual('./HeaderIcon'),
+  ...jest.requireActual('../../ui/HeaderBackControl'),
+  ...jest.requireActual('../../ui/HeaderIcon'),
 }));
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -63,10 +63,12 @@ function ParamsScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="params">{`${route.name} ${JSON.stringify(route.params) ?? 'none'}`}</Text>;
 }
 
+const noRefresh = () => undefined;
+
 /** The contact list's header as the screen sets it, from the mode it opened in. */
 function ContactListStandIn(props: StackScreenPropsOf<'ContactList'>) {
   const [edit] = useState(() => dashboardStore.isEditScreen);
-  useContactListHeader(props.navigation, edit);
+  useContactListHeader(props.navigation, edit, noRefresh);
   return <ParamsScreen route={props.route} />;
 }
 
@@ -96,6 +98,7 @@ function InteractionScreen({ navigation }: StackScreenPropsOf<'InteractionList'>
     shareMode,
     onAdd: showModal,
     onShare: shareChosen,
+    onRefresh: noRefresh,
     onBack,
   });
   return (

@@ -1,12 +1,13 @@
-import type { RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { type Theme, useTheme } from '../../theme';
-import { HeaderBackControl, HeaderIcon } from './lazyScreens';
+import { DashboardRefresh, HeaderBackControl, HeaderIcon } from './lazyScreens';
 import type { LogoutDeps } from './logout';
 import { confirmLogout } from './logout';
-import type { RootStackParamList, StackRouteName } from './routeParams';
+import { RouteNames } from '../routes/RouteNames';
+import type { RootStackParamList, StackRouteName } from '../routes/routeParams';
 
 export type HeaderArgs<R extends StackRouteName> = {
   navigation: StackNavigationProp<RootStackParamList, R>;
@@ -37,25 +38,33 @@ function commonScreenOptions(
   };
 }
 
-/** Home: no back control (a spacer keeps the title centred) and the sign-out icon. */
-function homeScreenOptions(styles: HeaderStyles, logout: LogoutDeps): StackNavigationOptions {
-  return {
+type HomeOptions = (args: Pick<HeaderArgs<'Home'>, 'route'>) => StackNavigationOptions;
+
+/**
+ * Home: no back control (a spacer keeps the title centred) and the sign-out icon; on the web, while
+ * the "Dashboard" page is shown, its "Refresh" beside it.
+ */
+function homeScreenOptions(styles: HeaderStyles, logout: LogoutDeps): HomeOptions {
+  return ({ route }) => ({
     title: 'CORVANE',
     // On the web the bottom card may grow with its content and scroll the page instead; Home's
     // two pages must fill the window exactly (the map, the dashboard's own scrolling list).
     cardStyle: styles.fullHeight,
     headerLeft: () => <View style={styles.spacer} />,
     headerRight: () => (
-      <HeaderIcon
-        name="sign-out"
-        size={20}
-        onPress={() => confirmLogout(logout)}
-        label="Logout"
-        testID="header-sign-out"
-        style={styles.menuIconRight}
-      />
+      <View style={styles.icons}>
+        {getFocusedRouteNameFromRoute(route) === RouteNames.Dashboard && <DashboardRefresh />}
+        <HeaderIcon
+          name="sign-out"
+          size={20}
+          onPress={() => confirmLogout(logout)}
+          label="Logout"
+          testID="header-sign-out"
+          style={styles.menuIconRight}
+        />
+      </View>
     ),
-  };
+  });
 }
 
 /**
@@ -66,6 +75,8 @@ export const interactionListScreenOptions: StackNavigationOptions = { title: 'IN
 
 /** "Dashboard" and "Maps" as stack routes: the back control only. */
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
+
+export const outboxScreenOptions: StackNavigationOptions = { title: 'WAITING TO SEND' };
 
 export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
 
@@ -80,6 +91,7 @@ const headerStyles = ({ colors }: Theme) =>
     },
     title: { color: colors.textOnPrimary },
     spacer: { width: 50 },
+    icons: { flexDirection: 'row', alignItems: 'center' },
     // The Home and interaction list screens give their header icons 20 of space on the right.
     menuIconRight: { paddingRight: 20 },
   });
@@ -89,7 +101,7 @@ type HeaderStyles = ReturnType<typeof headerStyles>;
 export type HeaderOptions = {
   /** The defaults of every route. */
   common(args: HeaderArgs<StackRouteName>): StackNavigationOptions;
-  home(logout: LogoutDeps): StackNavigationOptions;
+  home(logout: LogoutDeps): HomeOptions;
 };
 
 const built = new WeakMap<Theme, HeaderOptions>();

@@ -121,10 +121,12 @@ export const ContactListScreen = lazyScreen((m) => m.ContactListScreen);
 export const InteractionListScreen = lazyScreen((m) => m.InteractionListScreen);
 export const DashboardScreen = lazyScreen((m) => m.DashboardScreen);
 export const MapsScreen = lazyScreen((m) => m.MapsScreen);
+export const OutboxScreen = lazyScreen((m) => m.OutboxScreen);
 
 // The header's controls arrive with the screens they stand above; until then their place stays empty.
 export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);
 export const HeaderIcon = lazyPart((m) => m.HeaderIcon, null);
+export const DashboardRefresh = lazyPart((m) => m.DashboardRefresh, null);
 
 const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1, backgroundColor: colors.surface },

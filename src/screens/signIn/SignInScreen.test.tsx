@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import type { StackScreenPropsOf } from '../routes/routeParams';
 import { SignInHandoff } from '../../session/signInHandoff';
 import { ServicesProvider, type ScreenServices } from '../services';
 import { SignInScreen } from './SignInScreen';

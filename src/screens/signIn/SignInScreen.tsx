@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { loadScreensBehindHome } from '../navigation/lazyScreens';
-import { NavigationUtils } from '../navigation/NavigationUtils';
-import { RouteNames } from '../navigation/RouteNames';
-import type { StackScreenPropsOf } from '../navigation/routeParams';
+import { NavigationUtils } from '../routes/NavigationUtils';
+import { RouteNames } from '../routes/RouteNames';
+import type { StackScreenPropsOf } from '../routes/routeParams';
 import { loginBtnClick, type LoginDeps } from './loginRun';
 import { useServicesIfProvided, type ScreenServices } from '../services';
 import { SignInForm } from './SignInForm';
@@ -51,7 +50,7 @@ export function SignInScreen({ navigation, deps }: SignInScreenProps) {
     if (running.current) return;
     running.current = true;
     // Home's code is fetched while the sign-in request is under way, unless the idle page fetched it.
-    void loadScreensBehindHome().catch(() => undefined);
+    void services?.loadScreensBehindHome?.().catch(() => undefined);
     try {
       await loginBtnClick(userTextInput, passwordTextInput, {
         ...loginDeps,

@@ -86,8 +86,6 @@ export function entryText(entry: OutboxEntry): string {
     : text(entry.body.details);
 }
 
-export const WAITING_TO_SEND = 'Waiting to send';
-
 /** "1 waiting to send", "3 waiting to send". */
 export function waitingLine(count: number): string {
   return `${count} waiting to send`;

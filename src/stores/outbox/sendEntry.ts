@@ -1,15 +1,9 @@
-import {
-  hasErrorStatus,
-  isErrorObject,
-  isForbidden,
-  isSuccess,
-  listItems,
-  readAnswer,
-} from '../../api/answers';
+import { isErrorObject, isForbidden, listItems, readAnswer } from '../../api/answers';
 import type { RequestHelper } from '../../api/http';
 import { contactListQuery, interactionListQuery } from '../../api/query';
-import { networkCauseOf, type NetworkCause } from '../../api/saveFailure';
 import { REQUESTS, type RequestRow } from '../../api/requestTable';
+import { networkCauseOf, type NetworkCause } from '../../api/saveFailure';
+import { SAVE_RULES, saveOutcome, type SaveOutcome, type SaveResult } from '../../api/saveOutcome';
 import { ACCOUNT_DISABLED_MESSAGE } from '../accountDisabled';
 import {
   ADD_CONTACT_FAILURE_MESSAGE,
@@ -40,6 +34,7 @@ const SEND_ROWS: Record<OutboxKind, RequestRow> = {
   editContact: quiet(REQUESTS.editContact),
 };
 
+/** The plain alert its online save shows when it fails. */
 const FAILURE_TEXT: Record<OutboxKind, string> = {
   addInteraction: ADD_INTERACTION_FAILURE_MESSAGE,
   editInteraction: EDIT_INTERACTION_FAILURE_MESSAGE,
@@ -47,56 +42,23 @@ const FAILURE_TEXT: Record<OutboxKind, string> = {
   editContact: EDIT_CONTACT_FAILURE_MESSAGE,
 };
 
-/** Each save's own success test, as its online operation judges the answer; else its failure text. */
-function judged(kind: OutboxKind, answer: unknown, status: number): SendOutcome {
-  switch (kind) {
-    case 'addInteraction':
-      if (isSuccess(answer)) return { kind: 'sent' };
-      if (isForbidden(answer)) return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
-      return { kind: 'refused', text: ADD_INTERACTION_FAILURE_MESSAGE };
-    case 'editInteraction': {
-      const refusal = isErrorObject(answer) && !isSuccess(answer);
-      if (refusal && isForbidden(answer))
-        return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
-      if (refusal || hasErrorStatus(answer) || status >= 400) {
-        return { kind: 'refused', text: EDIT_INTERACTION_FAILURE_MESSAGE };
-      }
-      return { kind: 'sent' };
-    }
-    case 'addContact':
-    case 'editContact':
-      return isSuccess(answer)
-        ? { kind: 'sent' }
-        : { kind: 'refused', text: CONTACT_NOT_SAVED_MESSAGE };
-  }
+/** What its online save says of an answer that is not done: the contact form has its own text. */
+function notDoneText(kind: OutboxKind): string {
+  return kind === 'addContact' || kind === 'editContact'
+    ? CONTACT_NOT_SAVED_MESSAGE
+    : FAILURE_TEXT[kind];
 }
 
-/** Runs one request through the helper and gives how it ended. */
-function exchange(
-  http: RequestHelper,
-  row: RequestRow,
-  input: { query?: string; body?: unknown },
-  isOffline: () => boolean,
-  onAnswer: (answer: unknown, status: number) => SendOutcome,
-  failureText: string,
-): Promise<SendOutcome> {
-  let outcome: SendOutcome = { kind: 'ended' };
-  return http
-    .send(row, input, {
-      answer: (answer, status) => {
-        try {
-          outcome = onAnswer(answer, status);
-        } catch {
-          outcome = { kind: 'refused', text: failureText };
-        }
-      },
-      failure: (error) => {
-        const cause = networkCauseOf(error, isOffline());
-        outcome =
-          cause === null ? { kind: 'refused', text: failureText } : { kind: 'network', cause };
-      },
-    })
-    .then(() => outcome);
+/** One try's outcome as the outbox keeps it. */
+function sendOutcomeOf(kind: OutboxKind, outcome: SaveOutcome, offline: boolean): SendOutcome {
+  if (outcome.kind === 'done') return { kind: 'sent' };
+  if (outcome.kind === 'refused') return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
+  const cause = networkCauseOf(outcome, offline);
+  if (cause !== null) return { kind: 'network', cause };
+  return {
+    kind: 'refused',
+    text: outcome.cause.kind === 'answer' ? notDoneText(kind) : FAILURE_TEXT[kind],
+  };
 }
 
 /** Sends the entry once, as its online save would, without the overlay, alerts or reloads. */
@@ -105,14 +67,26 @@ export function sendEntry(
   entry: OutboxEntry,
   isOffline: () => boolean,
 ): Promise<SendOutcome> {
-  return exchange(
-    http,
-    SEND_ROWS[entry.kind],
-    { body: entry.body },
-    isOffline,
-    (answer, status) => judged(entry.kind, answer, status),
-    FAILURE_TEXT[entry.kind],
-  );
+  const { kind } = entry;
+  let outcome: SendOutcome = { kind: 'ended' };
+  const settle = (result: SaveResult) => {
+    try {
+      outcome = sendOutcomeOf(kind, saveOutcome(result, SAVE_RULES[kind]), isOffline());
+    } catch {
+      // An answer the rule cannot read (JSON null) fails as the online save's failure branch does.
+      outcome = { kind: 'refused', text: FAILURE_TEXT[kind] };
+    }
+  };
+  return http
+    .send(
+      SEND_ROWS[kind],
+      { body: entry.body },
+      {
+        answer: (answer, status) => settle({ answer, status }),
+        failure: (error) => settle({ error }),
+      },
+    )
+    .then(() => outcome);
 }
 
 /**
@@ -124,6 +98,7 @@ export type LookupOutcome =
   | { kind: 'unchecked' }
   | Exclude<SendOutcome, { kind: 'sent' }>;
 
+const UNCHECKED: LookupOutcome = { kind: 'unchecked' };
 const QUIET_INTERACTIONS = quiet(REQUESTS.getUserInteractionList);
 const QUIET_CONTACTS = quiet(REQUESTS.getContactList);
 
@@ -141,26 +116,28 @@ export function lookUpEntry(
   const query = isContact
     ? contactListQuery({ searchText: String(entry.body.name ?? '') })
     : interactionListQuery(entry.contactId);
-  let listed: unknown[] | null = null;
-  let unchecked = false;
-  return exchange(
-    http,
-    row,
-    { query },
-    isOffline,
-    (answer) => {
-      if (isErrorObject(answer) && isForbidden(answer)) {
-        return { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
-      }
-      const read = readAnswer<object>(answer);
-      if (read.kind === 'list') listed = listItems(read);
-      else unchecked = true;
-      return { kind: 'ended' };
-    },
-    FAILURE_TEXT[entry.kind],
-  ).then((outcome): LookupOutcome => {
-    if (listed !== null) return { kind: 'listed', records: listed };
-    if (unchecked || outcome.kind === 'sent') return { kind: 'unchecked' };
-    return outcome;
-  });
+  let outcome: LookupOutcome = { kind: 'ended' };
+  return http
+    .send(
+      row,
+      { query },
+      {
+        answer: (answer) => {
+          if (isErrorObject(answer) && isForbidden(answer)) {
+            outcome = { kind: 'refused', text: ACCOUNT_DISABLED_MESSAGE };
+            return;
+          }
+          const read = readAnswer<object>(answer);
+          outcome = read.kind === 'list' ? { kind: 'listed', records: listItems(read) } : UNCHECKED;
+        },
+        failure: (error) => {
+          const cause = networkCauseOf(
+            saveOutcome({ error }, SAVE_RULES.addInteraction),
+            isOffline(),
+          );
+          outcome = cause === null ? UNCHECKED : { kind: 'network', cause };
+        },
+      },
+    )
+    .then(() => outcome);
 }

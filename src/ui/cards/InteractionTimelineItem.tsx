@@ -20,8 +20,12 @@ export type InteractionTimelineItemProps<T extends TimelineInteraction> = {
   onPress: (record: T) => void;
   onLongPress: (record: T) => void;
   shareInteractions: ShareState;
+  /** Kept on the device, not yet on the backend: the row says "Waiting to send". */
+  waiting?: boolean;
   testID?: string;
 };
+
+export const WAITING_TO_SEND = 'Waiting to send';
 
 // Set line heights, so that a row's height can be worked out without drawing it.
 const TEXT_LINE = 18;
@@ -31,13 +35,15 @@ const TEXT_PADDING = 8;
 
 /**
  * The row's height in a list `width` wide, its details wrapped as they will be drawn: the card's margin and
- * border, the name, the date, the details and the reminder, with their spaces.
+ * border, the name (under "Waiting to send" for an entry that waits), the date, the details and the
+ * reminder, with their spaces.
  */
 export function timelineItemHeight(
   { Styles, fontSizes }: Theme,
   record: TimelineInteraction,
   width: number,
   sharing: boolean,
+  waiting: boolean,
   lines: LineCount,
 ): number {
   const edge = 2 * (Styles.Card.margin + Styles.Card.padding);
@@ -45,7 +51,7 @@ export function timelineItemHeight(
   const column = (sharing ? (card * 92) / 100 : card) - 2 * TEXT_PADDING;
   const text = { fontSize: fontSizes.small, lineHeight: TEXT_LINE };
   const small = { fontSize: fontSizes.caption, lineHeight: SMALL_LINE };
-  const name = TEXT_LINE + 10;
+  const name = TEXT_LINE + 10 + (waiting ? SMALL_LINE + 6 : 0);
   const date = (record.interaction_date ?? '') === '' ? 0 : SMALL_LINE + 6;
   const details = lines(record.details ?? '', text, column) * TEXT_LINE;
   // The reminder beside its bell, with 6 of space around it (an empty one is its space alone).
@@ -60,6 +66,7 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
   onPress,
   onLongPress,
   shareInteractions,
+  waiting = false,
   testID = 'interaction-timeline-item',
 }: InteractionTimelineItemProps<T>) {
   const { Styles, colors } = useTheme();
@@ -87,6 +94,11 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
           accessibilityRole="button"
         >
           <Text style={styles.name}>{name}</Text>
+          {waiting && (
+            <Text style={styles.waiting} testID={`${testID}-waiting`}>
+              {WAITING_TO_SEND}
+            </Text>
+          )}
           {date !== '' && (
             <View style={styles.dated} testID={`${testID}-date`}>
               <FontAwesome name="calendar-o" size={12} color={colors.textMuted} />
@@ -139,6 +151,14 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   texts: { flex: 92, padding: 8 },
   name: { color: colors.textStrong, marginBottom: 10, lineHeight: TEXT_LINE },
   details: { lineHeight: TEXT_LINE },
+  waiting: {
+    alignSelf: 'flex-start',
+    color: colors.textEmphasis,
+    fontSize: fontSizes.caption,
+    lineHeight: SMALL_LINE,
+    fontWeight: 'bold',
+    marginBottom: 6,
+  },
   dated: { flexDirection: 'row', alignItems: 'center' },
   date: {
     fontSize: fontSizes.caption,

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LineCount } from '../../platform/rowList/types';
 import type { Theme } from '../../theme';
@@ -12,6 +12,8 @@ export type SummaryContact = {
   mobile_1?: string;
   mobile_2?: string;
   email?: string;
+  organization_name?: string;
+  city?: string;
 };
 
 /** The members of an interaction the card shows (with `type` "I"). */
@@ -38,18 +40,45 @@ function text(value: string | undefined): string {
   return value ?? '';
 }
 
+/** Whether a member holds something: the backend writes "-" for an empty one. */
+function isSet(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '' && value.trim() !== '-';
+}
+
+/** A contact's organisation and city, on a line of their own when either is set. */
+function placeLine(contact: SummaryContact): string[] {
+  const parts = [contact.organization_name, contact.city].filter(isSet);
+  return parts.length > 0 ? [parts.join(', ')] : [];
+}
+
 function cardLines(record: SummaryContact | SummaryInteraction, interaction: boolean): string[] {
-  return interaction
-    ? [
-        text(record.name),
-        text((record as SummaryInteraction).interaction_date),
-        text((record as SummaryInteraction).details),
-      ]
-    : [
-        text(record.name),
-        `${text((record as SummaryContact).mobile_1)}, ${text((record as SummaryContact).mobile_2)}`,
-        text((record as SummaryContact).email),
-      ];
+  if (interaction) {
+    const shown = record as SummaryInteraction;
+    return [text(shown.name), text(shown.interaction_date), text(shown.details)];
+  }
+  const contact = record as SummaryContact;
+  return [
+    text(contact.name),
+    `${text(contact.mobile_1)}, ${text(contact.mobile_2)}`,
+    text(contact.email),
+    ...placeLine(contact),
+  ];
+}
+
+/**
+ * What a screen reader says for the card: its lines as shown, without a "-" that stands for nothing (a
+ * contact's numbers say only the ones it has) and without the icon's glyph.
+ */
+export function cardLabel(
+  record: SummaryContact | SummaryInteraction,
+  interaction: boolean,
+): string {
+  const lines = cardLines(record, interaction);
+  if (!interaction) {
+    const contact = record as SummaryContact;
+    lines[1] = [contact.mobile_1, contact.mobile_2].filter(isSet).join(', ');
+  }
+  return lines.filter(isSet).join(', ');
 }
 
 // The card's geometry, which its height is worked out from: the icon's column (the glyph's box and the
@@ -72,7 +101,7 @@ export function summaryCardHeight(
 ): number {
   const edge = cardEdge(theme);
   const column = width - edge - ICON_COLUMN - TEXT_INSET;
-  const [first, second, third] = cardLines(record, interaction);
+  const [first, ...rest] = cardLines(record, interaction);
   const { listHeaderText: header, listContentText: content } = cardTextStyles(theme);
   const headerStyle = {
     fontSize: header.fontSize,
@@ -84,11 +113,12 @@ export function summaryCardHeight(
     fontSize: content.fontSize,
     fontWeight: content.fontWeight,
   };
+  const restLines = rest.reduce((sum, line) => sum + lines(line, contentStyle, column), 0);
   const textHeight =
     lines(first, headerStyle, column) * CARD_LINE_HEIGHT +
     header.marginBottom +
-    (lines(second, contentStyle, column) + lines(third, contentStyle, column)) * CARD_LINE_HEIGHT +
-    2 * content.marginBottom;
+    restLines * CARD_LINE_HEIGHT +
+    rest.length * content.marginBottom;
   return edge + Math.max(ICON_COLUMN, textHeight) + below;
 }
 
@@ -96,6 +126,42 @@ export function summaryCardHeight(
 export function cardEdge({ Styles }: Theme): number {
   return 2 * (Styles.Card.margin + Styles.Card.padding);
 }
+
+/**
+ * A contact's numbers line as the card shows it, "9876543210, -"; the parts that stand for no number are kept
+ * out of what a screen reader says.
+ */
+function NumbersLine({ contact, style }: { contact: SummaryContact; style: object }) {
+  const first = text(contact.mobile_1);
+  const second = text(contact.mobile_2);
+  const unread = (part: string) => (
+    <Text aria-hidden importantForAccessibility="no">
+      {part}
+    </Text>
+  );
+  if (isSet(first) && isSet(second)) return <Text style={style}>{`${first}, ${second}`}</Text>;
+  if (isSet(first)) {
+    return (
+      <Text style={style}>
+        {first}
+        {unread(`, ${second}`)}
+      </Text>
+    );
+  }
+  if (isSet(second)) {
+    return (
+      <Text style={style}>
+        {unread(`${first}, `)}
+        {second}
+      </Text>
+    );
+  }
+  return <Text style={style}>{unread(`${first}, ${second}`)}</Text>;
+}
+
+// The web names a button by its text, in which the parts hidden above are skipped, and a label that differs
+// from the text shown would be a fault of its own there; Android's screen reader reads the label.
+const labelled = Platform.OS !== 'web';
 
 /** One contact, or one interaction with `type` "I", in a list. */
 export function SummaryCard({
@@ -113,20 +179,29 @@ export function SummaryCard({
       style={actions === undefined ? [styles.Card, styles.letestNoteCard] : own.pressArea}
       onPress={() => onItemClick()}
       testID={testID ?? 'summary-card'}
-      // Named by its three lines, as they are shown.
       accessibilityRole="button"
+      accessibilityLabel={labelled ? cardLabel(rowDataObject, interaction) : undefined}
     >
-      {/* The icon takes its own presses, so a touch on it opens nothing. */}
+      {/* The icon takes its own presses, so a touch on it opens nothing; a screen reader passes it by. */}
       <FontAwesome
         name={interaction ? 'users' : 'user-circle-o'}
         size={40}
         style={styles.letestNoteCardImage}
         onPress={() => {}}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       />
       <View style={styles.letestNoteCardTextView}>
         <Text style={styles.listHeaderText}>{lines[0]}</Text>
-        <Text style={styles.listContentText}>{lines[1]}</Text>
-        <Text style={styles.listContentText}>{lines[2]}</Text>
+        {lines.slice(1).map((line, i) =>
+          i === 0 && !interaction ? (
+            <NumbersLine key={i} contact={rowDataObject} style={styles.listContentText} />
+          ) : (
+            <Text key={i} style={styles.listContentText}>
+              {line}
+            </Text>
+          ),
+        )}
       </View>
     </TouchableOpacity>
   );

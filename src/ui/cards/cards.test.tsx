@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { InteractionCard } from './InteractionCard';
 import { InteractionTimelineItem } from './InteractionTimelineItem';
@@ -32,18 +32,59 @@ describe('SummaryCard', () => {
     ['an interaction', interaction, 'I', 'users', ['Asha Rao', '02-03-2026', 'Visited the site']],
   ])('for %s shows its icon and three lines', (_name, record, type, icon, lines) => {
     render(<SummaryCard rowDataObject={record} type={type} onItemClick={() => {}} />);
-    expect(screen.getByText(icon)).toBeTruthy();
+    // Drawn, and hidden from a screen reader.
+    expect(screen.getByText(icon, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(icon)).toBeNull();
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('opens the record from its text but not from its icon', () => {
     const onItemClick = jest.fn();
     render(<SummaryCard rowDataObject={contact} onItemClick={onItemClick} />);
-    fireEvent.press(screen.getByText('user-circle-o'));
+    fireEvent.press(screen.getByText('user-circle-o', { includeHiddenElements: true }));
     expect(onItemClick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('asha@rao.in'));
     expect(onItemClick).toHaveBeenCalledTimes(1);
     expect(onItemClick).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    [
+      'a "-" second number is shown but not read',
+      contact,
+      ['Asha Rao', '9876543210, -', 'asha@rao.in'],
+      'Asha Rao, 9876543210, asha@rao.in',
+    ],
+    [
+      'the organisation and city get a line of their own',
+      { ...contact, mobile_2: '9123456780', organization_name: 'Rao Traders', city: 'Pune' },
+      ['Asha Rao', '9876543210, 9123456780', 'asha@rao.in', 'Rao Traders, Pune'],
+      'Asha Rao, 9876543210, 9123456780, asha@rao.in, Rao Traders, Pune',
+    ],
+    [
+      'a city alone, and no line for an organisation of "-"',
+      { ...contact, mobile_1: '-', email: '', organization_name: '-', city: 'Pune' },
+      ['Asha Rao', '-, -', '', 'Pune'],
+      'Asha Rao, Pune',
+    ],
+    [
+      'neither set: the three lines only',
+      { ...contact, organization_name: ' ', city: '-' },
+      ['Asha Rao', '9876543210, -', 'asha@rao.in'],
+      'Asha Rao, 9876543210, asha@rao.in',
+    ],
+  ])('%s', (_case, record, lines, label) => {
+    render(<SummaryCard rowDataObject={record} onItemClick={() => {}} />);
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBe(label);
+    const shown = screen.getByTestId('summary-card');
+    for (const line of lines) {
+      expect(within(shown).getByText(line, { includeHiddenElements: true })).toBeTruthy();
+    }
+    // No line but these: the fourth only when the organisation or the city is set.
+    expect(within(shown).queryAllByText(/, Pune$|^Pune$|Rao Traders/)).toHaveLength(
+      lines.filter((line) => /Pune|Rao Traders/.test(line)).length,
+    );
   });
 
   it('does not cut long lines', () => {

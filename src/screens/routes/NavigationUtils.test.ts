@@ -15,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 describe('NavigationUtils.goToScreen', () => {
   it.each([
     ['no parameters', undefined, {}],
-    ['parameters', { isEditScreen: true }, { isEditScreen: true }],
+    ['parameters', { fromScreen: 'SearchContact' as const }, { fromScreen: 'SearchContact' }],
   ])('pushes with %s, after the running handler has returned', (_name, params, expected) => {
     const navigation = fakeNavigation();
     NavigationUtils.goToScreen(navigation, 'ContactList', false, params);
@@ -38,6 +38,7 @@ describe('NavigationUtils.goToScreen', () => {
   it('resets the root stack from a nested handle, without the parameters passed', () => {
     const stack = fakeNavigation();
     const tabs = fakeNavigation(stack);
+    // @ts-expect-error Home takes no parameters; a reset drops any that are passed all the same.
     NavigationUtils.goToScreen(tabs, 'Home', true, { isEditScreen: true });
     jest.runAllTimers();
     expect(tabs.actions).toEqual([]);

@@ -1,9 +1,6 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationAction,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+import type { RouteParams, StackRouteName } from './routeParams';
 
 /**
  * What `goToScreen` needs of a screen's navigation handle. A Home page's handle belongs to the tab
@@ -21,15 +18,16 @@ function rootOf(navigation: GoToScreenNavigation): GoToScreenNavigation {
 }
 
 /**
- * The one way screens move. Only `reset === true` resets, and a reset carries no parameters
- * whatever is passed. The move is made after the running handler has returned: callers set store
- * fields right after asking for it, and the target screen reads them when it is first shown.
+ * The one way screens move; the route name decides what the move may carry. Only `reset === true`
+ * resets, and a reset carries no parameters whatever is passed. The move is made after the running
+ * handler has returned: callers set store fields right after asking for it, and the target screen
+ * reads them when it is first shown.
  */
-function goToScreen(
+function goToScreen<R extends StackRouteName>(
   navigation: GoToScreenNavigation,
-  route: string,
+  route: R,
   reset: boolean = false,
-  params: ParamListBase[string] = {},
+  params: RouteParams<R> | Record<string, never> = {},
 ): void {
   setTimeout(() => {
     if (reset === true) {

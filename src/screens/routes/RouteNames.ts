@@ -1,12 +1,11 @@
-/** Every route name of the app, each equal to its own name. "Main" and "Notes" name no screen. */
+/** Every route name of the app, each equal to its own name. */
 export const RouteNames = Object.freeze({
-  Main: 'Main',
   SignIn: 'SignIn',
   Dashboard: 'Dashboard',
   AddContact: 'AddContact',
-  Notes: 'Notes',
   ContactList: 'ContactList',
   InteractionList: 'InteractionList',
   Home: 'Home',
   Maps: 'Maps',
+  Outbox: 'Outbox',
 } as const);

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableOpacity } from 'react-native';
 
-import type { FontAwesomeName } from '../../ui/TextInputField';
-import { useTheme } from '../../theme';
+import type { FontAwesomeName } from './TextInputField';
+import { useTheme } from '../theme';
 
 /** A white Font Awesome icon in the header bar that acts when pressed. */
 export function HeaderIcon({

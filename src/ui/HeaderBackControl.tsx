@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { TouchableOpacity } from 'react-native';
 
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../theme';
 
 /** What the back control needs of the navigation handle. */
 export type BackNavigation = { goBack(): void; canGoBack(): boolean };
