@@ -150,7 +150,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
   name: { color: colors.textStrong, marginBottom: 10, lineHeight: TEXT_LINE },
-  details: { lineHeight: TEXT_LINE },
+  details: { lineHeight: TEXT_LINE, color: colors.textStrong },
   waiting: {
     alignSelf: 'flex-start',
     color: colors.textEmphasis,
@@ -168,6 +168,12 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     marginBottom: 6,
   },
   reminderRow: { justifyContent: 'flex-end' },
-  reminder: { textAlign: 'right', fontSize: fontSizes.caption, lineHeight: SMALL_LINE, margin: 6 },
+  reminder: {
+    textAlign: 'right',
+    fontSize: fontSizes.caption,
+    lineHeight: SMALL_LINE,
+    margin: 6,
+    color: colors.textStrong,
+  },
   tick: { flex: 8, alignItems: 'center', justifyContent: 'center' },
 }));
