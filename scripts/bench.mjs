@@ -15,6 +15,7 @@ import { CPU_SLOWDOWN, launchBrowser, SHAPED_LINK } from './bench/browser.mjs';
 import { buildAndroid, buildWeb, measureAndroidBundle, measureBundle } from './bench/bundle.mjs';
 import { measureBackendLoad } from './bench/backendLoad.mjs';
 import { createResults, formatTable, writeResults } from './bench/figures.mjs';
+import { measureOutbox } from './bench/outbox.mjs';
 import { measureRoundTrips } from './bench/roundTrips.mjs';
 import { measureSavedContacts } from './bench/savedContacts.mjs';
 import { measureScreens } from './bench/screens.mjs';
@@ -74,6 +75,11 @@ const STEPS = [
   {
     name: 'saved',
     text: 'saved answers: the contact list after a restart without the backend',
+    needs: ['web', 'browser', 'backend'],
+  },
+  {
+    name: 'outbox',
+    text: 'outbox: 50 waiting entries sent when the connection returns, against 50 online adds',
     needs: ['web', 'browser', 'backend'],
   },
   {
@@ -170,6 +176,7 @@ try {
     screens: () => measureScreens(results, ctx.browser, { ...ctx, step }),
     memory: () => measureRoundTrips(results, ctx.browser, ctx),
     saved: () => measureSavedContacts(results, ctx.browser, { ...ctx, step }),
+    outbox: () => measureOutbox(results, ctx.browser, { ...ctx, step }),
     backend: () => measureBackendRows(results),
   };
   for (const s of steps) {

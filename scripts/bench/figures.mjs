@@ -9,6 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { OUTBOX_FIGURE } from './outbox.mjs';
 import { SAVED_CONTACTS_FIGURE } from './savedContacts.mjs';
 
 const ms = (n) => `${Math.round(n).toLocaleString('en')} ms`;
@@ -189,6 +190,7 @@ export const FIGURES = [
     parts: (d) => ({ at100000: d.p50At100000Ms, at1000: d.p50At1000Ms }),
   },
   SAVED_CONTACTS_FIGURE,
+  OUTBOX_FIGURE,
 ];
 
 /** Thrown by a measurement when what it measures is not built yet; the figure prints as "not measured". */
