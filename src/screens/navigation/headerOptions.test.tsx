@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInteractionListHeader } from '../interactionList/interactionListHeader';
 
@@ -241,7 +241,7 @@ describe('the bar with large text', () => {
       bottom: 0,
     });
     const height = (options: ReturnType<typeof stacked>) =>
-      StyleSheet.flatten(options.headerStyle)?.height as number;
+      Number(StyleSheet.flatten(options.headerStyle as StyleProp<ViewStyle>)?.height);
     expect(height(stacked(2))).toBeGreaterThan(height(stacked(1)));
   });
 });
