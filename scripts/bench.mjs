@@ -75,7 +75,7 @@ try {
     measureBundle(results, { appDir, blankDir }),
   );
 
-  const app = await stack.serveStatic(appDir, 0);
+  const app = await stack.serveStatic(appDir, 0, [backend.url]);
   const blank = await stack.serveStatic(blankDir, 0);
   cleanup.push(
     () => app.stop(),
