@@ -27,7 +27,7 @@ import { AddressRow } from './AddressRow';
 import { phoneCardOf } from './phoneCard';
 import { PhoneContactsButton } from './PhoneContactsButton';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
-import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST } from './contactForm';
+import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST, getName } from './contactForm';
 import { PendingInteractions } from './PendingInteractions';
 import { type ContactFormDeps, useContactForm } from './useContactForm';
 
@@ -256,7 +256,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
               mode="save"
               phoneContacts={deps.phoneContacts}
               alerts={deps.alerts}
-              card={() => phoneCardOf(form, countryFieldValue(countries, form.country))}
+              card={() => phoneCardOf(form, getName(countries, form.country))}
             />
           </>
         ) : (
