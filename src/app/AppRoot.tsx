@@ -53,8 +53,12 @@ export function AppRoot({ services }: AppRootProps) {
     [services, session, alerts, sessionLifecycle],
   );
   const logout = useMemo<LogoutDeps>(
-    () => ({ alerts, signOut: sessionLifecycle.signOut }),
-    [alerts, sessionLifecycle],
+    () => ({
+      alerts,
+      signOut: sessionLifecycle.signOut,
+      unsent: services.stores.outboxStore,
+    }),
+    [alerts, sessionLifecycle, services],
   );
 
   return (

@@ -24,11 +24,18 @@ export type Settings = {
   whatsAppUrl: string;
   /** A maps directions link, with {lat} and {lng} for the destination. */
   directionsUrl: string;
+  /**
+   * The same link's waypoints form, for a route through several stops: {origin}, {destination} and {waypoints}
+   * ("lat,lng" each, the waypoints "|"-separated, all percent-encoded).
+   */
+  directionsRouteUrl: string;
 };
 
 export const DEFAULT_WHATSAPP_URL = 'https://wa.me/{digits}';
 export const DEFAULT_DIRECTIONS_URL =
   'https://www.google.com/maps/dir/?api=1&destination={lat},{lng}';
+export const DEFAULT_DIRECTIONS_ROUTE_URL =
+  'https://www.google.com/maps/dir/?api=1&origin={origin}&destination={destination}&waypoints={waypoints}';
 
 function text(value: string | undefined): string {
   return (value ?? '').trim();
@@ -49,6 +56,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     devPushUrl: withoutTrailingSlash(text(env.EXPO_PUBLIC_DEV_PUSH_URL)),
     whatsAppUrl: text(env.EXPO_PUBLIC_WHATSAPP_URL) || DEFAULT_WHATSAPP_URL,
     directionsUrl: text(env.EXPO_PUBLIC_DIRECTIONS_URL) || DEFAULT_DIRECTIONS_URL,
+    directionsRouteUrl: text(env.EXPO_PUBLIC_DIRECTIONS_ROUTE_URL) || DEFAULT_DIRECTIONS_ROUTE_URL,
   };
 }
 
@@ -61,6 +69,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_DEV_PUSH_URL: process.env.EXPO_PUBLIC_DEV_PUSH_URL,
   EXPO_PUBLIC_WHATSAPP_URL: process.env.EXPO_PUBLIC_WHATSAPP_URL,
   EXPO_PUBLIC_DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+  EXPO_PUBLIC_DIRECTIONS_ROUTE_URL: process.env.EXPO_PUBLIC_DIRECTIONS_ROUTE_URL,
 });
 
 export const MISSING_BASE_URL_MESSAGE =

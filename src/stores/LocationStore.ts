@@ -50,7 +50,10 @@ export class LocationStore {
       });
     const run = this.countriesRead.begin(SAVED_KEYS.countries(), {
       show: write,
+      current: () => this.countries,
       again: () => void this.getCountries(),
+      // The countries choose the user's country, which loads its contacts and its map.
+      drivesReads: { copy: (value) => (Array.isArray(value) ? [...value] : value) },
     });
     const failed = (error: unknown, problem: ReadProblem) => {
       // Kept countries stay: without them the choosers, and with them the lists, would empty.

@@ -24,19 +24,25 @@ export type ReadRun = {
 export type FieldAccess = {
   /** Puts a saved answer into the field. */
   show(value: unknown): void;
-  /**
-   * What the field holds now. Without it the kept answer is always read and put in again: a read
-   * whose screens wait for a change of the field (the countries, which choose the user's country)
-   * gets one even when its request fails.
-   */
+  /** What the field holds now. */
   current?(): unknown;
   /** The same read again (the banner's Retry). */
   again(): void;
+  /**
+   * The field's change makes screens send requests (the countries choose the user's country, which
+   * loads its contacts). A kept answer then goes in only when the read fails, so that with the
+   * backend answering the requests go out when and as they always did; failing after this run's own
+   * answer, the field gets that answer again as `copy` makes it, so that the screens waiting for a
+   * change of the field still get one.
+   */
+  drivesReads?: { copy(value: unknown): unknown };
 };
 
 /**
- * One store field filled by reads whose last good answers are kept: it shows the saved answer of
- * a read at once, unless something newer got into the field first, and holds the banner state.
+ * One store field filled by reads whose last good answers are kept: a read that the backend has
+ * not answered yet in this run shows its saved answer at once, unless something newer got into the
+ * field first; once the backend has answered it, only the backend's answers fill the field for it.
+ * It holds the banner state.
  */
 export class KeptRead {
   banner: ReadBannerState | null = null;
@@ -44,6 +50,8 @@ export class KeptRead {
   private readonly saved: SavedReads;
   private latest = 0;
   private writes = 0;
+  /** The keys of the reads that the backend has answered in this run (a list or an error object). */
+  private readonly answeredKeys = new Set<string>();
   private repeat: (() => void) | null = null;
   /** What the field was last given here, under which key, and when that answer arrived. */
   private shown: { key: string; value: unknown; savedAt: number | null } | null = null;
@@ -71,16 +79,20 @@ export class KeptRead {
       shown !== null &&
       shown.key === key &&
       field.current() === shown.value;
-    const kept = holdsIt ? Promise.resolve(null) : this.saved.lookup(key, { head: true });
+    const drivesReads = field.drivesReads;
+    const kept =
+      holdsIt || this.answeredKeys.has(key)
+        ? Promise.resolve(null)
+        : this.saved.lookup(key, { head: drivesReads === undefined });
     // The field has moved on: a later read began, or an answer arrived first.
     const stillOwn = (writes: number) => ticket === this.latest && writes === this.writes;
-    const showSaved = (value: unknown, savedAt: number) => {
+    const showSaved = (value: unknown, savedAt: number | null) => {
       this.writes += 1;
       this.shown = { key, value, savedAt };
       runInAction(() => field.show(value));
     };
     void kept.then(async (found) => {
-      if (!found || !stillOwn(writesBefore)) return;
+      if (!found || drivesReads || !stillOwn(writesBefore)) return;
       showSaved(found.value, found.savedAt);
       if (found.whole) return;
       // A long list's first rows are drawn; the whole of it follows, unless overtaken meanwhile.
@@ -92,18 +104,23 @@ export class KeptRead {
       answered: (value) => {
         this.saved.keep(key, value);
         this.settle();
+        this.answeredKeys.add(key);
         this.shown = { key, value, savedAt: this.saved.arrivedAt(key) };
       },
       replaced: () => {
         this.settle();
+        this.answeredKeys.add(key);
         this.shown = null;
       },
       failed: (problem) => {
+        // What the field holds stays, given again, so that the screens waiting for a change get one.
+        if (drivesReads && holdsIt && shown !== null && stillOwn(writesBefore))
+          showSaved(drivesReads.copy(shown.value), shown.savedAt);
         void kept.then((found) => {
+          if (drivesReads && found && stillOwn(writesBefore)) showSaved(found.value, found.savedAt);
           if (ticket !== this.latest) return;
-          const savedAt = holdsIt
-            ? (shown?.savedAt ?? null)
-            : (this.saved.arrivedAt(key) ?? found?.savedAt ?? null);
+          // Only what the list shows has a time: an emptied field shows nothing of this run's answer.
+          const savedAt = holdsIt ? (shown?.savedAt ?? null) : (found?.savedAt ?? null);
           runInAction(() => {
             this.banner = { problem, savedAt };
           });
@@ -128,6 +145,7 @@ export class KeptRead {
     this.writes += 1;
     this.repeat = null;
     this.shown = null;
+    this.answeredKeys.clear();
     this.banner = null;
   }
 

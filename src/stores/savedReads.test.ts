@@ -146,12 +146,17 @@ describe('a read of what the field already shows', () => {
       savedAt: arrived,
     });
 
-    // Once a screen has emptied the field, the kept answer is read and shown again.
+    // The backend has answered this read in this run: a field a screen has emptied is not filled
+    // from the device again, and the banner names no time for what it does not show.
     app.registry.contactListStore.contactList = null;
     await app.registry.contactListStore.getContactList({ country: 7 });
     await settle(app);
-    expect(reads).toBeGreaterThan(0);
-    expect(app.registry.contactListStore.contactList).toEqual(PRIYA);
+    expect(reads).toBe(0);
+    expect(app.registry.contactListStore.contactList).toBeNull();
+    expect(app.registry.contactListStore.listRead.banner).toEqual({
+      problem: 'offline',
+      savedAt: null,
+    });
   });
 });
 
@@ -370,5 +375,72 @@ describe('writing the kept answers', () => {
     await reads.whenWritten();
     expect(written).toEqual(['dashboard', 'countries']);
     expect((await reads.lookup('dashboard'))?.value).toEqual({ n: 2 });
+  });
+});
+
+describe('the countries, whose change makes the screens send requests', () => {
+  const COUNTRIES = Array.from({ length: 150 }, (_, i) => ({ id: i + 1, name: `Country ${i}` }));
+  const OTHER = [{ id: 7, name: 'Seven' }];
+
+  /** Every value the countries field takes while `step` runs. */
+  async function changesDuring(app: TestApp, step: () => Promise<void>): Promise<unknown[]> {
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => app.registry.locationStore.countries,
+      (value) => seen.push(value),
+    );
+    await step();
+    await settled();
+    stop();
+    return seen;
+  }
+
+  async function keptOnce(store: SavedAnswers) {
+    server.answer = () => ({ body: json(COUNTRIES) });
+    const app = appOn(store);
+    await app.registry.locationStore.getCountries();
+    await app.registry.savedReads.whenWritten();
+  }
+
+  it('with the backend answering, the field changes once, to the answer, even with a kept one', async () => {
+    const store = device();
+    await keptOnce(store);
+    const held = gate();
+    server.answer = () => ({ held: true, reply: { body: json(OTHER) }, release: held.promise });
+    const app = appOn(store);
+    const seen = await changesDuring(app, async () => {
+      const done = app.registry.locationStore.getCountries();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(app.registry.locationStore.countries).toBeNull();
+      held.open();
+      await done;
+    });
+    expect(seen).toEqual([OTHER]);
+  });
+
+  it('offline at a start, the whole kept list goes in when the read fails', async () => {
+    const store = device();
+    await keptOnce(store);
+    server.answer = () => ({ reset: true });
+    const app = appOn(store);
+    const seen = await changesDuring(app, () => app.registry.locationStore.getCountries());
+    expect(seen).toEqual([COUNTRIES]);
+    expect(app.registry.locationStore.countriesRead.banner?.problem).toBe('offline');
+  });
+
+  it("failing after this run's answer, the field gets that answer again as a new value", async () => {
+    const store = device();
+    server.answer = () => ({ body: json(OTHER) });
+    const app = appOn(store);
+    await app.registry.locationStore.getCountries();
+    const answered = app.registry.locationStore.countries;
+    server.answer = () => ({ reset: true });
+    const seen = await changesDuring(app, () => app.registry.locationStore.getCountries());
+    expect(seen).toEqual([OTHER]);
+    expect(seen[0]).not.toBe(answered);
+    // Once more: what the field holds now is still this run's answer.
+    expect(await changesDuring(app, () => app.registry.locationStore.getCountries())).toEqual([
+      OTHER,
+    ]);
   });
 });

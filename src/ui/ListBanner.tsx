@@ -7,7 +7,7 @@ import { ReadBanner } from './ReadBanner';
 export type BannerRead = { readonly banner: ReadBannerState | null; retry(): void };
 
 export type ListBannerProps = {
-  /** The reads whose answers the list shows, the list's own first; the first failing one speaks. */
+  /** The reads whose answers the list shows, the list's own first; the first failing one speaks, Retry asks all. */
   reads: BannerRead[];
   testID?: string;
 };
@@ -20,7 +20,10 @@ export const ListBanner = observer(function ListBanner({ reads, testID }: ListBa
     <ReadBanner
       problem={failing.banner.problem}
       savedAt={failing.banner.savedAt}
-      onRetry={() => failing.retry()}
+      onRetry={() => {
+        // Every failed read of the list is asked again, so that the banner goes once they have answered.
+        for (const read of reads) if (read.banner !== null) read.retry();
+      }}
       testID={testID}
     />
   );

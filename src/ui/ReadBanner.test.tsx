@@ -18,7 +18,7 @@ describe('the banner of a failed read', () => {
     expect(readBannerText(problem, savedAt)).toBe(text);
   });
 
-  it("speaks for the list's first failing read, and its Retry repeats that read", () => {
+  it("speaks for the list's first failing read, and its Retry repeats every failing read", () => {
     const quiet = { banner: null, retry: jest.fn() };
     const countries = {
       banner: { problem: 'server' as const, savedAt: morning },
@@ -29,7 +29,8 @@ describe('the banner of a failed read', () => {
     expect(screen.getByText('Offline · saved 23:59')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(contacts.retry).toHaveBeenCalledTimes(1);
-    expect(countries.retry).not.toHaveBeenCalled();
+    expect(countries.retry).toHaveBeenCalledTimes(1);
+    expect(quiet.retry).not.toHaveBeenCalled();
 
     view.rerender(<ListBanner reads={[quiet]} />);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();

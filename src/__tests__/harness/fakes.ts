@@ -163,6 +163,7 @@ export function emptyOutbox() {
   return {
     entriesOf: () => [],
     waitingContacts: [],
+    notice: null,
     enqueueAddInteraction: jest.fn(async () => {}),
     enqueueEditInteraction: jest.fn(async () => {}),
     change: jest.fn(async () => {}),

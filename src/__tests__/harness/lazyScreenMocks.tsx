@@ -23,6 +23,7 @@ export const SCREENS_BEHIND_HOME = [
   'DashboardScreen',
   'InteractionListScreen',
   'MapsScreen',
+  'OutboxScreen',
 ];
 
 /** The stack the drawn navigator registers, for the tests to reset. */

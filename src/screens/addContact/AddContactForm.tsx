@@ -67,6 +67,8 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   const { form, change, isEditScreen, edited } = model;
   const checkIn = useCheckIn({
     interactionStore: deps.stores.interactionStore,
+    outbox: deps.stores.outboxStore,
+    alerts: deps.alerts,
     dashboardStore: deps.stores.dashboardStore,
     navigation: deps.navigation,
     session: deps.session,

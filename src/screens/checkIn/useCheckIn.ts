@@ -6,6 +6,8 @@ import type { DeviceLocation } from '../../platform/location/types';
 import type { Session } from '../../session/session';
 import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
+import type { OutboxStore } from '../../stores/outbox/OutboxStore';
+import type { Alerts } from '../../platform/alerts/types';
 import type { ScreenNavigation } from '../../stores/types';
 import { placeOf } from '../contactActions/contactUrls';
 import { buildAddInteractionBody } from '../interactionList/interactionBodies';
@@ -14,8 +16,13 @@ import { checkInDetails } from './checkInDetails';
 
 const deviceClock = () => new Date();
 
+export const CHECK_IN_WAITING = 'The check-in will be sent when the connection is back.';
+
 export type CheckInDeps = {
   interactionStore: Pick<InteractionStore, 'addInteraction'>;
+  /** Where a check-in that got no answer waits to be sent. */
+  outbox: Pick<OutboxStore, 'enqueueAddInteraction'>;
+  alerts: Pick<Alerts, 'plain'>;
   dashboardStore: DashboardStore;
   navigation: ScreenNavigation;
   session: Pick<Session, 'userData'>;
@@ -31,6 +38,8 @@ export type CheckInDeps = {
  */
 export function useCheckIn({
   interactionStore,
+  outbox,
+  alerts,
   dashboardStore,
   navigation,
   session,
@@ -57,11 +66,26 @@ export function useCheckIn({
           remainder_details: '',
         };
         const body = buildAddInteractionBody(contact.id, entry, contact, session.userData);
-        await interactionStore.addInteraction(body, { navigation, dashboardStore });
+        await interactionStore.addInteraction(body, {
+          navigation,
+          dashboardStore,
+          // Not heard from (offline, no answer in time): the visit is not lost, it waits in the outbox. A backend
+          // that answered and refused keeps the quick log's failure alone.
+          onFailureDismissed: (cause) => {
+            if (cause === null) return;
+            void outbox.enqueueAddInteraction({
+              body,
+              contactId: String(contact.id ?? ''),
+              contactName: typeof contact.name === 'string' ? contact.name : '',
+              failed: cause,
+            });
+            alerts.plain(CHECK_IN_WAITING);
+          },
+        });
       } finally {
         running.current = false;
       }
     },
-    [interactionStore, dashboardStore, navigation, session, location, now],
+    [interactionStore, outbox, alerts, dashboardStore, navigation, session, location, now],
   );
 }

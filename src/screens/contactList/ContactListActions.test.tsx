@@ -463,6 +463,40 @@ describe('check-in', () => {
     expect(alerts.plain).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with no answer, the visit waits in the outbox', 'no connection' as const, 1],
+    ['refused by the backend, it is not queued', null, 0],
+  ])('%s', async (_title, cause, queued) => {
+    let dismissed: ((cause: 'no connection' | null) => void) | undefined;
+    const { stores, alerts } = setUp(
+      [wanjiku],
+      undefined,
+      (context) => {
+        dismissed = context.onFailureDismissed as typeof dismissed;
+      },
+      new FixedLocation({ kind: 'off' }),
+    );
+    fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
+    await settle();
+    act(() => dismissed?.(cause));
+    const enqueue = stores.outboxStore.enqueueAddInteraction;
+    expect(enqueue).toHaveBeenCalledTimes(queued);
+    if (queued) {
+      expect(enqueue).toHaveBeenCalledWith({
+        body: expect.objectContaining({
+          contact: '31',
+          details: expect.stringMatching(/^Visit, checked in at /),
+        }),
+        contactId: '31',
+        contactName: 'Wanjiku Otieno',
+        failed: 'no connection',
+      });
+      expect(alerts.plain).toHaveBeenCalledWith(
+        'The check-in will be sent when the connection is back.',
+      );
+    }
+  });
+
   it('records one visit for a double press', async () => {
     const location = new FixedLocation({ kind: 'off' });
     const { added } = setUp([wanjiku], undefined, undefined, location);
@@ -470,5 +504,63 @@ describe('check-in', () => {
     fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
     await settle();
     expect(added).toHaveLength(1);
+  });
+});
+
+describe('plan a route', () => {
+  const place = (lat: number, long: number) => ({ description: 'x', url: 'u', lat, long });
+  const pune: ContactRecord = { id: '42', name: 'Pune Paper', address: place(18.52, 73.85) };
+  const thane: ContactRecord = {
+    id: '41',
+    name: 'Thane Traders',
+    address: place(19.2183, 72.9781),
+  };
+  const lonavala: ContactRecord = {
+    id: '43',
+    name: 'Lonavala Sweets',
+    address: place(18.75, 73.41),
+  };
+
+  it('offers the contacts with a place, stays disabled below two stops, and opens them nearest first', async () => {
+    const location = new FixedLocation({
+      kind: 'known',
+      position: { latitude: 19.076, longitude: 72.8777 },
+    });
+    const { opened } = setUp([pune, rajesh, thane, lonavala], undefined, undefined, location);
+    fireEvent.press(screen.getByRole('button', { name: 'Plan a route' }));
+    // Rajesh has no place to visit.
+    expect(screen.queryByRole('checkbox', { name: 'Rajesh Kulkarni' })).toBeNull();
+    const open = screen.getByRole('button', { name: 'Open the route' });
+    expect(open).toBeDisabled();
+    expect(screen.getByTestId('route-reason')).toHaveTextContent(
+      'Choose at least 2 contacts with a place.',
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Pune Paper' }));
+    expect(open).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Thane Traders' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Lonavala Sweets' }));
+    expect(screen.getByRole('checkbox', { name: 'Pune Paper' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Open the route' }));
+    await settle();
+    expect(location.asked).toBe(1);
+    expect(opened).toEqual([
+      'https://www.google.com/maps/dir/?api=1&origin=19.076%2C72.8777&destination=18.52%2C73.85' +
+        '&waypoints=19.2183%2C72.9781%7C18.75%2C73.41',
+    ]);
+  });
+
+  it('takes at most nine stops', () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({
+      id: String(100 + i),
+      name: `Stop ${i}`,
+      address: place(19 + i / 100, 73),
+    }));
+    setUp(many);
+    fireEvent.press(screen.getByRole('button', { name: 'Plan a route' }));
+    for (let i = 0; i < 10; i += 1)
+      fireEvent.press(screen.getByRole('checkbox', { name: `Stop ${i}` }));
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(9);
+    expect(screen.getByRole('checkbox', { name: 'Stop 9' })).toBeDisabled();
+    expect(screen.getByTestId('route-reason')).toHaveTextContent('A route takes up to 9 stops.');
   });
 });

@@ -48,6 +48,8 @@ import { useFoundHere } from './useFoundHere';
 import { logLabel, useQuickLog } from './useQuickLog';
 import { WaitingContacts } from './WaitingContacts';
 import { NearMeList } from '../nearMe/NearMeList';
+import { RoutePlanner } from '../route/RoutePlanner';
+import { PLAN_A_ROUTE, routeStops, useRoutePlan } from '../route/useRoutePlan';
 import { checkInLabel } from '../checkIn/checkInDetails';
 import { useCheckIn } from '../checkIn/useCheckIn';
 import { nearContacts, type RadiusChoice } from '../nearMe/nearContacts';
@@ -252,7 +254,9 @@ export const ContactListPage = observer(function ContactListPage({
     setSearchString(text);
     setNarrowing({ answer: contactListAnswer, text });
   };
-  const { runAction, chooser } = useContactActions({ urlOpener, alerts });
+  const { runAction, openUrl, chooser } = useContactActions({ urlOpener, alerts });
+  const route = useRoutePlan(location, openUrl);
+  const stops = useMemo(() => (route.planning ? routeStops(shown) : []), [route.planning, shown]);
   const quickLog = useQuickLog({
     interactionStore,
     dashboardStore,
@@ -264,7 +268,15 @@ export const ContactListPage = observer(function ContactListPage({
     backButton,
   });
   const { startLog } = quickLog;
-  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
   const startCheckIn = useCallback((contact: ContactRecord) => void checkIn(contact), [checkIn]);
 
   const openContact = useCallback(
@@ -337,9 +349,23 @@ export const ContactListPage = observer(function ContactListPage({
           selected={near !== null}
           testID="contact-list-near-me"
         />
+        <ChipButton
+          title={PLAN_A_ROUTE}
+          onPress={route.planning ? route.cancel : route.start}
+          selected={route.planning}
+          testID="contact-list-plan-route"
+        />
       </View>
       <WaitingContacts entries={outboxStore.waitingContacts} />
-      {near ? (
+      {route.planning ? (
+        <RoutePlanner
+          stops={stops}
+          chosen={route.chosen}
+          onToggle={route.toggle}
+          onOpen={() => void route.open()}
+          onCancel={route.cancel}
+        />
+      ) : near ? (
         <NearMeList
           near={near}
           radius={radius}

@@ -10,7 +10,10 @@ import type { StoreMap } from '../../stores/StoreRegistry';
 import { DashboardPage } from './DashboardPage';
 import { quietRead } from '../../__tests__/harness/quietRead';
 
-type DashboardPageStores = Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
+type DashboardPageStores = Pick<
+  StoreMap,
+  'dashboardStore' | 'interactionStore' | 'reminderStore' | 'outboxStore'
+>;
 
 function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) {
   const fetchDashboardList = jest.fn();
@@ -28,6 +31,10 @@ function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) 
     interactionStore: observable(
       { selectedUser: null as unknown },
       { selectedUser: observableRef },
+    ),
+    outboxStore: observable(
+      { waitingCount: 0, notice: null as string | null, open: jest.fn() },
+      { open: false },
     ),
     reminderStore: new ReminderStore({
       notifications,
@@ -107,6 +114,30 @@ describe('DashboardPage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('says how many entries wait to be sent, none at 0, and opens them; finds them when first shown', async () => {
+    const { stores, navigation } = setUp();
+    expect(stores.outboxStore.open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('outbox-line')).toBeNull();
+    await act(async () => {
+      runInAction(() => {
+        stores.outboxStore.waitingCount = 1;
+        stores.outboxStore.notice = 'Sent 2 waiting entries.';
+      });
+    });
+    expect(screen.getByRole('button', { name: '1 waiting to send' })).toBeTruthy();
+    expect(screen.getByText('Sent 2 waiting entries.')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('1 waiting to send'));
+      act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: 'Outbox', params: {} } }),
+    );
   });
 
   it('lists the upcoming reminders; a row, like a tapped notification, opens its contact', async () => {

@@ -24,9 +24,11 @@ import {
   type DashboardTarget,
 } from './dashboardLogic';
 import { UpcomingReminders } from './UpcomingReminders';
+import { OutboxLine } from '../outbox/OutboxLine';
+import { RouteNames } from '../routes/RouteNames';
 
 export type DashboardPageProps = {
-  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore'>;
+  stores: Pick<StoreMap, 'dashboardStore' | 'interactionStore' | 'reminderStore' | 'outboxStore'>;
   navigation: GoToScreenNavigation;
   /** Whose greeting the page shows. */
   session: Pick<Session, 'userData'>;
@@ -64,7 +66,7 @@ export const DashboardPage = observer(function DashboardPage({
 }: DashboardPageProps) {
   const { Styles } = useTheme();
   const styles = useStyles();
-  const { dashboardStore, interactionStore, reminderStore } = stores;
+  const { dashboardStore, interactionStore, reminderStore, outboxStore } = stores;
   const [userNameLbl] = useState(() => greetingOf(session.userData));
   const fetched = useRef(false);
 
@@ -99,6 +101,11 @@ export const DashboardPage = observer(function DashboardPage({
       go('interaction', { contact: contactId, name }, contactId),
     [go],
   );
+
+  // Home is where a signed-in user's entries waiting to be sent are found again and tried.
+  useEffect(() => {
+    void outboxStore.open();
+  }, [outboxStore]);
 
   // Home is where a signed-in user's reminders are put back and where their notifications lead.
   useEffect(() => {
@@ -148,6 +155,10 @@ export const DashboardPage = observer(function DashboardPage({
           <Text>Interactions</Text>
         </TouchableOpacity>
       </View>
+      <OutboxLine
+        outbox={outboxStore}
+        onOpen={() => NavigationUtils.goToScreen(navigation, RouteNames.Outbox, false)}
+      />
       <Text style={styles.heading} accessibilityRole="header">
         Latest Interaction
       </Text>

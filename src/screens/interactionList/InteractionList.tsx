@@ -11,6 +11,7 @@ import {
 import { makeStyles, useTheme } from '../../theme';
 import { ListBanner } from '../../ui/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
+import { OutboxLine } from '../outbox/OutboxLine';
 import { rowKey, timelineRows, type TimelineRow } from './timelineRows';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 
@@ -86,6 +87,10 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
       <ListBanner
         reads={[interactionStore.listReadOf(deps.contactId)]}
         testID="interaction-list-banner"
+      />
+      <OutboxLine
+        outbox={{ waitingCount: 0, notice: deps.outbox.notice }}
+        onOpen={() => undefined}
       />
       <FlatList
         style={styles.list}

@@ -42,7 +42,7 @@ export type InteractionListDeps = {
   /** Where an entry that could not reach the backend waits, and its pending rows come from. */
   outbox: Pick<
     OutboxStore,
-    'entriesOf' | 'enqueueAddInteraction' | 'enqueueEditInteraction' | 'change'
+    'entriesOf' | 'enqueueAddInteraction' | 'enqueueEditInteraction' | 'change' | 'notice'
   >;
 };
 

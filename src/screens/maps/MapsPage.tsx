@@ -43,7 +43,7 @@ import type { ScreenNavigation } from '../../stores/types';
 export type MapsPageProps = {
   stores: Pick<
     StoreMap,
-    'locationStore' | 'mapsContactListStore' | 'dashboardStore' | 'interactionStore'
+    'locationStore' | 'mapsContactListStore' | 'dashboardStore' | 'interactionStore' | 'outboxStore'
   >;
   navigation: GoToScreenNavigation & ScreenNavigation;
   /** Whose country the page chooses by itself. */
@@ -73,7 +73,8 @@ export const MapsPage = observer(function MapsPage({
   location,
 }: MapsPageProps) {
   const styles = useStyles();
-  const { locationStore, mapsContactListStore, dashboardStore, interactionStore } = stores;
+  const { locationStore, mapsContactListStore, dashboardStore, interactionStore, outboxStore } =
+    stores;
   const [userCountryID] = useState(() => userCountryId(session.userData));
   const [country, setCountry] = useState<CountryRecord | undefined>(undefined);
   const [showCountryModal, setShowCountryModal] = useState(false);
@@ -93,7 +94,15 @@ export const MapsPage = observer(function MapsPage({
   const [stack, setStack] = useState<readonly MapMarkerData<ContactRecord>[] | undefined>();
   const { runAction, chooser } = useContactActions({ urlOpener, alerts });
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
-  const checkIn = useCheckIn({ interactionStore, dashboardStore, navigation, session, location });
+  const checkIn = useCheckIn({
+    interactionStore,
+    outbox: outboxStore,
+    alerts,
+    dashboardStore,
+    navigation,
+    session,
+    location,
+  });
   const renderCalloutActions = useCallback(
     (marker: MapMarkerData<ContactRecord>) => (
       <ContactActionBar

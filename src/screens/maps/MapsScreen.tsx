@@ -16,12 +16,19 @@ export function MapsScreen({
   navigation: GoToScreenNavigation & ScreenNavigation;
 }) {
   const { stores, session, urlOpener, alerts, location } = useServices();
-  const { locationStore, mapsContactListStore, dashboardStore, interactionStore } = stores;
+  const { locationStore, mapsContactListStore, dashboardStore, interactionStore, outboxStore } =
+    stores;
   const focused = useIsFocused();
   return (
     <HiddenPage hidden={!focused}>
       <MapsPage
-        stores={{ locationStore, mapsContactListStore, dashboardStore, interactionStore }}
+        stores={{
+          locationStore,
+          mapsContactListStore,
+          dashboardStore,
+          interactionStore,
+          outboxStore,
+        }}
         navigation={navigation}
         session={session}
         urlOpener={urlOpener}

@@ -25,6 +25,7 @@ jest.mock('../addContact/AddContactScreen', () => ({
 jest.mock('../interactionList/InteractionListScreen', () => ({
   InteractionListScreen: mockScreen('interaction-list-screen'),
 }));
+jest.mock('../outbox/OutboxScreen', () => ({ OutboxScreen: mockScreen('outbox-screen') }));
 
 const rootNavigation = new NavigationHandle();
 const backButton = { register: () => () => {} };

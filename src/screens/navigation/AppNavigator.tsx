@@ -12,6 +12,7 @@ import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
 import {
   interactionListScreenOptions,
+  outboxScreenOptions,
   pageRouteOptions,
   signInScreenOptions,
   useHeaderOptions,
@@ -23,6 +24,7 @@ import {
   HomeScreen,
   InteractionListScreen,
   MapsScreen,
+  OutboxScreen,
   preloadWhenIdle,
 } from './lazyScreens';
 import type { LogoutDeps } from './logout';
@@ -91,6 +93,11 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
           options={headerOptions.home(logout)}
         />
         <Stack.Screen name={RouteNames.Maps} component={MapsScreen} options={pageRouteOptions} />
+        <Stack.Screen
+          name={RouteNames.Outbox}
+          component={OutboxScreen}
+          options={outboxScreenOptions}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

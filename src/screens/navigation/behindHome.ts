@@ -8,6 +8,7 @@ export { DashboardScreen } from '../dashboard/DashboardScreen';
 export { DashboardRefresh } from '../dashboard/DashboardRefresh';
 export { InteractionListScreen } from '../interactionList/InteractionListScreen';
 export { MapsScreen } from '../maps/MapsScreen';
+export { OutboxScreen } from '../outbox/OutboxScreen';
 export { HomeScreen } from './HomeScreen';
 export { HeaderBackControl } from '../../ui/HeaderBackControl';
 export { HeaderIcon } from '../../ui/HeaderIcon';

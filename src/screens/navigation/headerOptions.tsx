@@ -76,6 +76,8 @@ export const interactionListScreenOptions: StackNavigationOptions = { title: 'IN
 /** "Dashboard" and "Maps" as stack routes: the back control only. */
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
 
+export const outboxScreenOptions: StackNavigationOptions = { title: 'WAITING TO SEND' };
+
 export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
 
 const headerStyles = ({ colors }: Theme) =>

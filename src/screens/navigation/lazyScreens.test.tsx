@@ -22,6 +22,7 @@ jest.mock('../addContact/AddContactScreen', () =>
 jest.mock('../interactionList/InteractionListScreen', () =>
   mockScreen('InteractionListScreen', 'interaction-list-screen'),
 );
+jest.mock('../outbox/OutboxScreen', () => mockScreen('OutboxScreen', 'outbox-screen'));
 
 it('a reset to Home before the screens behind it have arrived shows a blank screen, then Home', async () => {
   await renderNavigator();

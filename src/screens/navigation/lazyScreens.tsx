@@ -121,6 +121,7 @@ export const ContactListScreen = lazyScreen((m) => m.ContactListScreen);
 export const InteractionListScreen = lazyScreen((m) => m.InteractionListScreen);
 export const DashboardScreen = lazyScreen((m) => m.DashboardScreen);
 export const MapsScreen = lazyScreen((m) => m.MapsScreen);
+export const OutboxScreen = lazyScreen((m) => m.OutboxScreen);
 
 // The header's controls arrive with the screens they stand above; until then their place stays empty.
 export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);

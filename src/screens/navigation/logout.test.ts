@@ -31,3 +31,53 @@ describe('the logout confirmation', () => {
     expect(signOut).toHaveBeenCalledTimes(times);
   });
 });
+
+describe('signing out with entries waiting to be sent', () => {
+  function withWaiting(waitingCount: number) {
+    const shown: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+    const alerts: Alerts = {
+      show: (title, message, buttons) => shown.push({ title, message, buttons }),
+      plain: jest.fn(),
+    };
+    const order: string[] = [];
+    const signOut = jest.fn(() => order.push('signed out'));
+    const unsent = {
+      waitingCount,
+      deleteAll: jest.fn(async () => {
+        order.push('deleted');
+      }),
+    };
+    confirmLogout({ alerts, signOut, unsent });
+    shown[0].buttons?.find((b) => b.text === 'OK')?.onPress?.();
+    return { shown, signOut, unsent, order };
+  }
+
+  it.each([
+    [1, '1 entry has not been sent. Sign out and delete them?'],
+    [3, '3 entries have not been sent. Sign out and delete them?'],
+  ])('asks again after "OK" with %d waiting', (count, question) => {
+    const { shown, signOut } = withWaiting(count);
+    expect(shown[1]).toMatchObject({ title: 'Sign out', message: question });
+    expect(shown[1].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Sign out']);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('"Sign out" deletes them, then signs out; "Cancel" keeps both', async () => {
+    const kept = withWaiting(2);
+    kept.shown[1].buttons?.find((b) => b.text === 'Cancel')?.onPress?.();
+    expect(kept.unsent.deleteAll).not.toHaveBeenCalled();
+    expect(kept.signOut).not.toHaveBeenCalled();
+
+    const gone = withWaiting(2);
+    gone.shown[1].buttons?.find((b) => b.text === 'Sign out')?.onPress?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gone.order).toEqual(['deleted', 'signed out']);
+  });
+
+  it('signs out at "OK" with none waiting, as before', () => {
+    const { shown, signOut } = withWaiting(0);
+    expect(shown).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,4 +7,5 @@ export const RouteNames = Object.freeze({
   InteractionList: 'InteractionList',
   Home: 'Home',
   Maps: 'Maps',
+  Outbox: 'Outbox',
 } as const);

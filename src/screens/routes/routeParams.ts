@@ -29,6 +29,7 @@ export type RootStackParamList = {
   Dashboard: undefined;
   Home: undefined;
   Maps: undefined;
+  Outbox: undefined;
 };
 
 export type HomeTabParamList = {

@@ -86,9 +86,11 @@ type Rig = {
 };
 
 async function rig(device = freshDevice(), key: keyof typeof DEMO_USERS = 'active'): Promise<Rig> {
-  const app = createTestApp(standIn.url, { timeoutMs: 400 });
   const { username, password } = DEMO_USERS[key];
-  const user = await app.api.signIn({ username, password });
+  // The sign-in gets the usual time limit: a loaded machine can take longer than the outbox's short one
+  // to hash a password, and the test is about the outbox's sends.
+  const user = await createTestApp(standIn.url).api.signIn({ username, password });
+  const app = createTestApp(standIn.url, { timeoutMs: 400 });
   if (!user || typeof user.token !== 'string') throw new Error('could not sign in');
   app.session.token = user.token;
   app.session.userData = user;
