@@ -13,6 +13,7 @@ import { CPU_SLOWDOWN, launchBrowser, SHAPED_LINK } from './bench/browser.mjs';
 import { buildBoth, measureBundle } from './bench/bundle.mjs';
 import { measureBackendLoad } from './bench/backendLoad.mjs';
 import { createResults, formatTable, writeResults } from './bench/figures.mjs';
+import { measureOutbox } from './bench/outbox.mjs';
 import { measureSavedContacts } from './bench/savedContacts.mjs';
 import { measureScreens } from './bench/screens.mjs';
 import { measureSearch } from './bench/search.mjs';
@@ -95,6 +96,9 @@ try {
 
   step('saved answers: the contact list after a restart without the backend');
   await measureSavedContacts(results, browser, { appUrl: app.url, client, user, step });
+
+  step('outbox: 50 waiting entries sent when the connection returns, against 50 online adds');
+  await measureOutbox(results, browser, { appUrl: app.url, client, user, step });
 
   step('backend: 50 concurrent whole-country lists at 50,000 contacts');
   await measureBackendRows(results);

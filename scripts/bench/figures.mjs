@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { OUTBOX_FIGURE } from './outbox.mjs';
 import { SAVED_CONTACTS_FIGURE } from './savedContacts.mjs';
 
 const ms = (n) => `${Math.round(n).toLocaleString('en')} ms`;
@@ -122,6 +123,7 @@ export const FIGURES = [
     from: (d) => `${d.p50At100000Ms} ms ÷ ${d.p50At1000Ms} ms`,
   },
   SAVED_CONTACTS_FIGURE,
+  OUTBOX_FIGURE,
 ];
 
 /** Thrown by a measurement when what it measures is not built yet; the figure prints as "not measured". */

@@ -79,7 +79,9 @@ describe('the composition root', () => {
     dashboardStore.editScreenData = contacts[0];
     interactionStore.selectedUser = contacts[0];
     interactionStore.userInteractionList = interactions;
-    interactionStore.interactionLists = new Map([['3', interactions]]);
+    interactionStore.interactionLists = new Map([
+      ['3', { answer: interactions, records: interactions }],
+    ]);
     locationStore.countries = [{ id: 102, name: 'India' }];
     AddContactStore.editInteractionData = interactions[0];
 

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ContactFilter } from '../api/query';
-import type { Id } from '../api/records';
+import type { ContactRecord, Id } from '../api/records';
+import { contactRecords } from '../api/recordLists';
 import { REQUESTS } from '../api/requestTable';
 import { ArrivingList } from './arrivingList';
 import { fetchContacts } from './contactFetch';
@@ -21,6 +22,11 @@ export class ContactListStore {
   /** The list's saved answers and its banner. */
   readonly listRead: KeptRead;
 
+  /** The records of `contactList`, read once per answer; none for an answer that is not a list. */
+  get contacts(): readonly ContactRecord[] {
+    return contactRecords(this.contactList);
+  }
+
   private readonly deps: StoreDeps;
 
   constructor(deps: StoreDeps) {
@@ -28,6 +34,7 @@ export class ContactListStore {
     this.listRead = new KeptRead(deps.savedReads);
     makeObservable<ContactListStore>(this, {
       contactList: observableRef,
+      contacts: computed({ keepAlive: true }),
       selectedCountryID: observable,
       selectedSearchText: observable,
       getContactList: action,

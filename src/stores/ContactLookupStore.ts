@@ -1,7 +1,7 @@
-import { listItems, readAnswer } from '../api/answers';
 import { sameId } from '../api/countries';
 import { contactListQuery } from '../api/query';
 import type { ContactRecord, Id } from '../api/records';
+import { contactRecords } from '../api/recordLists';
 import { REQUESTS } from '../api/requestTable';
 import { debugLog } from '../core/debugLog';
 import { SAVED_KEYS } from './savedKeys';
@@ -15,11 +15,11 @@ const LOG_TAG = 'CONTACT LOOK-UP >> ';
 /** The lists the look-up reads: the contact list's and the map's, whichever holds the country. */
 export type HeldListSources = {
   contactListStore: {
-    contactList: unknown;
+    contacts: readonly ContactRecord[];
     selectedCountryID: Id | '';
     selectedSearchText: string;
   };
-  mapsContactListStore: { contactList: unknown };
+  mapsContactListStore: { contacts: readonly ContactRecord[] };
 };
 
 export type ContactLookupDeps = Pick<StoreDeps, 'http' | 'savedReads'> & {
@@ -31,7 +31,7 @@ export type ContactLookupDeps = Pick<StoreDeps, 'http' | 'savedReads'> & {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function contactsOf(answer: unknown): ContactRecord[] {
-  return listItems(readAnswer<ContactRecord>(answer));
+  return [...contactRecords(answer)];
 }
 
 /**
@@ -55,17 +55,16 @@ export class ContactLookupStore {
     this.saved = new Map();
   }
 
-  private ofCountry(answer: unknown, country: Id): ContactRecord[] {
-    if (typeof answer !== 'object' || answer === null) return [];
-    let lists = this.byCountry.get(answer);
+  private ofCountry(contacts: readonly ContactRecord[], country: Id): ContactRecord[] {
+    let lists = this.byCountry.get(contacts);
     if (!lists) {
       lists = new Map();
-      this.byCountry.set(answer, lists);
+      this.byCountry.set(contacts, lists);
     }
     const key = String(country);
     let list = lists.get(key);
     if (!list) {
-      list = contactsOf(answer).filter((contact) => sameId(contact.country, country));
+      list = contacts.filter((contact) => sameId(contact.country, country));
       lists.set(key, list);
     }
     return list;
@@ -74,8 +73,8 @@ export class ContactLookupStore {
   /** The country's contacts in the lists loaded now; the same list objects while the answers stay. */
   heldLists(country: Id): ContactRecord[][] {
     const { contactListStore, mapsContactListStore } = this.deps.lists;
-    return [contactListStore.contactList, mapsContactListStore.contactList]
-      .map((answer) => this.ofCountry(answer, country))
+    return [contactListStore.contacts, mapsContactListStore.contacts]
+      .map((contacts) => this.ofCountry(contacts, country))
       .filter((list) => list.length > 0);
   }
 
@@ -85,8 +84,8 @@ export class ContactLookupStore {
     const wholeList =
       sameId(contactListStore.selectedCountryID, country) &&
       contactListStore.selectedSearchText === '' &&
-      this.ofCountry(contactListStore.contactList, country).length > 0;
-    return wholeList || this.ofCountry(mapsContactListStore.contactList, country).length > 0;
+      this.ofCountry(contactListStore.contacts, country).length > 0;
+    return wholeList || this.ofCountry(mapsContactListStore.contacts, country).length > 0;
   }
 
   /**

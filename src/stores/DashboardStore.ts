@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isErrorObject, isForbidden, listItems, readAnswer } from '../api/answers';
+import { isErrorObject, isForbidden } from '../api/answers';
 import { isServerFault, readProblemOf } from '../api/readFailure';
-import type { ContactRecord, DashboardRecord, InteractionRecord } from '../api/records';
+import type { ContactRecord, InteractionRecord } from '../api/records';
+import { latestInteractions } from '../api/recordLists';
 import { REQUESTS } from '../api/requestTable';
 import { logFailure } from './failureLog';
 import { KeptRead } from './keptRead';
@@ -18,6 +19,10 @@ export class DashboardStore {
   editScreenData: ContactRecord | false | null = false;
   /** The last decoded dashboard answer, whatever its shape; null before any. */
   dashboardData: unknown = null;
+  /** The interactions under "Latest Interaction", read once per answer from `dashboardData`. */
+  get latestInteractions(): readonly InteractionRecord[] {
+    return latestInteractions(this.dashboardData);
+  }
   /** The dashboard's saved answer and its banner. */
   readonly dashboardRead: KeptRead;
 
@@ -30,6 +35,7 @@ export class DashboardStore {
       isEditScreen: observable,
       editScreenData: observableRef,
       dashboardData: observableRef,
+      latestInteractions: computed({ keepAlive: true }),
       fetchDashboardList: action,
       forgetUser: action,
     });
@@ -67,11 +73,7 @@ export class DashboardStore {
             write(answer);
             if (isErrorObject(answer)) run.replaced();
             else run.answered(answer);
-            const dashboard = readAnswer<DashboardRecord>(answer);
-            if (dashboard.kind === 'record') {
-              const latest = readAnswer<InteractionRecord>(dashboard.value.interaction);
-              void this.deps.reminders.seen(listItems(latest));
-            }
+            void this.deps.reminders.seen(this.latestInteractions);
           }
         },
         failure: (error) => {

@@ -1,9 +1,10 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { isErrorObject, listItems, readAnswer } from '../api/answers';
+import { isErrorObject } from '../api/answers';
 import { interactionListQuery } from '../api/query';
 import { isServerFault, readProblemOf } from '../api/readFailure';
 import type { ContactRecord, Id, InteractionRecord } from '../api/records';
+import { interactionRecords } from '../api/recordLists';
 import { REQUESTS } from '../api/requestTable';
 import { networkCauseOf, type NetworkCause } from '../api/saveFailure';
 import { describeCause, SAVE_RULES, type SaveOutcome, saveOutcome } from '../api/saveOutcome';
@@ -30,6 +31,12 @@ export type InteractionSaveContext = ScreenContext & {
   onFailureDismissed?: (cause: NetworkCause | null) => void;
 };
 
+/** One contact's list answer as it arrived, and its interactions read once from it. */
+type HeldInteractions = {
+  readonly answer: unknown;
+  readonly records: readonly InteractionRecord[];
+};
+
 /** One key per contact whatever the id's type: the route may carry "7" where a record has 7. */
 function listKey(contactId: Id | null | undefined): string {
   return String(contactId ?? 1);
@@ -41,10 +48,11 @@ export class InteractionStore {
   /** The last decoded interaction list answer, whatever its shape; null before any. */
   userInteractionList: unknown = null;
   /**
-   * Each contact's last decoded list answer, by contact id, so that a screen opened for one
-   * contact never shows (or edits) the list of another while its own is loading or has failed.
+   * Each contact's last decoded list answer and its records, by contact id, so that a screen
+   * opened for one contact never shows (or edits) the list of another while its own is loading or
+   * has failed.
    */
-  interactionLists: ReadonlyMap<string, unknown> = new Map();
+  interactionLists: ReadonlyMap<string, HeldInteractions> = new Map();
 
   private readonly deps: StoreDeps;
   /** Each contact's saved lists and banner, made when first asked for. */
@@ -83,11 +91,12 @@ export class InteractionStore {
     const key = listKey(contactId);
     const own = (answer: unknown) =>
       runInAction(() => {
-        this.interactionLists = new Map(this.interactionLists).set(key, answer);
+        const held = { answer, records: interactionRecords(answer) };
+        this.interactionLists = new Map(this.interactionLists).set(key, held);
       });
     const run = this.listReadOf(contactId).begin(SAVED_KEYS.interactions(contactId), {
       show: own,
-      current: () => this.interactionLists.get(key),
+      current: () => this.interactionLists.get(key)?.answer,
       again: () => void this.getUserInteractionList(contactId),
     });
     // Quiet: read again behind the user's back (after the outbox sent an entry), so no overlay.
@@ -109,7 +118,7 @@ export class InteractionStore {
           own(answer);
           if (isErrorObject(answer)) run.replaced();
           else run.answered(answer);
-          void this.deps.reminders.seen(listItems(readAnswer<InteractionRecord>(answer)));
+          void this.deps.reminders.seen(this.interactionLists.get(key)?.records ?? []);
         },
         failure: (error) => run.failed(readProblemOf(error)),
       },
@@ -127,9 +136,9 @@ export class InteractionStore {
     return read;
   }
 
-  /** The last list loaded for this contact; null when none has been. */
-  interactionListOf(contactId: Id | null | undefined): unknown {
-    return this.interactionLists.get(listKey(contactId)) ?? null;
+  /** The records of the last list loaded for this contact; null when none has been. */
+  interactionListOf(contactId: Id | null | undefined): readonly InteractionRecord[] | null {
+    return this.interactionLists.get(listKey(contactId))?.records ?? null;
   }
 
   addInteraction = (record: InteractionRecord, context: InteractionSaveContext): Promise<void> => {

@@ -1,7 +1,9 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { isErrorObject, isForbidden } from '../api/answers';
 import { isServerFault, readProblemOf, type ReadProblem } from '../api/readFailure';
+import { countryList } from '../api/countries';
+import type { CountryRecord } from '../api/records';
 import { REQUESTS } from '../api/requestTable';
 import { logFailure } from './failureLog';
 import { KeptRead } from './keptRead';
@@ -14,8 +16,16 @@ export class LocationStore {
   /** The last decoded countries answer, whatever its shape (normally a list); null before any. */
   countries: unknown = null;
   /** Never filled; screens clear it when they close. */
-  states: unknown = null;
-  cities: unknown = null;
+  states: null = null;
+  cities: null = null;
+  /** The country records of `countries`, read once per answer; none for an answer that is not a list. */
+  get countryRecords(): readonly CountryRecord[] {
+    return countryList(this.countries);
+  }
+  /** Whether the countries have been answered (with a list or not) since they were last cleared. */
+  get countriesArrived(): boolean {
+    return this.countries !== null && this.countries !== undefined;
+  }
   /** The countries' saved answer and the banner of their read. */
   readonly countriesRead: KeptRead;
 
@@ -26,6 +36,7 @@ export class LocationStore {
     this.countriesRead = new KeptRead(deps.savedReads);
     makeObservable<LocationStore>(this, {
       countries: observableRef,
+      countryRecords: computed({ keepAlive: true }),
       states: observableRef,
       cities: observableRef,
       getCountries: action,

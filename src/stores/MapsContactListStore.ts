@@ -1,6 +1,8 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { ContactFilter } from '../api/query';
+import type { ContactRecord } from '../api/records';
+import { contactRecords } from '../api/recordLists';
 import { REQUESTS } from '../api/requestTable';
 import { ArrivingList } from './arrivingList';
 import { fetchContacts } from './contactFetch';
@@ -17,6 +19,11 @@ export class MapsContactListStore {
   /** The contacts of the newest fetch read so far, while its answer arrives; drawn until it is whole. */
   readonly arriving = new ArrivingList();
 
+  /** The records of `contactList`, read once per answer; none for an answer that is not a list. */
+  get contacts(): readonly ContactRecord[] {
+    return contactRecords(this.contactList);
+  }
+
   private readonly deps: StoreDeps;
 
   constructor(deps: StoreDeps) {
@@ -24,6 +31,7 @@ export class MapsContactListStore {
     this.listRead = new KeptRead(deps.savedReads);
     makeObservable<MapsContactListStore>(this, {
       contactList: observableRef,
+      contacts: computed({ keepAlive: true }),
       getMapsContactList: action,
       forgetUser: action,
     });

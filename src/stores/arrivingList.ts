@@ -1,5 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import type { ContactRecord } from '../api/records';
+import { contactRecords } from '../api/recordLists';
+
 /** What one fetch does with the items of its answer while the answer arrives. */
 export type ArrivingFetch = {
   arriving(items: readonly unknown[]): void;
@@ -14,7 +17,7 @@ export type ArrivingFetch = {
  */
 export class ArrivingList {
   /** Null when no answer is arriving; the screens then draw the store's last whole answer. */
-  items: readonly unknown[] | null = null;
+  items: readonly ContactRecord[] | null = null;
   private newest = 0;
 
   constructor() {
@@ -29,7 +32,7 @@ export class ArrivingList {
     const ticket = ++this.newest;
     return {
       arriving: (items) => {
-        if (ticket === this.newest) this.show(items);
+        if (ticket === this.newest) this.show(contactRecords(items));
       },
       settled: () => {
         if (ticket === this.newest) this.show(null);
@@ -43,7 +46,7 @@ export class ArrivingList {
     this.items = null;
   }
 
-  private show(items: readonly unknown[] | null): void {
+  private show(items: readonly ContactRecord[] | null): void {
     this.items = items;
   }
 }

@@ -218,7 +218,7 @@ const READS: Read[] = [
     name: 'an interaction list',
     key: 'interactions?filter[contact]=15',
     run: (app) => app.registry.interactionStore.getUserInteractionList(15),
-    field: (app) => app.registry.interactionStore.interactionListOf(15),
+    field: (app) => app.registry.interactionStore.interactionLists.get('15')?.answer ?? null,
     kept: (app) => app.registry.interactionStore.listReadOf(15),
   },
   {

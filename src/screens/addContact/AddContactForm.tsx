@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { getNameArray } from '../../api/countries';
 import { LEVELS_OF_INTEREST } from '../../api/forms';
 import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/RadioButton';
@@ -23,13 +24,10 @@ import { InteractionModal } from '../interactionModal/InteractionModal';
 import { checkInLabel } from '../checkIn/checkInDetails';
 import { useCheckIn } from '../checkIn/useCheckIn';
 import { AddressRow } from './AddressRow';
+import { phoneCardOf } from './phoneCard';
+import { PhoneContactsButton } from './PhoneContactsButton';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
-import {
-  addressPlaceholder,
-  countryFieldValue,
-  CUSTOMER_TYPE_LIST,
-  getNameArray,
-} from './contactForm';
+import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST, getName } from './contactForm';
 import { PendingInteractions } from './PendingInteractions';
 import { type ContactFormDeps, useContactForm } from './useContactForm';
 
@@ -74,7 +72,8 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
     session: deps.session,
     location: deps.location,
   });
-  const countries = deps.stores.locationStore.countries;
+  const { locationStore } = deps.stores;
+  const countries = locationStore.countryRecords;
   const { openUrl } = useContactActions(deps);
   // In edit mode the fields' icons act on what they hold: call a number, write to an address, go to the place.
   const iconAction = (kind: 'call' | 'email', title: string, value: string) => {
@@ -119,6 +118,14 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   return (
     <View style={styles.screen}>
       <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" testID="add-contact-scroll">
+        {!isEditScreen && (
+          <PhoneContactsButton
+            mode="fill"
+            phoneContacts={deps.phoneContacts}
+            alerts={deps.alerts}
+            onFill={change}
+          />
+        )}
         <Group heading="Name">
           <TextInputField
             title="Name Field"
@@ -202,7 +209,7 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
             title="Country"
             headType="light"
             icon="map-marker"
-            value={countryFieldValue(countries, form.country)}
+            value={countryFieldValue(countries, locationStore.countriesArrived, form.country)}
             list={getNameArray(countries)}
             dorpDownTitle="Select Country"
             onItemClick={(_, position) => model.pickCountry(position)}
@@ -245,6 +252,12 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
                 testID="add-contact-check-in"
               />
             )}
+            <PhoneContactsButton
+              mode="save"
+              phoneContacts={deps.phoneContacts}
+              alerts={deps.alerts}
+              card={() => phoneCardOf(form, getName(countries, form.country))}
+            />
           </>
         ) : (
           <PendingInteractions

@@ -1,10 +1,10 @@
+import { countryList, getNameArray } from '../../api/countries';
 import {
   addressPlaceholder,
   addressUrl,
   appendInteraction,
   countryFieldValue,
   getName,
-  getNameArray,
   type PendingInteraction,
   removeInteraction,
   replaceInteraction,
@@ -26,7 +26,8 @@ describe('country field', () => {
     ['countries answered as an error object', { code: 'oops', message: 'x' }, 7, ''],
     ['countries answered as a text', 'down', null, 'Select Country'],
   ])('%s', (_, list, id, shown) => {
-    expect(countryFieldValue(list, id as never)).toBe(shown);
+    const arrived = list !== null && list !== undefined;
+    expect(countryFieldValue(countryList(list), arrived, id as never)).toBe(shown);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -35,7 +36,7 @@ describe('country field', () => {
     ['an error object', { code: 'rest_no_route' }, []],
     ['a list with a stray entry', [{ id: 1, name: 'Chile' }, null, 'x'], ['Chile']],
   ])('names of %s', (_, list, names) => {
-    expect(getNameArray(list)).toEqual(names);
+    expect(getNameArray(countryList(list))).toEqual(names);
   });
 
   it('finds no name for an id that holds no number', () => {

@@ -1,4 +1,4 @@
-import { countryList, getNameArray as countryNames, nameOfCountry } from '../../api/countries';
+import { nameOfCountry } from '../../api/countries';
 import {
   buildPendingInteraction,
   contactTypeIndex,
@@ -6,7 +6,7 @@ import {
   levelOfInterestIndex,
   type PendingInteraction,
 } from '../../api/forms';
-import type { ContactRecord, Id } from '../../api/records';
+import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 
 export type { PendingInteraction };
 
@@ -100,21 +100,21 @@ export function formFromContact(contact: ContactRecord): ContactFormState {
   return form;
 }
 
-/** The country dialog's names for whatever the countries answer is. */
-export function getNameArray(countries: unknown): string[] {
-  return countryNames(countryList(countries));
-}
-
 /** The name of the country whose id equals the whole-number value of `id`; empty text when none. */
-export function getName(countries: unknown, id: unknown): string {
-  return nameOfCountry(countryList(countries), id);
+export function getName(countries: readonly CountryRecord[], id: unknown): string {
+  return nameOfCountry(countries, id);
 }
 
-/** What the country field shows. A non-list answer counts as arrived with no country in it. */
-export function countryFieldValue(countries: unknown, country: Id | null): string {
-  if (isPresentValue(country) && countries !== null && countries !== undefined) {
-    return getName(countries, country);
-  }
+/**
+ * What the country field shows. `arrived` tells whether the countries have been answered: an answer
+ * that is no list counts as arrived with no country in it.
+ */
+export function countryFieldValue(
+  countries: readonly CountryRecord[],
+  arrived: boolean,
+  country: Id | null,
+): string {
+  if (isPresentValue(country) && arrived) return getName(countries, country);
   return 'Select Country';
 }
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callingCodeOf } from '../../api/callingCodes';
-import { countryList, sameId } from '../../api/countries';
+import { sameId } from '../../api/countries';
 import type { DeviceLocation } from '../../platform/location/types';
 import { withUserNames, type ContactAddRecord, type InteractionFields } from '../../api/forms';
 import type { NetworkCause } from '../../api/saveFailure';
@@ -11,6 +11,7 @@ import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
+import type { PhoneContacts } from '../../platform/phoneContacts/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
@@ -57,6 +58,8 @@ export type ContactFormDeps = {
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
   urlOpener: UrlOpener;
+  /** The phone's address book: the edited contact saved to it, a new one filled from it. */
+  phoneContacts: PhoneContacts;
   /** For the interaction dialog, which takes the back button while it is open. */
   backButton: BackButton;
   /** Asked from the dialog's press that saves a reminder. */
@@ -149,7 +152,7 @@ export function useContactForm({
   const changeCountry = (id: Id) => change({ country: id, city: null });
 
   const pickCountry = (position: number) => {
-    const picked = countryList(locationStore.countries)[position];
+    const picked = locationStore.countryRecords[position];
     if (picked) changeCountry(picked.id);
   };
 
@@ -272,9 +275,7 @@ export function useContactForm({
       return;
     }
     const body = buildAddContactBody(form, userId());
-    const countryRecord = countryList(locationStore.countries).find((c) =>
-      sameId(c.id, form.country),
-    );
+    const countryRecord = locationStore.countryRecords.find((c) => sameId(c.id, form.country));
     checking.current = true;
     void findDuplicatesOf(form, {
       lookup: contactLookupStore,

@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
@@ -76,6 +78,9 @@ function setUp(
     contactListStore: observable(
       {
         contactList: list as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         selectedCountryID: '' as string | number,
         selectedSearchText: '',
         getContactList,
@@ -102,6 +107,12 @@ function setUp(
     locationStore: observable(
       {
         countries: [kenya, { id: 102, name: 'India' }] as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
         states: [],
         getCountries: jest.fn(),
         countriesRead: quietRead(),
@@ -562,5 +573,35 @@ describe('plan a route', () => {
     expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(9);
     expect(screen.getByRole('checkbox', { name: 'Stop 9' })).toBeDisabled();
     expect(screen.getByTestId('route-reason')).toHaveTextContent('A route takes up to 9 stops.');
+  });
+});
+
+describe('the quicker log', () => {
+  it('names its contact, puts the cursor in the details, and logs a call in three taps', async () => {
+    const { added } = setUp();
+    fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
+    const dialog = screen.getByTestId('quick-log-modal');
+    expect(within(dialog).getByTestId('quick-log-modal-subtitle')).toHaveTextContent(
+      'with Wanjiku Otieno',
+    );
+    expect(within(dialog).getByLabelText('Interaction Detail').props.autoFocus).toBe(true);
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Call' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(added).toEqual([
+      expect.objectContaining({ contact: '31', details: 'Call', interaction_date: today }),
+    ]);
+  });
+
+  it('a second chip replaces the first, before what was typed', () => {
+    setUp();
+    fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
+    const dialog = screen.getByTestId('quick-log-modal');
+    fireEvent.changeText(within(dialog).getByLabelText('Interaction Detail'), 'about the order');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Call' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'WhatsApp' }));
+    expect(within(dialog).getByLabelText('Interaction Detail').props.value).toBe(
+      'WhatsApp, about the order',
+    );
   });
 });

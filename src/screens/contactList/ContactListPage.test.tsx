@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { emptyOutbox, FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
@@ -28,6 +30,9 @@ function setUp({
     contactListStore: observable(
       {
         contactList: null as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         arriving: new ArrivingList(),
         selectedCountryID: 'old' as string | number,
         selectedSearchText: 'old',
@@ -50,6 +55,12 @@ function setUp({
     locationStore: observable(
       {
         countries: null as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
         states: [] as unknown,
         getCountries: () => getCountries(),
         countriesRead: quietRead(),

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
@@ -33,7 +33,6 @@ import { type GoToScreenNavigation, NavigationUtils } from '../routes/Navigation
 import { callingCodeByCountry } from '../../api/callingCodes';
 import {
   changeCountry as changeCountryInStores,
-  contactRows,
   EMPTY_CONTACTS,
   onContactListLeft,
   onContactListSelected,
@@ -218,10 +217,10 @@ export const ContactListPage = observer(function ContactListPage({
   useEffect(
     () =>
       reaction(
-        () => [locationStore.countries, contactListStore.contactList],
+        () => [locationStore.countryRecords, contactListStore.contacts],
         () => {
           if (current.current.country) return;
-          const countries = countryList(locationStore.countries);
+          const countries = locationStore.countryRecords;
           if (countries.length === 0) return;
           for (const match of countriesOfUser(countries, userCountryId(session.userData))) {
             changeCountry(match, false);
@@ -231,28 +230,26 @@ export const ContactListPage = observer(function ContactListPage({
     [locationStore, contactListStore, session, changeCountry],
   );
 
-  const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const countries = locationStore.countryRecords;
   const countryNames = useMemo(() => getNameArray(countries), [countries]);
   const callingCode = useMemo(() => callingCodeByCountry(countries), [countries]);
   // While an answer arrives its first contacts are drawn; then the whole answer, as before.
-  const contactListAnswer = contactListStore.arriving.items ?? contactListStore.contactList;
-  const rows = useMemo(() => contactRows(contactListAnswer), [contactListAnswer]);
+  const rows = contactListStore.arriving.items ?? contactListStore.contacts;
   // What is typed narrows the answer on screen until the next answer arrives, which is shown whole.
-  const [narrowing, setNarrowing] = useState({ answer: contactListAnswer, text: '' });
-  const narrowText = narrowing.answer === contactListAnswer ? narrowing.text : '';
+  const [narrowing, setNarrowing] = useState({ answer: rows, text: '' });
+  const narrowText = narrowing.answer === rows ? narrowing.text : '';
   const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
   // After the answer's first rows are painted, so that neither they nor the first keystroke wait for it.
   useEffect(() => {
     const timer = setTimeout(() => prepareNarrowing(rows), 0);
     return () => clearTimeout(timer);
   }, [rows]);
-  const foundHere = useFoundHere(contactListStore.contactList, rows, narrowText);
+  const foundHere = useFoundHere(contactListStore.contacts, rows, narrowText);
   forgetFoundHere.current = foundHere.forget;
   const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);
   const typeSearch = (text: string) => {
     setSearchString(text);
-    setNarrowing({ answer: contactListAnswer, text });
+    setNarrowing({ answer: rows, text });
   };
   const { runAction, openUrl, chooser } = useContactActions({ urlOpener, alerts });
   const route = useRoutePlan(location, openUrl);

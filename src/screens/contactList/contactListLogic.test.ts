@@ -6,9 +6,9 @@ import {
   userCountryId,
 } from '../../api/countries';
 import type { CountryRecord } from '../../api/records';
+import { contactRecords as contactRows } from '../../api/recordLists';
 import {
   changeCountry,
-  contactRows,
   onContactListLeft,
   onContactListSelected,
   onContactListShown,
@@ -84,7 +84,8 @@ function makeDeps() {
     },
     dashboardStore: { isEditScreen: true, editScreenData: false },
     interactionStore: { selectedUser: undefined },
-    locationStore: { states: [], getCountries: () => events.push('getCountries') },
+    // Left as it was found, whatever that was: the screen's leaving sets it to none.
+    locationStore: { states: [] as never, getCountries: () => events.push('getCountries') },
     push: (route, params) =>
       events.push(
         `push ${route} ${JSON.stringify(params)} edit=${JSON.stringify(deps.dashboardStore.editScreenData)} ` +

@@ -1,13 +1,7 @@
-import { listItems, readAnswer } from '../../api/answers';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
 import type { PushTo } from '../routes/routeParams';
 
 export const EMPTY_CONTACTS = 'There are no contacts added. Please add some contacts.';
-
-/** The rows of the contact list; an answer that is not a list shows the empty card. */
-export function contactRows(value: unknown): ContactRecord[] {
-  return listItems(readAnswer<ContactRecord>(value));
-}
 
 export type ContactFilter = { country: Id | ''; searchText: string };
 
@@ -19,7 +13,7 @@ export type ContactListDeps = {
   };
   dashboardStore: { isEditScreen: boolean; editScreenData: unknown };
   interactionStore: { selectedUser: unknown };
-  locationStore: { states: unknown; getCountries(): void };
+  locationStore: { states: null; getCountries(): void };
   /** Pushes `route` with `params`; the move takes effect after the running handler returns. */
   push: PushTo<'AddContact' | 'InteractionList'>;
   /** Store fields are written inside a MobX action. */

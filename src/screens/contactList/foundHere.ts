@@ -10,7 +10,7 @@ export type FoundHere = {
    * The whole answer held when the key was pressed: any other is the search's (its saved answer first, where
    * one is kept, then the backend's), until the next press or country.
    */
-  before: unknown;
+  before: readonly ContactRecord[];
 };
 
 /** The line that sets the cards found on the phone apart from the server's; a row of its own in the list. */
@@ -33,7 +33,7 @@ function idOf(contact: ContactRecord): string | null {
  */
 export function keptAfterSearch(
   found: FoundHere | null,
-  whole: unknown,
+  whole: readonly ContactRecord[],
   answerRows: readonly ContactRecord[],
 ): readonly ContactRecord[] {
   if (!found || found.rows.length === 0 || whole === found.before) return [];

@@ -9,7 +9,7 @@ import { narrowContacts } from './narrowContacts';
  * answer, narrowed by what is typed next, until the next press or country.
  */
 export function useFoundHere(
-  whole: unknown,
+  whole: readonly ContactRecord[],
   answerRows: readonly ContactRecord[],
   narrowText: string,
 ) {

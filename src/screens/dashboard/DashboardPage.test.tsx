@@ -1,3 +1,4 @@
+import { latestInteractions } from '../../api/recordLists';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { observable, observableRef, runInAction } from 'mobx';
@@ -23,6 +24,9 @@ function setUp(signedIn: UserData | null = { user_display_name: 'Asha Mehta' }) 
       {
         isEditScreen: false,
         dashboardData: null as unknown,
+        get latestInteractions() {
+          return latestInteractions(this.dashboardData);
+        },
         fetchDashboardList: () => fetchDashboardList(),
         dashboardRead: quietRead(),
       },

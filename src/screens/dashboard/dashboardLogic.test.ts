@@ -1,9 +1,5 @@
-import {
-  dashboardGoToScreen,
-  greetingOf,
-  latestInteractions,
-  type DashboardDeps,
-} from './dashboardLogic';
+import { latestInteractions } from '../../api/recordLists';
+import { dashboardGoToScreen, greetingOf, type DashboardDeps } from './dashboardLogic';
 
 // Stored text that is no record never reaches a page: the session's restore drops it.
 describe('greetingOf', () => {

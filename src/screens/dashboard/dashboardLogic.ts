@@ -1,5 +1,4 @@
-import { listItems, readAnswer } from '../../api/answers';
-import type { DashboardRecord, Id, InteractionRecord } from '../../api/records';
+import type { Id, InteractionRecord } from '../../api/records';
 import type { UserData } from '../../session/userRecord';
 import type { PushTo } from '../routes/routeParams';
 
@@ -14,16 +13,6 @@ export function greetingOf(record: UserData | null): string {
   const name = record.user_display_name;
   if (name === undefined || name === null) return '';
   return 'Welcome ' + String(name).toUpperCase() + ',';
-}
-
-/**
- * The rows under "Latest Interaction". The store keeps whatever the backend answered, so an error
- * object, a record without an `interaction` list or a list holding non-records must not break the page.
- */
-export function latestInteractions(dashboardData: unknown): InteractionRecord[] {
-  const answer = readAnswer<DashboardRecord>(dashboardData);
-  if (answer.kind !== 'record') return [];
-  return listItems(readAnswer<InteractionRecord>(answer.value.interaction));
 }
 
 export type DashboardDeps = {

@@ -1,3 +1,4 @@
+import { interactionRecords } from '../../api/recordLists';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 import { Pressable, RefreshControl, Text } from 'react-native';
@@ -46,8 +47,11 @@ function setUp(list: unknown = rows) {
     {
       selectedUser: { id: '7', name: 'Anil Sharma' } as InteractionStore['selectedUser'],
       userInteractionList: list,
-      interactionListOf(contactId: unknown): unknown {
-        return String(contactId) === '7' ? this.userInteractionList : null;
+      get records() {
+        return interactionRecords(this.userInteractionList);
+      },
+      interactionListOf(contactId: unknown) {
+        return String(contactId) === '7' ? this.records : null;
       },
       listReadOf: quietRead,
       getUserInteractionList: jest.fn(async () => {}),

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import { listItems, readAnswer } from '../../api/answers';
-import type { InteractionRecord } from '../../api/records';
 import { cardTextStyles } from '../../ui/cards/cardListStyles';
 import {
   InteractionTimelineItem,
@@ -14,11 +12,6 @@ import { InteractionModal } from '../interactionModal/InteractionModal';
 import { OutboxLine } from '../outbox/OutboxLine';
 import { rowKey, timelineRows, type TimelineRow } from './timelineRows';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
-
-/** The list answer as rows; anything else (a refusal object, nothing yet) shows no rows. */
-export function interactionRows(answer: unknown): InteractionRecord[] {
-  return listItems(readAnswer<InteractionRecord>(answer));
-}
 
 function upperName(record: { name?: unknown } | null | undefined): string {
   const name = record?.name;
@@ -38,7 +31,7 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
   const { interactionStore } = deps;
   const name = upperName(interactionStore.selectedUser);
   // Only the list of the contact this screen was opened for, never the last one loaded.
-  const listedRows = interactionRows(interactionStore.interactionListOf(deps.contactId));
+  const listedRows = interactionStore.interactionListOf(deps.contactId) ?? [];
 
   const rows = timelineRows(
     listedRows,
@@ -147,7 +140,12 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.surface },
   banner: { alignSelf: 'stretch', padding: 12 },
-  bannerText: { fontWeight: 'bold', fontSize: theme.fontSizes.heading, textAlign: 'center' },
+  bannerText: {
+    fontWeight: 'bold',
+    fontSize: theme.fontSizes.heading,
+    textAlign: 'center',
+    color: theme.colors.textStrong,
+  },
   list: { flex: 1 },
   emptyCard: { alignSelf: 'stretch', padding: 16 },
   emptyText: { ...cardTextStyles(theme).listContentText, textAlign: 'center' },

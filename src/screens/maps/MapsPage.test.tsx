@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
@@ -19,12 +21,25 @@ const NOWHERE = { id: 7, name: 'Nowhere', latitude: { lat: 'n/a', lng: null } };
 
 function fakeStores() {
   const locationStore = makeObservable(
-    { countries: null as unknown, getCountries: jest.fn(), countriesRead: quietRead() },
+    {
+      countries: null as unknown,
+      get countryRecords() {
+        return countryList(this.countries);
+      },
+      get countriesArrived() {
+        return this.countries !== null && this.countries !== undefined;
+      },
+      getCountries: jest.fn(),
+      countriesRead: quietRead(),
+    },
     { countries: observableRef },
   );
   const mapsContactListStore = makeObservable(
     {
       contactList: null as unknown,
+      get contacts() {
+        return contactRecords(this.contactList);
+      },
       arriving: new ArrivingList(),
       getMapsContactList: jest.fn(),
       listRead: quietRead(),

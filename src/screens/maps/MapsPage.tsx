@@ -28,7 +28,7 @@ import { type GoToScreenNavigation, NavigationUtils } from '../routes/Navigation
 import { RouteNames } from '../routes/RouteNames';
 import { ContactCallout } from './ContactCallout';
 import { contactMarkers } from './contactMarkers';
-import { countriesOfUser, userCountryId, countryList, getNameArray } from '../../api/countries';
+import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import { INITIAL_CAMERA, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 import { groupPins } from './pinGroups';
 import { StackedContactsDialog } from './StackedContactsDialog';
@@ -83,10 +83,9 @@ export const MapsPage = observer(function MapsPage({
   const [availability] = useState(mapAvailability);
   const map = useRef<MapViewHandle>(null);
 
-  const countriesAnswer = locationStore.countries;
-  const countries = useMemo(() => countryList(countriesAnswer), [countriesAnswer]);
+  const countries = locationStore.countryRecords;
   // While an answer arrives its first contacts are pinned; then the whole answer, as before.
-  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contactList;
+  const contactList = mapsContactListStore.arriving.items ?? mapsContactListStore.contacts;
   const markers = useMemo(() => contactMarkers(contactList), [contactList]);
   const groups = useMemo(() => groupPins(markers), [markers]);
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -1,3 +1,5 @@
+import { contactRecords } from '../../api/recordLists';
+import { countryList } from '../../api/countries';
 import { FixedLocation } from '../../__tests__/harness/fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
@@ -33,12 +35,25 @@ const UNAVAILABLE = 'Map unavailable: this build has no map key.';
 function fakeStores() {
   return {
     locationStore: makeObservable(
-      { countries: null as unknown, getCountries: jest.fn(), countriesRead: quietRead() },
+      {
+        countries: null as unknown,
+        get countryRecords() {
+          return countryList(this.countries);
+        },
+        get countriesArrived() {
+          return this.countries !== null && this.countries !== undefined;
+        },
+        getCountries: jest.fn(),
+        countriesRead: quietRead(),
+      },
       { countries: observableRef },
     ),
     mapsContactListStore: makeObservable(
       {
         contactList: null as unknown,
+        get contacts() {
+          return contactRecords(this.contactList);
+        },
         arriving: new ArrivingList(),
         getMapsContactList: jest.fn(),
         listRead: quietRead(),

@@ -1,3 +1,4 @@
+import { contactRecords } from '../../api/recordLists';
 import { contactMarkers, displayText, markerPoint, NULL_ADDRESS_POINT } from './contactMarkers';
 
 const placed = { description: 'Bandra', url: 'u', lat: 19.0607, long: 72.8633 };
@@ -45,7 +46,7 @@ describe('contactMarkers', () => {
       { name: 'Sunita', city: 'Pune', address: null },
       { name: 'Text', city: 'X', address: 'somewhere' },
     ];
-    const markers = contactMarkers(list);
+    const markers = contactMarkers(contactRecords(list));
     expect(markers.map((m) => [m.key, m.label, m.latitude, m.longitude])).toEqual([
       ['0', 'Rajesh', 19.0607, 72.8633],
       ['2', 'Vikram', 19.2049688, 72.8386276],
@@ -60,7 +61,7 @@ describe('contactMarkers', () => {
     ['a text', 'error'],
     ['an empty list', []],
   ])('draws no pin for %s', (_label, answer) => {
-    expect(contactMarkers(answer)).toEqual([]);
+    expect(contactMarkers(contactRecords(answer))).toEqual([]);
   });
 
   it('never yields a coordinate that is not a finite number', () => {
@@ -73,7 +74,9 @@ describe('contactMarkers', () => {
   });
 
   it('labels a contact without a text name with an empty text', () => {
-    expect(contactMarkers([{ name: { first: 'A' }, address: null }])[0].label).toBe('');
+    expect(contactMarkers(contactRecords([{ name: { first: 'A' }, address: null }]))[0].label).toBe(
+      '',
+    );
   });
 });
 

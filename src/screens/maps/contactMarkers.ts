@@ -31,14 +31,12 @@ export function markerPoint(contact: unknown): Coordinate | undefined {
  * One pin per contact that has a point, in list order, keyed by the contact's position. A
  * contact list answer that is not a list (an error object) draws none.
  */
-export function contactMarkers(contactList: unknown): ContactMarker[] {
-  if (!Array.isArray(contactList)) return [];
+export function contactMarkers(contacts: readonly ContactRecord[]): ContactMarker[] {
   const markers: ContactMarker[] = [];
-  contactList.forEach((contact: unknown, index) => {
+  contacts.forEach((contact, index) => {
     const point = markerPoint(contact);
     if (!point) return;
-    const record = contact as ContactRecord;
-    markers.push({ ...point, key: String(index), label: displayText(record.name), data: record });
+    markers.push({ ...point, key: String(index), label: displayText(contact.name), data: contact });
   });
   return markers;
 }
