@@ -13,6 +13,7 @@ export const OUTBOX_FIGURE = {
   max: 1.2,
   unit: '×',
   from: (d) => `${Math.round(d.outboxMs)} ms ÷ ${Math.round(d.onlineMs)} ms`,
+  parts: (d) => ({ outbox: d.outboxMs, online: d.onlineMs }),
 };
 
 async function signIn(page, appUrl, user) {
