@@ -55,5 +55,3 @@ export const palette = Object.freeze({
   pinFill: '#d93025',
   pinStroke: '#8c1b14',
 });
-
-export type Palette = typeof palette;
