@@ -9,6 +9,8 @@ const config: ExpoConfig = {
   slug: 'dravik-corvane',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app follows the phone's dark or light setting (expo-system-ui applies it on Android).
+  userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   // Drawn from the logo's mark by scripts/draw-images.py.
   icon: './assets/icon.png',

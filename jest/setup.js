@@ -25,6 +25,13 @@ jest.mock(
 // --- Notifications (push and reminders) ----------------------------------------------------------
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
 
+// --- The phone's contacts (platform) -----------------------------------------------------------------
+// expo-contacts' classes extend its native module, which Jest does not have; no test opens the system's forms.
+jest.mock('expo-contacts', () => ({
+  Contact: { presentCreateForm: jest.fn(), presentPicker: jest.fn() },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));
+
 // --- Saved answers (platform) -------------------------------------------------------------------
 // expo-sqlite's native half, played by a real SQLite engine, under every test that reaches the seam.
 jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () =>

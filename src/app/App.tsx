@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useColorScheme, View } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 import { MISSING_BASE_URL_MESSAGE, settings } from '../core/settings';
@@ -7,7 +7,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import type { TypedSignIn } from '../session/signInHandoff';
 import { readStoredSession } from '../session/storedSession';
-import { makeStyles } from '../theme';
+import { darkTheme, lightTheme, makeStyles, ThemeProvider } from '../theme';
 import { LoadFailed } from '../ui/LoadFailed';
 import type { AppRootProps } from './AppRoot';
 import { FirstSignIn } from './FirstSignIn';
@@ -98,8 +98,8 @@ function StartedApp() {
   }
 }
 
-/** Entry component. Fails at start, visibly, when the build has no backend address. */
-export default function App() {
+/** Fails at start, visibly, when the build has no backend address. */
+function ConfiguredApp() {
   const styles = useStyles();
   if (!settings.apiBaseUrl) {
     return (
@@ -111,6 +111,19 @@ export default function App() {
     );
   }
   return <StartedApp />;
+}
+
+/**
+ * Entry component, in the theme the device (or the browser) is set to: dark or light, following a
+ * change of the setting while the app runs.
+ */
+export default function App() {
+  const scheme = useColorScheme();
+  return (
+    <ThemeProvider theme={scheme === 'dark' ? darkTheme : lightTheme}>
+      <ConfiguredApp />
+    </ThemeProvider>
+  );
 }
 
 const useStyles = makeStyles(({ colors, fontSizes }) => ({

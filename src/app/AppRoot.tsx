@@ -23,12 +23,22 @@ export type AppRootProps = { services: AppServices };
  * above them the busy overlay; on the web also the page's share sheet and alerts, topmost.
  */
 export function AppRoot({ services }: AppRootProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const styles = useStyles();
   const { pushClient, session, alerts, sessionLifecycle, pageStyle } = services;
   useEffect(() => {
-    pageStyle.apply({ focusRing: colors.focusRing, focusHalo: colors.focusHalo });
-  }, [pageStyle, colors]);
+    pageStyle.apply({
+      focusRing: colors.focusRing,
+      focusHalo: colors.focusHalo,
+      ground: colors.surface,
+      card: colors.card,
+      text: colors.text,
+      line: colors.divider,
+      link: colors.link,
+      scheme: theme.isDark ? 'dark' : 'light',
+    });
+  }, [pageStyle, colors, theme]);
   useEffect(() => {
     const push = new PushSetup({ client: pushClient, session, alerts, log: debugLog });
     push.start();
@@ -44,6 +54,7 @@ export function AppRoot({ services }: AppRootProps) {
       backButton: services.backButton,
       share: services.share,
       urlOpener: services.urlOpener,
+      phoneContacts: services.phoneContacts,
       location: services.location,
       pushChannel: services.pushChannel,
       signOut: sessionLifecycle.signOut,

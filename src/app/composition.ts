@@ -16,6 +16,8 @@ import { localNotifications } from '../platform/localNotifications';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { pageStyle } from '../platform/pageStyle';
 import type { PageStyle } from '../platform/pageStyle/types';
+import { phoneContacts } from '../platform/phoneContacts';
+import type { PhoneContacts } from '../platform/phoneContacts/types';
 import { pushClient } from '../platform/push';
 import type { PushClient } from '../platform/push/types';
 import { pushChannel } from '../platform/pushChannel';
@@ -49,6 +51,8 @@ export type AppServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
+  /** The phone's address book: a contact saved to it, or one picked from it. */
+  phoneContacts: PhoneContacts;
   /** The device's position, asked for only at a press that needs it. */
   location: DeviceLocation;
   keyValueStore: KeyValueStore;
@@ -113,6 +117,7 @@ export function createAppServices(): AppServices {
     backButton,
     share,
     urlOpener,
+    phoneContacts,
     location: deviceLocation,
     keyValueStore,
     secureStore,

@@ -7,6 +7,7 @@ import type { Alerts } from '../platform/alerts/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { PushChannel } from '../platform/pushChannel/types';
 import type { Share } from '../platform/share/types';
+import type { PhoneContacts } from '../platform/phoneContacts/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import type { DeviceLocation } from '../platform/location/types';
 import type { StoreMap } from '../stores/StoreRegistry';
@@ -20,6 +21,7 @@ export type ScreenServices = {
   backButton: BackButton;
   share: Share;
   urlOpener: UrlOpener;
+  phoneContacts: PhoneContacts;
   location: DeviceLocation;
   pushChannel: PushChannel;
   signOut: () => void;

@@ -4,8 +4,10 @@ import { palette } from './palette';
 export type ColorTokens = {
   /** The brand colour: the status strip, field icons, chosen options, the busy spinner. */
   primary: string;
-  /** The brand's hue where text meets it: filled buttons, the header bar, blue text on a surface. */
+  /** The brand's hue under white text: filled buttons, the header bar, the timeline's discs. */
   primaryStrong: string;
+  /** The brand's hue as text on a surface: a select field's choice, dialog and alert buttons. */
+  primaryText: string;
   /** A filled button while pressed. */
   primaryPressed: string;
   /** The selected tab's underline. */
@@ -76,6 +78,7 @@ export type ColorTokens = {
 export const lightColors: ColorTokens = Object.freeze({
   primary: palette.primaryColor,
   primaryStrong: palette.primaryDarkColor,
+  primaryText: palette.primaryDarkColor,
   primaryPressed: palette.primaryPressed,
   accent: palette.accentColor,
   text: palette.textColor,
@@ -112,6 +115,57 @@ export const lightColors: ColorTokens = Object.freeze({
   cardShadowWeb: palette.cardShadowWeb,
   inputShadow: palette.black,
   inputShadowWeb: palette.inputShadowWeb,
+  mapCluster: palette.clusterColor,
+  mapPinFill: palette.pinFill,
+  mapPinStroke: palette.pinStroke,
+  mapPinDot: palette.whiteShort,
+  transparent: palette.transparentColor,
+});
+
+/**
+ * The dark theme, for a phone (or a browser) set to dark. The bars, filled buttons and map marks
+ * keep the brand's colours, under the same white text; grounds turn near-black and text light.
+ */
+export const darkColors: ColorTokens = Object.freeze({
+  primary: palette.primaryColor,
+  primaryStrong: palette.primaryDarkColor,
+  primaryText: palette.nightBlueText,
+  primaryPressed: palette.primaryPressed,
+  accent: palette.accentColor,
+  text: palette.nightText,
+  textStrong: palette.whiteColor,
+  textMuted: palette.nightTextMuted,
+  textOnPrimary: palette.whiteColor,
+  iconOnPrimary: palette.whiteShort,
+  tabLabel: palette.whiteColor,
+  inputText: palette.nightInput,
+  placeholder: palette.nightPlaceholder,
+  headingLight: palette.nightHeadingLight,
+  headingDark: palette.nightHeadingDark,
+  textEmphasis: palette.nightRed,
+  link: palette.nightLink,
+  surface: palette.nightGround,
+  card: palette.nightCard,
+  surfaceInverse: palette.colorGrey,
+  border: palette.nightBorder,
+  borderSubtle: palette.nightLine,
+  pressed: palette.nightRaised,
+  divider: palette.nightLine,
+  inputDivider: palette.nightInputLine,
+  error: palette.nightRed,
+  errorStrong: palette.nightRedStrong,
+  timeline: palette.nightRed,
+  focusRing: palette.nightFocus,
+  focusHalo: palette.black,
+  veil: palette.blackColor,
+  overlay: palette.nightOverlay,
+  scrim: palette.nightScrim,
+  dialogTitle: palette.nightDialogTitle,
+  dialogMessage: palette.nightDialogMessage,
+  cardShadow: palette.black,
+  cardShadowWeb: palette.nightOverlay,
+  inputShadow: palette.black,
+  inputShadowWeb: palette.nightOverlay,
   mapCluster: palette.clusterColor,
   mapPinFill: palette.pinFill,
   mapPinStroke: palette.pinStroke,

@@ -4,5 +4,5 @@ export { type ColorTokens } from './colorTokens';
 export { palette } from './palette';
 export { type FontSizes, fontSizes, sizes } from './sizes';
 export { type SharedStyles } from './sharedStyles';
-export { buildTheme, lightTheme, type Theme } from './theme';
+export { buildTheme, darkTheme, lightTheme, type Theme } from './theme';
 export { makeStyles, ThemeProvider, useTheme } from './ThemeContext';

@@ -54,4 +54,32 @@ export const palette = Object.freeze({
   errorColor: '#b00020',
   pinFill: '#d93025',
   pinStroke: '#8c1b14',
+
+  // The dark theme's own values: near-black grounds (not pure black, which smears on OLED panels
+  // as the list scrolls), light greys for text, and lighter shades of the brand's blue and red where
+  // they meet the dark ground as text.
+  nightGround: '#121212',
+  nightCard: '#1e1e1e',
+  nightRaised: '#2c2c2c',
+  nightLine: '#3d3d3d',
+  nightBorder: '#8c8c8c',
+  nightText: '#e3e3e3',
+  nightTextMuted: '#b3b3b3',
+  nightPlaceholder: '#9a9a9a',
+  nightHeadingLight: 'rgba(255,255,255,0.7)',
+  nightHeadingDark: 'rgba(255,255,255,0.87)',
+  nightInput: 'rgba(255,255,255,0.87)',
+  nightInputLine: 'rgba(255,255,255,0.4)',
+  nightDialogTitle: 'rgba(255,255,255,0.87)',
+  nightDialogMessage: 'rgba(255,255,255,0.7)',
+  nightOverlay: 'rgba(0, 0, 0, 0.75)',
+  nightScrim: 'rgba(0, 0, 0, 0.65)',
+  /** The brand blue as text on the dark ground. */
+  nightBlueText: '#72b8e6',
+  nightLink: '#8ab4f8',
+  /** The brand red as text on the dark ground: the welcome line, errors, the timeline. */
+  nightRed: '#ff8a8a',
+  nightRedStrong: '#ff6b6b',
+  /** The focus ring on the dark ground, with a black band that reads on the header bar. */
+  nightFocus: '#9ccaf0',
 });

@@ -78,7 +78,7 @@ export function buildSharedStyles(colors: ColorTokens) {
       justifyContent: 'center',
       alignItems: 'center',
     },
-    dialogButtonText: { color: colors.primaryStrong, fontWeight: '600' },
+    dialogButtonText: { color: colors.primaryText, fontWeight: '600' },
   });
 }
 

@@ -1,4 +1,4 @@
-import { type ColorTokens, lightColors } from './colorTokens';
+import { type ColorTokens, darkColors, lightColors } from './colorTokens';
 import { buildSharedStyles, type SharedStyles } from './sharedStyles';
 import { type FontSizes, fontSizes, type Sizes, sizes } from './sizes';
 
@@ -14,10 +14,13 @@ export type Theme = {
   /** The least width and height of anything a finger presses. */
   minTouchSize: number;
   Styles: SharedStyles;
+  /** Light text on dark grounds: the platform's own parts (status bar, browser controls) follow. */
+  isDark: boolean;
 };
 
-export function buildTheme(colors: ColorTokens): Theme {
+export function buildTheme(colors: ColorTokens, isDark = false): Theme {
   return Object.freeze({
+    isDark,
     colors,
     fontSizes,
     sizes,
@@ -28,3 +31,6 @@ export function buildTheme(colors: ColorTokens): Theme {
 
 /** The app's theme, and the one every reader gets when no provider names another. */
 export const lightTheme: Theme = buildTheme(lightColors);
+
+/** The theme for a device (or browser) set to dark. */
+export const darkTheme: Theme = buildTheme(darkColors, true);

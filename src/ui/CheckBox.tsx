@@ -54,12 +54,13 @@ export function CheckBox({
         size={shownSize}
         color={color}
       />
-      {text !== undefined && <Text>{text}</Text>}
+      {text !== undefined && <Text style={styles.label}>{text}</Text>}
     </TouchableOpacity>
   );
 }
 
-const useStyles = makeStyles(({ minTouchSize }) => ({
+const useStyles = makeStyles(({ colors, minTouchSize }) => ({
+  label: { color: colors.textStrong },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

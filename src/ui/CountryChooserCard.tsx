@@ -12,7 +12,7 @@ export type CountryChooserCardProps = {
 
 /** The rounded card above the contact list and the map that shows the chosen country and opens its dialog. */
 export function CountryChooserCard({ name, onPress, testID }: CountryChooserCardProps) {
-  const { Styles } = useTheme();
+  const { Styles, colors } = useTheme();
   const styles = useStyles();
   const shown = name ?? 'Country';
   return (
@@ -26,7 +26,7 @@ export function CountryChooserCard({ name, onPress, testID }: CountryChooserCard
       <Text style={styles.name} numberOfLines={1}>
         {shown}
       </Text>
-      <FontAwesome name="chevron-down" size={15} />
+      <FontAwesome name="chevron-down" size={15} color={colors.textStrong} />
     </TouchableOpacity>
   );
 }

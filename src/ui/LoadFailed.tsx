@@ -40,5 +40,5 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   failureText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text },
   retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
   // The darker shade: the brand blue itself reads below 4.5 : 1 on white.
-  retryText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.primaryStrong },
+  retryText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.primaryText },
 }));

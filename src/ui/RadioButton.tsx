@@ -58,7 +58,7 @@ export function RadioButton({
   );
 }
 
-const useStyles = makeStyles(({ minTouchSize }) => ({
+const useStyles = makeStyles(({ colors, minTouchSize }) => ({
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
   option: {
@@ -69,5 +69,6 @@ const useStyles = makeStyles(({ minTouchSize }) => ({
     paddingBottom: 8,
   },
   shared: { flex: 1 },
-  label: { marginLeft: 8 },
+  // The platform's plain text, in the theme's default text colour.
+  label: { marginLeft: 8, color: colors.textStrong },
 }));

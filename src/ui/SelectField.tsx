@@ -116,7 +116,7 @@ const useStyles = makeStyles(({ colors, minTouchSize }) => ({
     marginTop: 16,
     marginBottom: 16,
   },
-  value: { flex: 1, color: colors.primaryStrong, marginLeft: 16 },
+  value: { flex: 1, color: colors.primaryText, marginLeft: 16 },
   pressed: { opacity: 0.2 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   separator: { marginTop: 8 },

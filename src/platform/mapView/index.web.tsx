@@ -103,7 +103,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   failureText: { fontSize: fontSizes.body, textAlign: 'center', color: colors.text },
   retry: { minHeight: 48, marginTop: 16, paddingHorizontal: 24, justifyContent: 'center' },
   // The darker shade: the brand blue itself reads below 4.5 : 1 on white.
-  retryText: { fontSize: fontSizes.body, color: colors.primaryStrong },
+  retryText: { fontSize: fontSizes.body, color: colors.primaryText },
   loading: {
     position: 'absolute',
     top: 0,

@@ -10,8 +10,12 @@ const STYLE_ID = 'page-style';
  * two meets the ground at AA whatever the ground. Only keyboard focus shows it (`:focus-visible`);
  * an element focused only to hold the keyboard in a layer (`tabindex="-1"`) shows none.
  */
-export function pageCss({ focusRing, focusHalo }: PageColors): string {
+export function pageCss(page: PageColors): string {
+  const { focusRing, focusHalo, ground, scheme } = page;
   return [
+    `:root { color-scheme: ${scheme}; --page-ground: ${ground}; --page-card: ${page.card};`,
+    `  --page-text: ${page.text}; --page-line: ${page.line}; --page-link: ${page.link}; }`,
+    `html, body, #root { background-color: ${ground}; }`,
     ':focus-visible:not([tabindex="-1"]) {',
     `  outline: 3px solid ${focusRing} !important;`,
     '  outline-offset: 1px !important;',

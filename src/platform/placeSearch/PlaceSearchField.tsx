@@ -91,9 +91,15 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
     fontSize: fontSizes.small,
     letterSpacing: 1.5,
     color: colors.inputText,
+    backgroundColor: colors.surface,
     paddingLeft: 0,
     marginBottom: 0,
   },
+  // The suggestions, on the page's ground rather than the library's white.
+  listView: { backgroundColor: colors.surface },
+  row: { backgroundColor: colors.surface },
+  description: { color: colors.inputText },
+  separator: { backgroundColor: colors.divider },
   // The attribution row is drawn, fully transparent.
   poweredContainer: { opacity: 0 },
   held: {

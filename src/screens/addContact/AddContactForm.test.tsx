@@ -8,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import type { DatePickerProps } from '../../platform/datePicker/types';
 import type { PlaceSearchProps } from '../../platform/placeSearch/types';
 import { AddContactStore } from '../../stores/AddContactStore';
+import { FakePhoneContacts } from '../../__tests__/harness/FakePhoneContacts';
 import { AddContactForm } from './AddContactForm';
 import type { AddContactStores, ContactFormDeps } from './useContactForm';
 
@@ -61,6 +62,7 @@ function setUp(
   edit: Record<string, unknown> | null = null,
   countries: unknown = COUNTRIES,
   lookup: ReturnType<typeof lookupOf> = lookupOf(),
+  phoneContacts: FakePhoneContacts = new FakePhoneContacts({ pickable: false }),
 ) {
   const locationStore = observable(
     {
@@ -120,6 +122,7 @@ function setUp(
     session: { userData: { user_id: 3 } },
     alerts: { plain, show: jest.fn() },
     urlOpener: { open },
+    phoneContacts,
     backButton: { register: () => () => {} },
     reminders: { askPermission: jest.fn() },
     location: new FixedLocation({
@@ -631,5 +634,81 @@ describe('AddContactForm: a new contact that the app may already have', () => {
     expect(addContactStore.editContact).toHaveBeenCalledTimes(1);
     expect(lookup.byName).not.toHaveBeenCalled();
     expect(screen.queryByTestId('duplicate-dialog-card')).toBeNull();
+  });
+});
+
+describe('AddContactForm: the phone’s contacts', () => {
+  const stored = {
+    id: 12,
+    name: 'Meera Iyer',
+    mobile_1: '9840098400',
+    mobile_2: '-',
+    landline: '044 2345 6789',
+    email: '',
+    office_email: 'meera@iyer-associates.in',
+    organization_name: 'Iyer & Associates',
+    contact_type: 'Dealer',
+    contact_type_details: '0',
+    country: '7',
+    city: 'Chennai',
+    address: { ...PUNE, description: 'Anna Salai, Chennai' },
+    level_of_interest: 'H',
+  };
+
+  it('saves the edited contact as the form holds it, without the "-" of an empty field', async () => {
+    const phone = new FakePhoneContacts();
+    setUp(stored, COUNTRIES, lookupOf(), phone);
+    type('Mobile Number 2', '9123456780');
+    fireEvent.press(screen.getByRole('button', { name: 'Save to phone contacts' }));
+    await act(async () => {});
+    expect(phone.saved).toEqual([
+      {
+        name: 'Meera Iyer',
+        organisation: 'Iyer & Associates',
+        mobiles: ['9840098400', '9123456780'],
+        landline: '044 2345 6789',
+        emails: [{ address: 'meera@iyer-associates.in', kind: 'work' }],
+        address: { street: 'Anna Salai, Chennai', city: 'Chennai', country: 'India' },
+      },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Fill from phone contacts' })).toBeNull();
+  });
+
+  it.each([
+    ['denied', 'Allow access to contacts to save this contact on the phone.'],
+    ['failed', 'The contact could not be saved on the phone.'],
+  ] as const)('says so when the save is %s', async (save, message) => {
+    const { plain } = setUp(stored, COUNTRIES, lookupOf(), new FakePhoneContacts({ save }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save to phone contacts' }));
+    await act(async () => {});
+    expect(plain.mock.calls).toEqual([[message]]);
+  });
+
+  it('fills a new contact from the picked one and leaves every check to run, the long number included', async () => {
+    const phone = new FakePhoneContacts({
+      pick: {
+        name: 'Ravi Kumar',
+        mobiles: ['+91 98765 43210', '9123456780'],
+        email: 'ravi@kumar.in',
+        organisation: '',
+      },
+    });
+    const { plain, addContactStore } = setUp(null, COUNTRIES, lookupOf(), phone);
+    type('Organization Name', 'Typed Before');
+    fireEvent.press(screen.getByRole('button', { name: 'Fill from phone contacts' }));
+    await act(async () => {});
+    expect(screen.getAllByLabelText('Name Field')[0].props.value).toBe('Ravi Kumar');
+    expect(screen.getAllByLabelText('Mobile Number 1')[0].props.value).toBe('+91 98765 43210');
+    expect(screen.getAllByLabelText('Mobile Number 2')[0].props.value).toBe('9123456780');
+    expect(screen.getAllByLabelText('Personal')[0].props.value).toBe('ravi@kumar.in');
+    expect(screen.getAllByLabelText('Organization Name')[0].props.value).toBe('Typed Before');
+    tap('Submit');
+    expect(plain.mock.calls).toEqual([['Please Enter valid mobile number']]);
+    expect(addContactStore.addContact).not.toHaveBeenCalled();
+  });
+
+  it('offers no fill where the device cannot hand a contact over', () => {
+    setUp(null, COUNTRIES, lookupOf(), new FakePhoneContacts({ pickable: false }));
+    expect(screen.queryByRole('button', { name: 'Fill from phone contacts' })).toBeNull();
   });
 });

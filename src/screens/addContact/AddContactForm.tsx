@@ -24,8 +24,10 @@ import { InteractionModal } from '../interactionModal/InteractionModal';
 import { checkInLabel } from '../checkIn/checkInDetails';
 import { useCheckIn } from '../checkIn/useCheckIn';
 import { AddressRow } from './AddressRow';
+import { phoneCardOf } from './phoneCard';
+import { PhoneContactsButton } from './PhoneContactsButton';
 import { DuplicateDialog } from './duplicates/DuplicateDialog';
-import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST } from './contactForm';
+import { addressPlaceholder, countryFieldValue, CUSTOMER_TYPE_LIST, getName } from './contactForm';
 import { PendingInteractions } from './PendingInteractions';
 import { type ContactFormDeps, useContactForm } from './useContactForm';
 
@@ -116,6 +118,14 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
   return (
     <View style={styles.screen}>
       <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" testID="add-contact-scroll">
+        {!isEditScreen && (
+          <PhoneContactsButton
+            mode="fill"
+            phoneContacts={deps.phoneContacts}
+            alerts={deps.alerts}
+            onFill={change}
+          />
+        )}
         <Group heading="Name">
           <TextInputField
             title="Name Field"
@@ -242,6 +252,12 @@ export const AddContactForm = observer(function AddContactForm(deps: ContactForm
                 testID="add-contact-check-in"
               />
             )}
+            <PhoneContactsButton
+              mode="save"
+              phoneContacts={deps.phoneContacts}
+              alerts={deps.alerts}
+              card={() => phoneCardOf(form, getName(countries, form.country))}
+            />
           </>
         ) : (
           <PendingInteractions

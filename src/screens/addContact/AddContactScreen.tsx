@@ -7,7 +7,7 @@ import { AddContactForm } from './AddContactForm';
  * mode is read from the dashboard store when the form opens, and the form sets its title from it.
  */
 export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'>) {
-  const { stores, session, alerts, urlOpener, backButton, location } = useServices();
+  const { stores, session, alerts, urlOpener, phoneContacts, backButton, location } = useServices();
   const {
     locationStore,
     dashboardStore,
@@ -32,6 +32,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
       session={session}
       alerts={alerts}
       urlOpener={urlOpener}
+      phoneContacts={phoneContacts}
       backButton={backButton}
       reminders={stores.reminderStore}
       location={location}

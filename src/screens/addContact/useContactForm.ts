@@ -11,6 +11,7 @@ import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
 import type { Alerts } from '../../platform/alerts/types';
 import type { BackButton } from '../../platform/backButton/types';
+import type { PhoneContacts } from '../../platform/phoneContacts/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
@@ -57,6 +58,8 @@ export type ContactFormDeps = {
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
   urlOpener: UrlOpener;
+  /** The phone's address book: the edited contact saved to it, a new one filled from it. */
+  phoneContacts: PhoneContacts;
   /** For the interaction dialog, which takes the back button while it is open. */
   backButton: BackButton;
   /** Asked from the dialog's press that saves a reminder. */

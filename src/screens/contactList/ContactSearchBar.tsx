@@ -35,7 +35,7 @@ export function ContactSearchBar({ value, onChangeText, onSearch }: ContactSearc
         accessibilityRole="button"
         accessibilityLabel="Search"
       >
-        <FontAwesome name="search" size={15} />
+        <FontAwesome name="search" size={15} color={colors.textStrong} />
       </TouchableOpacity>
     </View>
   );

@@ -63,7 +63,7 @@ export const DashboardPage = observer(function DashboardPage({
   session,
   alerts,
 }: DashboardPageProps) {
-  const { Styles } = useTheme();
+  const { Styles, colors } = useTheme();
   const styles = useStyles();
   const { dashboardStore, interactionStore, reminderStore, outboxStore } = stores;
   const [userNameLbl] = useState(() => greetingOf(session.userData));
@@ -139,8 +139,8 @@ export const DashboardPage = observer(function DashboardPage({
           accessibilityRole="button"
           accessibilityLabel="Contacts"
         >
-          <FontAwesome name="users" size={34} />
-          <Text>Contacts</Text>
+          <FontAwesome name="users" size={34} color={colors.textStrong} />
+          <Text style={styles.entryText}>Contacts</Text>
         </TouchableOpacity>
         <TouchableOpacity
           style={[Styles.Card, styles.entryCard]}
@@ -149,8 +149,8 @@ export const DashboardPage = observer(function DashboardPage({
           accessibilityRole="button"
           accessibilityLabel="Interactions"
         >
-          <FontAwesome name="user" size={34} />
-          <Text>Interactions</Text>
+          <FontAwesome name="user" size={34} color={colors.textStrong} />
+          <Text style={styles.entryText}>Interactions</Text>
         </TouchableOpacity>
       </View>
       <OutboxLine
@@ -202,6 +202,7 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
   heading: {
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
+    color: colors.textStrong,
     paddingLeft: 16,
     paddingRight: 16,
     paddingTop: 8,
@@ -214,6 +215,7 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  entryText: { color: colors.textStrong },
   list: { flex: 1 },
   privacy: { alignSelf: 'center', padding: 12, minHeight: minTouchSize },
   privacyText: { fontSize: fontSizes.body, color: colors.link },

@@ -140,7 +140,12 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.surface },
   banner: { alignSelf: 'stretch', padding: 12 },
-  bannerText: { fontWeight: 'bold', fontSize: theme.fontSizes.heading, textAlign: 'center' },
+  bannerText: {
+    fontWeight: 'bold',
+    fontSize: theme.fontSizes.heading,
+    textAlign: 'center',
+    color: theme.colors.textStrong,
+  },
   list: { flex: 1 },
   emptyCard: { alignSelf: 'stretch', padding: 16 },
   emptyText: { ...cardTextStyles(theme).listContentText, textAlign: 'center' },

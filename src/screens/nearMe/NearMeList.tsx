@@ -105,7 +105,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   frame: { flex: 1 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 4 },
   distance: {
-    color: colors.primaryStrong,
+    color: colors.primaryText,
     fontSize: fontSizes.small,
     fontWeight: 'bold',
     paddingLeft: 8,

@@ -71,7 +71,7 @@ export function InteractionTimelineItem<T extends TimelineInteraction>({
               <Text style={styles.date}>{date}</Text>
             </View>
           )}
-          <Text>{record.details ?? ''}</Text>
+          <Text style={styles.details}>{record.details ?? ''}</Text>
           {/* The bell tells the reminder's date-time from the interaction's own date. */}
           <View style={[styles.dated, styles.reminderRow]} testID={`${testID}-reminder`}>
             {reminder !== '' && <FontAwesome name="bell-o" size={12} color={colors.textMuted} />}
@@ -126,6 +126,12 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   dated: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: fontSizes.caption, color: colors.textMuted, marginLeft: 6, marginBottom: 6 },
   reminderRow: { justifyContent: 'flex-end' },
-  reminder: { textAlign: 'right', fontSize: fontSizes.caption, margin: 6 },
+  details: { color: colors.textStrong },
+  reminder: {
+    textAlign: 'right',
+    fontSize: fontSizes.caption,
+    margin: 6,
+    color: colors.textStrong,
+  },
   tick: { flex: 8, alignItems: 'center', justifyContent: 'center' },
 }));

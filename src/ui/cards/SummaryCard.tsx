@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import type { LineCount } from '../../platform/rowList/types';
 import type { Theme } from '../../theme';
+import { useTheme } from '../../theme';
 import { CARD_LINE_HEIGHT, cardTextStyles, useCardListStyles } from './cardListStyles';
 
 /** The members of a contact the card shows. */
@@ -172,6 +173,7 @@ export function SummaryCard({
   actions,
 }: SummaryCardProps) {
   const styles = useCardListStyles();
+  const { colors } = useTheme();
   const interaction = type === 'I';
   const lines = cardLines(rowDataObject, interaction);
   const pressArea = (
@@ -186,6 +188,8 @@ export function SummaryCard({
       <FontAwesome
         name={interaction ? 'users' : 'user-circle-o'}
         size={40}
+        // The default text colour of the theme in force.
+        color={colors.textStrong}
         style={styles.letestNoteCardImage}
         onPress={() => {}}
         aria-hidden
