@@ -22,7 +22,15 @@ import { ReaderPool } from './listStream.ts';
 import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
 import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
-import { holdingDelivery, PushHub, pushRoutes, sessionHolds, type PushDelivery } from './push.ts';
+import { idleCollector } from './idleCollect.ts';
+import {
+  holdingDelivery,
+  PUSH_STREAM_PATH,
+  PushHub,
+  pushRoutes,
+  sessionHolds,
+  type PushDelivery,
+} from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { staticFiles } from './static.ts';
@@ -220,6 +228,7 @@ export async function startServer(
   const devOrigins = new OriginCheck(opts.devOrigins ?? []);
 
   let listenUrl = '';
+  const collector = idleCollector((globalThis as { gc?: () => void }).gc);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -276,6 +285,9 @@ export async function startServer(
       connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
     },
     (req, res) => {
+      const lasting = (req.url ?? '').startsWith(PUSH_STREAM_PATH);
+      collector.started(lasting);
+      if (!lasting) res.once('close', collector.ended);
       handle(req, res).catch((err: unknown) => {
         console.error('Request failed:', err);
         if (!res.headersSent)
@@ -306,6 +318,7 @@ export async function startServer(
     port,
     close: () =>
       (closing ??= new Promise<void>((resolveClose) => {
+        collector.stop();
         hub?.close();
         server.close(() => {
           readers.close();
