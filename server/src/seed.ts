@@ -2,7 +2,7 @@
 // form a record can take on the wire (each contact type, interest level and address form, "-" placeholders,
 // interactions with and without a reminder or an author).
 
-import contactRows from '../demo-data/contacts.json' with { type: 'json' };
+import contactRows from '../seed/contacts.json' with { type: 'json' };
 import { hashPassword } from './passwords.ts';
 import { checkContact, checkInteraction, type JsonObject } from './records.ts';
 import { DEMO_USERS, type DemoUser, type DemoUserKey } from './seedUsers.ts';
@@ -36,7 +36,7 @@ interface SeedContact {
   noAuthor?: boolean;
 }
 
-// The records themselves are data (demo-data/contacts.json); an owner that is no demo account is a fault of the file.
+// The records themselves are data (seed/contacts.json); an owner that is no demo account is a fault of the file.
 const CONTACTS: readonly SeedContact[] = contactRows.map((row) => {
   if (!Object.hasOwn(DEMO_USERS, row.owner))
     throw new Error(`contacts.json: ${row.record.name} has the owner "${row.owner}"`);
