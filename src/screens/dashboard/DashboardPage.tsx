@@ -172,7 +172,11 @@ export const DashboardPage = observer(function DashboardPage({
   );
   const below = (
     <>
-      <UpcomingReminders reminders={reminderStore.upcoming} onOpen={openReminder} />
+      <UpcomingReminders
+        reminders={reminderStore.upcoming}
+        onOpen={openReminder}
+        onSeeAll={() => NavigationUtils.goToScreen(navigation, RouteNames.Agenda, false)}
+      />
       <TouchableOpacity
         onPress={() => go('privacypolicy')}
         style={styles.privacy}

@@ -17,7 +17,7 @@ describe('UpcomingReminders', () => {
     const onOpen = jest.fn();
     const soon = reminder('a', 'Priya Nair', '23-12-2026 09:02', 'Send the quote');
     const later = reminder('b', 'Anil Kumar', '24-12-2026 10:00', 'Met at the fair');
-    render(<UpcomingReminders reminders={[soon, later]} onOpen={onOpen} />);
+    render(<UpcomingReminders reminders={[soon, later]} onOpen={onOpen} onSeeAll={jest.fn()} />);
     expect(screen.getByRole('header', { name: 'Upcoming reminders' })).toBeTruthy();
     const rows = screen.getAllByRole('button');
     const shown = [
@@ -35,7 +35,7 @@ describe('UpcomingReminders', () => {
   });
 
   it('says so when none is ahead', () => {
-    render(<UpcomingReminders reminders={[]} onOpen={jest.fn()} />);
+    render(<UpcomingReminders reminders={[]} onOpen={jest.fn()} onSeeAll={jest.fn()} />);
     expect(screen.getByText('No upcoming reminders.')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
   });

@@ -8,24 +8,38 @@ import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 
 export const UPCOMING_HEADING = 'Upcoming reminders';
 export const NO_UPCOMING_REMINDERS = 'No upcoming reminders.';
+export const SEE_ALL = 'See all';
 
 export type UpcomingRemindersProps = {
   reminders: readonly KnownReminder[];
   onOpen(reminder: KnownReminder): void;
+  /** "See all": every reminder known on the device, gone by ones included. */
+  onSeeAll(): void;
 };
 
 /**
  * The dashboard's next reminders, soonest first: whom, when, and what the notification will say.
  * Two lines each, so that five of them leave the latest interactions room above.
  */
-export function UpcomingReminders({ reminders, onOpen }: UpcomingRemindersProps) {
+export function UpcomingReminders({ reminders, onOpen, onSeeAll }: UpcomingRemindersProps) {
   const cardListStyles = useCardListStyles();
   const styles = useStyles();
   return (
     <View testID="upcoming-reminders">
-      <Text style={styles.heading} accessibilityRole="header">
-        {UPCOMING_HEADING}
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {UPCOMING_HEADING}
+        </Text>
+        <TouchableOpacity
+          onPress={onSeeAll}
+          style={styles.seeAll}
+          testID="upcoming-see-all"
+          accessibilityRole="button"
+          accessibilityLabel={SEE_ALL}
+        >
+          <Text style={styles.seeAllText}>{SEE_ALL}</Text>
+        </TouchableOpacity>
+      </View>
       {reminders.length === 0 ? (
         <EmptyListCard message={NO_UPCOMING_REMINDERS} />
       ) : (
@@ -63,6 +77,9 @@ const useStyles = makeStyles((theme) => ({
     paddingRight: 16,
     paddingTop: 8,
   },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  seeAll: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingLeft: 16, paddingRight: 16 },
+  seeAllText: { color: theme.colors.link, fontSize: theme.fontSizes.body },
   row: { minHeight: 48, marginTop: 4, marginBottom: 4, alignItems: 'center' },
   icon: { marginLeft: 16, marginRight: 16, color: theme.colors.textStrong },
   text: { flex: 1, paddingTop: 6, paddingBottom: 2 },

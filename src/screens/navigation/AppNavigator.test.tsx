@@ -26,6 +26,7 @@ jest.mock('../interactionList/InteractionListScreen', () => ({
   InteractionListScreen: mockScreen('interaction-list-screen'),
 }));
 jest.mock('../outbox/OutboxScreen', () => ({ OutboxScreen: mockScreen('outbox-screen') }));
+jest.mock('../agenda/AgendaScreen', () => ({ AgendaScreen: mockScreen('agenda-screen') }));
 
 const rootNavigation = new NavigationHandle();
 const backButton = { register: () => () => {} };

@@ -13,6 +13,7 @@ import { SignInScreen } from '../signIn/SignInScreen';
 import {
   interactionListScreenOptions,
   outboxScreenOptions,
+  agendaScreenOptions,
   pageRouteOptions,
   signInScreenOptions,
   useHeaderOptions,
@@ -25,6 +26,7 @@ import {
   InteractionListScreen,
   MapsScreen,
   OutboxScreen,
+  AgendaScreen,
   preloadWhenIdle,
 } from './lazyScreens';
 import type { LogoutDeps } from './logout';
@@ -97,6 +99,11 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
           name={RouteNames.Outbox}
           component={OutboxScreen}
           options={outboxScreenOptions}
+        />
+        <Stack.Screen
+          name={RouteNames.Agenda}
+          component={AgendaScreen}
+          options={agendaScreenOptions}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -9,6 +9,7 @@ export { DashboardRefresh } from '../dashboard/DashboardRefresh';
 export { InteractionListScreen } from '../interactionList/InteractionListScreen';
 export { MapsScreen } from '../maps/MapsScreen';
 export { OutboxScreen } from '../outbox/OutboxScreen';
+export { AgendaScreen } from '../agenda/AgendaScreen';
 export { HomeScreen } from './HomeScreen';
 export { HeaderBackControl } from '../../ui/HeaderBackControl';
 export { HeaderIcon } from '../../ui/HeaderIcon';

@@ -80,6 +80,7 @@ export const interactionListScreenOptions: StackNavigationOptions = { title: 'IN
 export const pageRouteOptions: StackNavigationOptions = { title: '' };
 
 export const outboxScreenOptions: StackNavigationOptions = { title: 'WAITING TO SEND' };
+export const agendaScreenOptions: StackNavigationOptions = { title: 'REMINDERS' };
 
 export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
 

@@ -23,6 +23,7 @@ jest.mock('../interactionList/InteractionListScreen', () =>
   mockScreen('InteractionListScreen', 'interaction-list-screen'),
 );
 jest.mock('../outbox/OutboxScreen', () => mockScreen('OutboxScreen', 'outbox-screen'));
+jest.mock('../agenda/AgendaScreen', () => mockScreen('AgendaScreen', 'agenda-screen'));
 
 it('a reset to Home before the screens behind it have arrived shows a blank screen, then Home', async () => {
   await renderNavigator();

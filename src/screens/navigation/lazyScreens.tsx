@@ -122,6 +122,7 @@ export const InteractionListScreen = lazyScreen((m) => m.InteractionListScreen);
 export const DashboardScreen = lazyScreen((m) => m.DashboardScreen);
 export const MapsScreen = lazyScreen((m) => m.MapsScreen);
 export const OutboxScreen = lazyScreen((m) => m.OutboxScreen);
+export const AgendaScreen = lazyScreen((m) => m.AgendaScreen);
 
 // The header's controls arrive with the screens they stand above; until then their place stays empty.
 export const HeaderBackControl = lazyPart((m) => m.HeaderBackControl, null);

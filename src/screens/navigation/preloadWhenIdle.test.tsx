@@ -23,6 +23,7 @@ jest.mock('../interactionList/InteractionListScreen', () =>
   mockScreen('InteractionListScreen', 'interaction-list-screen'),
 );
 jest.mock('../outbox/OutboxScreen', () => mockScreen('OutboxScreen', 'outbox-screen'));
+jest.mock('../agenda/AgendaScreen', () => mockScreen('AgendaScreen', 'agenda-screen'));
 
 it('the screens behind Home are fetched only once the sign-in form has had a quiet second, and Home then opens at once', async () => {
   await renderNavigator();

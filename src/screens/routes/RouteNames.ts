@@ -8,4 +8,5 @@ export const RouteNames = Object.freeze({
   Home: 'Home',
   Maps: 'Maps',
   Outbox: 'Outbox',
+  Agenda: 'Agenda',
 } as const);

@@ -30,6 +30,7 @@ export type RootStackParamList = {
   Home: undefined;
   Maps: undefined;
   Outbox: undefined;
+  Agenda: undefined;
 };
 
 export type HomeTabParamList = {

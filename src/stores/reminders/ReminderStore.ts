@@ -29,6 +29,32 @@ export function reminderStorageKey(userId: string): string {
   return `reminders.${userId}`;
 }
 
+/** Where the user's reminders gone by and those marked done are kept, apart from the schedule. */
+export function agendaStorageKey(userId: string): string {
+  return `reminders-agenda.${userId}`;
+}
+
+/** `done`: each reminder marked done, by key, with the time it was for. */
+type KeptAgenda = { past: KnownReminder[]; done: [string, number][] };
+
+function readAgenda(stored: string | null): KeptAgenda {
+  if (!stored) return { past: [], done: [] };
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (typeof value !== 'object' || value === null) return { past: [], done: [] };
+    const fields = value as Record<string, unknown>;
+    const done = Array.isArray(fields.done)
+      ? fields.done.filter(
+          (item: unknown): item is [string, number] =>
+            Array.isArray(item) && typeof item[0] === 'string' && typeof item[1] === 'number',
+        )
+      : [];
+    return { past: storedReminders(JSON.stringify(fields.past ?? [])), done };
+  } catch {
+    return { past: [], done: [] };
+  }
+}
+
 export type ReminderStoreDeps = {
   notifications: LocalNotifications;
   storage: KeyValueStore;
@@ -61,10 +87,15 @@ function userKeyOf(userData: UserData | null): string | null {
 export class ReminderStore {
   /** The next reminders, soonest first, for the dashboard. */
   upcoming: KnownReminder[] = [];
+  /** Every reminder known for the user, gone by or ahead, but those marked done, soonest first. */
+  agenda: KnownReminder[] = [];
 
   private readonly deps: ReminderStoreDeps;
   private readonly now: () => number;
   private entries = new Map<string, KnownReminder>();
+  /** Reminders whose time has passed, kept for the agenda; nothing of them rings again. */
+  private past = new Map<string, KnownReminder>();
+  private done = new Map<string, number>();
   private userKey: string | null = null;
   /** The user whose change was asked for last, known before the queue has reached it. */
   private lastUserKey: string | null = null;
@@ -79,6 +110,7 @@ export class ReminderStore {
     this.now = deps.now ?? (() => Date.now());
     makeObservable<ReminderStore, 'refresh'>(this, {
       upcoming: observableRef,
+      agenda: observableRef,
       refresh: action,
     });
     deps.notifications.onDue((notification, shownBySystem) => {
@@ -135,13 +167,26 @@ export class ReminderStore {
       for (const reminder of storedReminders(await this.readKept(leaving))) keys.add(reminder.key);
       for (const key of keys) await this.cancel(key);
       this.entries = new Map();
+      this.past = new Map();
+      this.done = new Map();
       this.userKey = null;
       this.refresh();
       await this.deps.storage.removeItem(reminderStorageKey(leaving));
+      await this.deps.storage.removeItem(agendaStorageKey(leaving));
     });
     this.queue = next.catch((error: unknown) => debugLog(FAILURE_TAG, error));
     return this.queue;
   };
+
+  /** "Done": the reminder leaves the agenda and rings no more; the backend keeps it as it is. */
+  markDone = (key: string): Promise<void> =>
+    this.run(userKeyOf(this.deps.session.userData), async () => {
+      const reminder = this.entries.get(key) ?? this.past.get(key);
+      if (!reminder) return;
+      this.done.set(key, reminder.at);
+      this.past.delete(key);
+      if (this.entries.delete(key)) await this.cancel(key);
+    });
 
   /** Resolves once every change asked for so far has been made and kept. */
   whenIdle = (): Promise<void> => this.queue;
@@ -181,9 +226,13 @@ export class ReminderStore {
     return this.queue;
   }
 
-  private async readKept(userKey: string): Promise<string | null> {
+  private readKept(userKey: string): Promise<string | null> {
+    return this.readStored(reminderStorageKey(userKey));
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     try {
-      return await this.deps.storage.getItem(reminderStorageKey(userKey));
+      return await this.deps.storage.getItem(key);
     } catch (error) {
       debugLog(FAILURE_TAG, error);
       return null;
@@ -194,12 +243,18 @@ export class ReminderStore {
   private async load(userKey: string): Promise<void> {
     this.userKey = userKey;
     this.entries = new Map();
+    const agenda = readAgenda(await this.readStored(agendaStorageKey(userKey)));
+    this.past = new Map(agenda.past.map((reminder) => [reminder.key, reminder]));
+    this.done = new Map(agenda.done);
     const now = this.now();
     const kept = storedReminders(await this.readKept(userKey)).sort((a, b) => a.at - b.at);
     for (const reminder of kept) {
-      if (reminder.at <= now) {
+      if (this.done.get(reminder.key) === reminder.at) {
+        await this.cancel(reminder.key);
+      } else if (reminder.at <= now) {
         // It rang, or should have, while the app was not running: shown once, then forgotten.
         this.showInApp(notificationOf(reminder));
+        this.past.set(reminder.key, reminder);
         await this.cancel(reminder.key);
       } else {
         this.entries.set(reminder.key, reminder);
@@ -211,10 +266,20 @@ export class ReminderStore {
   private async apply(record: unknown): Promise<void> {
     const reading = readReminder(record, this.now(), this.deps.zone);
     if (reading.kind === 'none') {
-      if (reading.key !== null && this.entries.delete(reading.key)) await this.cancel(reading.key);
+      const known = reading.key === null ? undefined : this.entries.get(reading.key);
+      if (!known) return;
+      this.entries.delete(known.key);
+      await this.cancel(known.key);
+      // Its time came while it was scheduled: it stays on the agenda as gone by.
+      if (known.at <= this.now()) this.past.set(known.key, known);
       return;
     }
     const { reminder, keyWithoutId } = reading;
+    // Seen again as it was when marked done, it stays done and rings nothing.
+    if (this.done.get(reminder.key) === reminder.at) return;
+    // Moved to a time ahead (snoozed, edited), it is on the agenda again.
+    this.past.delete(reminder.key);
+    this.done.delete(reminder.key);
     // Added here without an id, it comes back with one: the same reminder, under its id.
     if (keyWithoutId !== null && this.entries.delete(keyWithoutId)) await this.cancel(keyWithoutId);
     const known = this.entries.get(reminder.key);
@@ -224,7 +289,10 @@ export class ReminderStore {
   }
 
   private async rang(notification: ReminderNotification, shownBySystem: boolean): Promise<void> {
-    if (!this.entries.delete(notification.key)) return;
+    const reminder = this.entries.get(notification.key);
+    if (!reminder) return;
+    this.entries.delete(notification.key);
+    this.past.set(reminder.key, reminder);
     if (!shownBySystem) this.showInApp(notification);
   }
 
@@ -255,6 +323,8 @@ export class ReminderStore {
     if (this.userKey === null) return;
     const value = JSON.stringify([...this.entries.values()]);
     await this.deps.storage.setItem(reminderStorageKey(this.userKey), value);
+    const agenda: KeptAgenda = { past: [...this.past.values()], done: [...this.done] };
+    await this.deps.storage.setItem(agendaStorageKey(this.userKey), JSON.stringify(agenda));
   }
 
   private refresh(): void {
@@ -268,5 +338,8 @@ export class ReminderStore {
       next.length === this.upcoming.length &&
       next.every((reminder, index) => sameReminder(reminder, this.upcoming[index]));
     if (!unchanged) this.upcoming = next;
+    this.agenda = [...this.past.values(), ...this.entries.values()]
+      .filter((reminder) => !this.done.has(reminder.key))
+      .sort((a, b) => a.at - b.at || a.key.localeCompare(b.key));
   }
 }

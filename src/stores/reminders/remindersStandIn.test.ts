@@ -112,3 +112,60 @@ describe('reminders fed by the stores', () => {
     expect(app.notifications.scheduled.size).toBe(0);
   });
 });
+
+describe('the agenda', () => {
+  it('keeps a reminder gone by, and "Done" takes one off for good, ringing nothing', async () => {
+    const app = await signedIn();
+    const { interactionStore, dashboardStore, reminderStore } = app.registry;
+    const context = { navigation: { goBack: () => {} }, dashboardStore };
+    const userId = app.session.userData?.user_id;
+    const add = async (minutes: number, text: string) => {
+      const fields = {
+        interaction_date: '05-05-2025',
+        details: 'Visit',
+        reminder_date: reminderText(minutes),
+        remainder_details: text,
+      };
+      await interactionStore.addInteraction(
+        buildInteractionAddRecord(1, fields, 'Rajesh Kulkarni', userId),
+        context,
+      );
+      await settled(app);
+      const known = reminderStore.agenda.find((reminder) => reminder.body === text);
+      if (!known) throw new Error(`${text} is not on the agenda`);
+      return known;
+    };
+    const onAgenda = () => reminderStore.agenda.map((reminder) => reminder.body);
+
+    const rung = await add(90, 'Agenda rung');
+    const ahead = await add(24 * 60, 'Agenda ahead');
+    app.notifications.ring(rung.key, true);
+    await settled(app);
+    // Gone by, it is no longer among the upcoming ones but stays on the agenda.
+    expect(reminderStore.upcoming.map((reminder) => reminder.key)).not.toContain(rung.key);
+    expect(onAgenda()).toEqual(expect.arrayContaining(['Agenda rung', 'Agenda ahead']));
+
+    await reminderStore.markDone(rung.key);
+    await reminderStore.markDone(ahead.key);
+    expect(onAgenda()).not.toContain('Agenda rung');
+    expect(onAgenda()).not.toContain('Agenda ahead');
+    expect(app.notifications.scheduled.has(ahead.key)).toBe(false);
+
+    // The backend still has both; seen again in the list they stay done and schedule nothing.
+    await interactionStore.getUserInteractionList(1);
+    await settled(app);
+    expect(onAgenda()).not.toContain('Agenda ahead');
+    expect(app.notifications.scheduled.has(ahead.key)).toBe(false);
+    const listed = (interactionStore.interactionListOf(1) as InteractionRecord[]).map(
+      (record) => record.remainder_details,
+    );
+    expect(listed).toEqual(expect.arrayContaining(['Agenda rung', 'Agenda ahead']));
+
+    const agendaKey = `reminders-agenda.${String(userId)}`;
+    expect(app.keyValueStore.values.has(agendaKey)).toBe(true);
+    app.session.userData = null;
+    app.registry.forgetUser();
+    await settled(app);
+    expect(app.keyValueStore.values.has(agendaKey)).toBe(false);
+  });
+});
