@@ -59,8 +59,12 @@ describe('agendaGroups', () => {
   });
 
   it('keeps the groups in order, each soonest first, and leaves empty ones out', () => {
-    const reminders = ['27-12-2026 09:00', '25-12-2026 10:00', '30-12-2026 09:00', '24-12-2026 08:00']
-      .map(reminder);
+    const reminders = [
+      '27-12-2026 09:00',
+      '25-12-2026 10:00',
+      '30-12-2026 09:00',
+      '24-12-2026 08:00',
+    ].map(reminder);
     const groups = agendaGroups(reminders, at('26-12-2026 12:00'), kolkata);
     expect(groups.map((group) => [group.title, group.reminders.map((r) => r.dateText)])).toEqual([
       ['Overdue', ['24-12-2026 08:00', '25-12-2026 10:00']],

@@ -25,7 +25,7 @@ export function UpcomingReminders({ reminders, onOpen, onSeeAll }: UpcomingRemin
   const cardListStyles = useCardListStyles();
   const styles = useStyles();
   return (
-    <View testID="upcoming-reminders">
+    <View>
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
           {UPCOMING_HEADING}
@@ -40,30 +40,33 @@ export function UpcomingReminders({ reminders, onOpen, onSeeAll }: UpcomingRemin
           <Text style={styles.seeAllText}>{SEE_ALL}</Text>
         </TouchableOpacity>
       </View>
-      {reminders.length === 0 ? (
-        <EmptyListCard message={NO_UPCOMING_REMINDERS} />
-      ) : (
-        reminders.map((reminder, index) => (
-          <TouchableOpacity
-            key={reminder.key}
-            style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.row]}
-            onPress={() => onOpen(reminder)}
-            testID={`upcoming-reminder-${index}`}
-            accessibilityRole="button"
-          >
-            <FontAwesome name="bell-o" size={20} style={styles.icon} aria-hidden />
-            <View style={styles.text}>
-              <Text style={styles.title} numberOfLines={1}>
-                {reminder.name}
-                <Text style={styles.when}>{`  ${reminder.dateText}`}</Text>
-              </Text>
-              <Text style={cardListStyles.listContentText} numberOfLines={1}>
-                {reminder.body}
-              </Text>
-            </View>
-          </TouchableOpacity>
-        ))
-      )}
+      {/* "See all" stands beside the heading, outside the rows: the rows' own order stays theirs. */}
+      <View testID="upcoming-reminders">
+        {reminders.length === 0 ? (
+          <EmptyListCard message={NO_UPCOMING_REMINDERS} />
+        ) : (
+          reminders.map((reminder, index) => (
+            <TouchableOpacity
+              key={reminder.key}
+              style={[cardListStyles.Card, cardListStyles.letestNoteCard, styles.row]}
+              onPress={() => onOpen(reminder)}
+              testID={`upcoming-reminder-${index}`}
+              accessibilityRole="button"
+            >
+              <FontAwesome name="bell-o" size={20} style={styles.icon} aria-hidden />
+              <View style={styles.text}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {reminder.name}
+                  <Text style={styles.when}>{`  ${reminder.dateText}`}</Text>
+                </Text>
+                <Text style={cardListStyles.listContentText} numberOfLines={1}>
+                  {reminder.body}
+                </Text>
+              </View>
+            </TouchableOpacity>
+          ))
+        )}
+      </View>
     </View>
   );
 }
@@ -78,7 +81,13 @@ const useStyles = makeStyles((theme) => ({
     paddingTop: 8,
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  seeAll: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingLeft: 16, paddingRight: 16 },
+  seeAll: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
   seeAllText: { color: theme.colors.link, fontSize: theme.fontSizes.body },
   row: { minHeight: 48, marginTop: 4, marginBottom: 4, alignItems: 'center' },
   icon: { marginLeft: 16, marginRight: 16, color: theme.colors.textStrong },
