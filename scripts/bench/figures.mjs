@@ -65,6 +65,13 @@ export const FIGURES = [
     from: (d) => ratioOf(d.at10000Ms, d.at100Ms),
   },
   {
+    id: 'contacts.duplicates',
+    name: 'contact form: Submit to the request (duplicate look-up) at 10,000 ÷ at 100',
+    max: 1.5,
+    unit: '×',
+    from: (d) => ratioOf(d.at10000Ms, d.at100Ms),
+  },
+  {
     id: 'contacts.fling',
     name: 'contact list: dropped frames in a 5 s fling at 10,000',
     max: 10,

@@ -4,6 +4,7 @@
 // browser context, so no figure sees another's cache; every page runs with the CPU throttled, the
 // map and contact list sessions also over the shaped link.
 import { median, openPage, settle, sleep, stopTrack } from './browser.mjs';
+import { measureDuplicateCheck } from './duplicates.mjs';
 import { requireSource } from './source.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
@@ -143,7 +144,7 @@ async function openDashboard(page) {
 }
 
 /** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
-async function measureContactList(page, { fling }) {
+async function measureContactList(page, { fling, session }) {
   await openDashboard(page);
   await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.contactRow);
   await page.getByTestId('dashboard-contacts').click();
@@ -160,6 +161,8 @@ async function measureContactList(page, { fling }) {
   const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed, answerMs };
   if (fling) result.fling = await flingList(page);
   result.searchMs = await searchList(page);
+  // Measured last: it leaves the list for the contact form. Its failure is its own figure's.
+  result.duplicate = await measureDuplicateCheck(page, session).catch((error) => error);
   return result;
 }
 
@@ -268,6 +271,9 @@ function combine(sessions) {
       searchMs: median(sessions.map((r) => r.list.searchMs)),
       searchEachMs: sessions.map((r) => Math.round(r.list.searchMs)),
       fling: first.list.fling,
+      duplicateError: sessions.map((r) => r.list.duplicate).find((d) => d instanceof Error),
+      duplicateMs: median(sessions.map((r) => r.list.duplicate)),
+      duplicateEachMs: sessions.map((r) => Math.round(r.list.duplicate)),
     };
   }
   return run;
@@ -315,7 +321,7 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
             }
             if (!listMissing && !run.mapError) {
               const fling = extras && size === 'many';
-              run.list = await measureContactList(page, { fling }).catch((error) => {
+              run.list = await measureContactList(page, { fling, session: i }).catch((error) => {
                 run.listError = error;
               });
             } else if (!listMissing) {
@@ -405,6 +411,19 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       expected: fling.expected,
       worstFrameMs: Math.round(fling.worstFrameMs),
       scrolledPx: fling.scrolledPx,
+    });
+  });
+
+  await results.measure(['contacts.duplicates'], async () => {
+    const error = runs.few.listError ?? runs.many.listError;
+    if (error) throw error;
+    const { few, many } = { few: runs.few.list, many: runs.many.list };
+    if (few.duplicateError ?? many.duplicateError) throw few.duplicateError ?? many.duplicateError;
+    results.set('contacts.duplicates', many.duplicateMs / few.duplicateMs, {
+      at100Ms: Math.round(few.duplicateMs),
+      at10000Ms: Math.round(many.duplicateMs),
+      eachAt100Ms: few.duplicateEachMs,
+      eachAt10000Ms: many.duplicateEachMs,
     });
   });
 
