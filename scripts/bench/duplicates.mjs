@@ -54,11 +54,14 @@ export async function measureDuplicateCheck(page, session) {
   await fillNewContact(page, NEW_CONTACTS[session % NEW_CONTACTS.length]);
   // The form folds the country's contacts once it is chosen; a person takes longer than this to press.
   await sleep(1000);
-  const sent = page.waitForRequest((r) => r.url().includes('/custom-add-contacts'), {
+  // The page's resource timing buffer fills up with the map's tiles: emptied, it has room for the request.
+  await page.evaluate(() => performance.clearResourceTimings());
+  // A request's timing entry is written once its answer has come.
+  const answered = page.waitForResponse((r) => r.url().includes('/custom-add-contacts'), {
     timeout: 30000,
   });
   await page.getByRole('button', { name: 'Submit' }).click();
-  await sent;
+  await answered;
   if (await page.getByTestId('duplicate-dialog-card').count()) {
     throw new Error('the bench contact was taken for a duplicate');
   }
