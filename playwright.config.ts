@@ -7,7 +7,7 @@ const output = process.env.E2E_OUTPUT_DIR ?? './e2e-output';
 
 // Against WordPress (E2E_BACKEND=wordpress) the journeys that need the stand-in's fault and push
 // switches stay out; every other journey needs only the protocol.
-const STAND_IN_ONLY = ['contactActions', 'dataSafety', 'offline', 'push'].map(
+const STAND_IN_ONLY = ['contactActions', 'dataSafety', 'offline', 'outbox', 'push'].map(
   (name) => `**/${name}.test.ts`,
 );
 

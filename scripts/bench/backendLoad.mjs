@@ -15,7 +15,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import * as stack from '../stack.mjs';
 
-export const BACKEND_LOAD_GOALS = { peakMemoryMB: 500, wallSeconds: 5 };
+export const BACKEND_LOAD_GOALS = { peakMemoryMB: 500, wallSeconds: 5, idleAfterRatio: 1.1 };
+
+/** How long after the last list the idle memory is read again. */
+const IDLE_AFTER_MS = 5000;
 
 const ACF = '/wp-json/acf/v3';
 const USER = { username: 'lukas', password: 'lukas1234', countryId: 83 };
@@ -152,6 +155,9 @@ export async function measureBackendLoad({
     clearInterval(sampler);
     const after = memoryOf(pids);
     peak = { rss: Math.max(peak.rss, after.rss), pss: Math.max(peak.pss, after.pss) };
+    // Idle again: what the processes keep once the lists are done and a few quiet seconds have gone.
+    await new Promise((r) => setTimeout(r, IDLE_AFTER_MS));
+    const idleAfter = memoryOf(pids);
 
     for (const a of answers) {
       if (a.status !== 200) throw new Error(`a list answered ${a.status}`);
@@ -169,12 +175,17 @@ export async function measureBackendLoad({
       peakPssMB: mb(peak.pss),
       idleRssMB: mb(idle.rss),
       idlePssMB: mb(idle.pss),
+      idleAfterRssMB: mb(idleAfter.rss),
+      idleAfterPssMB: mb(idleAfter.pss),
+      idleAfterSeconds: IDLE_AFTER_MS / 1000,
+      workers: pids.length - 1,
       wireMB: Number((answers.reduce((n, a) => n + a.bytes, 0) / 1024 / 1024).toFixed(1)),
       goals: BACKEND_LOAD_GOALS,
     };
     result.met =
       result.peakPssMB <= BACKEND_LOAD_GOALS.peakMemoryMB &&
-      result.wallSeconds <= BACKEND_LOAD_GOALS.wallSeconds;
+      result.wallSeconds <= BACKEND_LOAD_GOALS.wallSeconds &&
+      result.idleAfterPssMB <= BACKEND_LOAD_GOALS.idleAfterRatio * result.idlePssMB;
     return result;
   } finally {
     await backend.stop();
@@ -203,6 +214,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`  wall time        ${r.wallSeconds} s (goal ≤ ${r.goals.wallSeconds} s)`);
   console.log(
     `  peak memory      ${r.peakPssMB} MB proportional, ${r.peakRssMB} MB resident (goal ≤ ${r.goals.peakMemoryMB} MB); idle ${r.idlePssMB} / ${r.idleRssMB} MB`,
+  );
+  console.log(
+    `  idle after       ${r.idleAfterPssMB} MB proportional ${r.idleAfterSeconds} s after the lists (goal ≤ ${r.goals.idleAfterRatio} × ${r.idlePssMB} MB)`,
   );
   console.log(`  sent             ${r.wireMB} MB on the wire`);
   console.log(r.met ? 'Goal met.' : 'Goal missed.');

@@ -1,13 +1,20 @@
 // The benchmark's figures: what each one is called, its goal, and how a run records, prints and
 // saves them. A figure is either measured (a value that meets its goal or not), not measured yet
-// (the code it measures is not there), or broken (measuring it threw).
+// (the code it measures is not there), or broken (measuring it threw). A timed figure names its
+// absolute parts (`parts`): each must be a positive time, or the figure breaks instead of printing
+// a ratio of nonsense. A figure with a reference measured in the same run prints it beside its own.
+//
+// To add a figure: a row here (id, name, goal, `from`, and `parts` when it is timed), and a
+// measurement that calls `results.set(id, value, details)` from a step of bench.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { OUTBOX_FIGURE } from './outbox.mjs';
 import { SAVED_CONTACTS_FIGURE } from './savedContacts.mjs';
 
 const ms = (n) => `${Math.round(n).toLocaleString('en')} ms`;
 const ratioOf = (a, b) => `${ms(a)} ÷ ${ms(b)}`;
+const percent = (a, b) => `${((100 * a) / b).toFixed(1)}%`;
 const mapPan = (count) => ({
   id: `map.pan.${count}`,
   name: `map: longest task in zoom and pan at ${count.toLocaleString('en')}`,
@@ -27,14 +34,16 @@ export const FIGURES = [
     name: 'start: sign-in field visible ÷ blank Expo app',
     max: 1.3,
     unit: '×',
-    from: (d) => ratioOf(d.appMs, d.blankMs),
+    from: (d) => `${ratioOf(d.appMs, d.blankMs)} (blank app's text)`,
+    parts: (d) => ({ app: d.appMs, blank: d.blankMs }),
   },
   {
     id: 'start.interactive',
     name: "start: interactive (1 s with no long task) ÷ blank app's",
     max: 1.5,
     unit: '×',
-    from: (d) => ratioOf(d.appMs, d.blankMs),
+    from: (d) => `${ratioOf(d.appMs, d.blankMs)} (blank app)`,
+    parts: (d) => ({ app: d.appMs, blank: d.blankMs }),
   },
   {
     id: 'bundle.firstScript',
@@ -42,6 +51,7 @@ export const FIGURES = [
     max: 1.5,
     unit: '×',
     from: (d) => `${d.firstScriptGzipKB} KB ÷ ${d.blankGzipKB} KB`,
+    parts: (d) => ({ firstScript: d.firstScriptGzipKB, blank: d.blankGzipKB }),
   },
   {
     id: 'bundle.size',
@@ -51,18 +61,36 @@ export const FIGURES = [
     from: (d) => `${d.appFiles} files, ${d.appRawKB} KB raw`,
   },
   {
+    id: 'bundle.android',
+    name: "Android bundle (Hermes) ÷ blank app's",
+    max: 1.8,
+    unit: '×',
+    from: (d) => `${d.appKB.toLocaleString('en')} KB ÷ ${d.blankKB.toLocaleString('en')} KB`,
+    parts: (d) => ({ app: d.appKB, blank: d.blankKB }),
+  },
+  {
     id: 'contacts.firstRow',
     name: 'contact list: first row at 10,000 ÷ at 100, on the shaped link',
     max: 1.5,
     unit: '×',
     from: (d) => ratioOf(d.firstRowAt10000Ms, d.firstRowAt100Ms),
+    parts: (d) => ({ at10000: d.firstRowAt10000Ms, at100: d.firstRowAt100Ms }),
   },
   {
     id: 'contacts.search',
-    name: 'contact list: search Enter to the new list at 10,000 ÷ at 100',
+    name: 'contact list: search Enter to the first frame after the answer at 10,000 ÷ at 100',
     max: 1.5,
     unit: '×',
-    from: (d) => ratioOf(d.at10000Ms, d.at100Ms),
+    from: (d) =>
+      `${ratioOf(d.at10000Ms, d.at100Ms)} (answer ${ms(d.answerAt10000Ms)}, ${ms(d.answerAt100Ms)})`,
+    parts: (d) => ({
+      at10000: d.at10000Ms,
+      at100: d.at100Ms,
+      answerAt10000: d.answerAt10000Ms,
+      answerAt100: d.answerAt100Ms,
+      frameAfterAnswerAt10000: d.frameAt10000Ms,
+      frameAfterAnswerAt100: d.frameAt100Ms,
+    }),
   },
   {
     id: 'contacts.duplicates',
@@ -76,7 +104,26 @@ export const FIGURES = [
     name: 'contact list: dropped frames in a 5 s fling at 10,000',
     max: 10,
     unit: '%',
-    from: (d) => `${d.dropped} of ${d.expected} frames, worst ${ms(d.worstFrameMs)}`,
+    from: (d) =>
+      `${d.dropped} of ${d.expected} frames, worst ${ms(d.worstFrameMs)}; ` +
+      `plain FlatList page ${percent(d.plain.dropped, d.plain.expected)}`,
+    parts: (d) => ({ seconds: d.expected / 60, plainSeconds: d.plain.expected / 60 }),
+  },
+  {
+    id: 'contacts.openPush',
+    name: 'contact list at 100: longest task from the tap to the screen pushed',
+    max: 50,
+    unit: 'ms',
+    from: (d) => `${d.pushTasks} long task(s) in ${ms(d.pushMs)}, median of ${d.sessions}`,
+    parts: (d) => ({ push: d.pushMs }),
+  },
+  {
+    id: 'contacts.openRows',
+    name: 'contact list at 100: longest task drawing its first rows',
+    max: 100,
+    unit: 'ms',
+    from: (d) => `${d.rowsTasks} long task(s) to the first row at ${ms(d.firstRowMs)}`,
+    parts: (d) => ({ firstRow: d.firstRowMs }),
   },
   ...[100, 500, 2000, 10_000].map(mapPan),
   {
@@ -85,13 +132,23 @@ export const FIGURES = [
     max: 1.5,
     unit: '×',
     from: (d) => ratioOf(d.readyAt10000Ms, d.readyAt100Ms),
+    parts: (d) => ({ at10000: d.readyAt10000Ms, at100: d.readyAt100Ms }),
   },
   {
     id: 'backend.memory',
     name: `${BACKEND}: peak memory`,
     max: 500,
     unit: 'MB',
-    from: (d) => `${d.idleMB} MB before the lists, ${d.encoding}`,
+    from: (d) => `${d.idleMB} MB before the lists, ${d.workers} workers, ${d.encoding}`,
+    parts: (d) => ({ idle: d.idleMB }),
+  },
+  {
+    id: 'backend.idleAfter',
+    name: `${BACKEND}: idle memory after ÷ before`,
+    max: 1.1,
+    unit: '×',
+    from: (d) => `${d.idleAfterMB} MB ÷ ${d.idleMB} MB`,
+    parts: (d) => ({ after: d.idleAfterMB, before: d.idleMB }),
   },
   {
     id: 'backend.wall',
@@ -99,6 +156,16 @@ export const FIGURES = [
     max: 5,
     unit: 's',
     from: (d) => `${d.clients} lists, ${d.wireMB} MB on the wire`,
+    parts: (d) => ({ wall: d.wallSeconds }),
+  },
+  {
+    id: 'memory.roundTrips',
+    name: 'heap after 10 round trips Dashboard → Contacts → Back ÷ after 1',
+    max: 1.05,
+    unit: '×',
+    from: (d) =>
+      `${d.after10MB} MB ÷ ${d.after1MB} MB of data (with compiled code ${d.after10WithCodeMB} ÷ ${d.after1WithCodeMB})`,
+    parts: (d) => ({ after10: d.after10MB, after1: d.after1MB }),
   },
   {
     id: 'contacts.rows',
@@ -127,8 +194,10 @@ export const FIGURES = [
     max: 2,
     unit: '×',
     from: (d) => `${d.p50At100000Ms} ms ÷ ${d.p50At1000Ms} ms`,
+    parts: (d) => ({ at100000: d.p50At100000Ms, at1000: d.p50At1000Ms }),
   },
   SAVED_CONTACTS_FIGURE,
+  OUTBOX_FIGURE,
 ];
 
 /** Thrown by a measurement when what it measures is not built yet; the figure prints as "not measured". */
@@ -147,6 +216,13 @@ export function createResults() {
     set(id, value, details = {}) {
       const figure = byId.get(id);
       if (!figure) throw new Error(`unknown figure ${id}`);
+      // A ratio of a negative or zero time is a measuring fault: say so instead of printing it.
+      for (const [part, amount] of Object.entries(figure.parts?.(details) ?? {})) {
+        if (!(Number.isFinite(amount) && amount > 0)) {
+          throw new Error(`${id}: its part "${part}" is ${amount}, not a positive amount`);
+        }
+      }
+      if (!Number.isFinite(value)) throw new Error(`${id}: its value is ${value}`);
       const rounded = Number(value.toPrecision(4));
       Object.assign(figure, {
         value: rounded,
@@ -225,9 +301,9 @@ export function formatTable(figures, conditions) {
   return [...out, ...(notes.length ? ['', ...notes] : [])].join('\n');
 }
 
-export function writeResults(dir, figures, run) {
+export function writeResults(dir, figures, { name = 'latest.json', ...run }) {
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, 'latest.json');
+  const file = path.join(dir, name);
   const body = {
     ...run,
     figures: figures.map((f) => ({

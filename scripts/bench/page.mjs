@@ -111,6 +111,22 @@ export function instrument() {
     };
   };
 
+  /** Notes the end of every frame from now on (as the tracks time them), until `stopFrameEnds`. */
+  bench.recordFrameEnds = () => {
+    const ends = [];
+    let on = true;
+    const frame = () => {
+      if (!on) return;
+      setTimeout(() => ends.push(performance.now()), 0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    bench.stopFrameEnds = () => {
+      on = false;
+      return ends;
+    };
+  };
+
   bench.visibleCount = (selector) =>
     [...document.querySelectorAll(selector)].filter(isVisible).length;
 }

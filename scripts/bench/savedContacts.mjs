@@ -13,6 +13,7 @@ export const SAVED_CONTACTS_FIGURE = {
   max: 1.2,
   unit: '×',
   from: (d) => `${Math.round(d.at10000Ms)} ms ÷ ${Math.round(d.at100Ms)} ms`,
+  parts: (d) => ({ at10000: d.at10000Ms, at100: d.at100Ms }),
 };
 
 /** The stand-in's data back to its seed, then `count` contacts in the bench user's country. */

@@ -17,6 +17,7 @@ export const SELECTORS = {
 };
 
 const SIZES = { few: 100, many: 10_000 };
+const tenths = (n) => Number(n.toFixed(1));
 /** Sizes at which only the map's zoom and pan are measured, in one session each. */
 const PAN_ONLY = [500, 2000];
 const INTERACTIONS = { few: 20, many: 2000 };
@@ -143,13 +144,32 @@ async function openDashboard(page) {
   await page.getByText('Latest Interaction', { exact: true }).waitFor();
 }
 
-/** Dashboard "Contacts" to the contact list: rows mounted once settled, and the first row's paint. */
-async function measureContactList(page, { fling, session }) {
+/** The longest long task that overlaps [from, to], and how many do. */
+function longestIn(tasks, from, to) {
+  const overlapping = tasks.filter((t) => t.start < to && t.start + t.ms > from);
+  return { longestMs: Math.max(0, ...overlapping.map((t) => t.ms)), count: overlapping.length };
+}
+
+/**
+ * Dashboard "Contacts" to the contact list: rows mounted once settled, the first row's paint, and
+ * the longest tasks of the screen's push (tap to the screen's first frame) and of its first rows
+ * (that frame to the first row's).
+ */
+async function measureContactList(page, { fling, plainUrl, session }) {
   await openDashboard(page);
-  await page.evaluate(([s, p]) => window.__bench.track('rows', s, p), SELECTORS.contactRow);
+  await page.evaluate(([s, p]) => {
+    window.__bench.track('rows', s, p);
+    window.__bench.track('listScreen', '[data-testid="contact-list-screen"]');
+  }, SELECTORS.contactRow);
   await page.getByTestId('dashboard-contacts').click();
   const pressed = await page.evaluate(() => window.__bench.downAt);
   const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
+  const open = await page.evaluate(() => ({
+    screenAt: window.__bench.tracks.listScreen.firstVisibleAt,
+    tasks: window.__bench.longTasks,
+  }));
+  const push = longestIn(open.tasks, pressed, open.screenAt);
+  const firstRows = longestIn(open.tasks, open.screenAt, rows.firstVisibleAt);
   // How much of the wait was the contacts answer itself (asked, and fully received).
   const answerMs = await page.evaluate((from) => {
     const entries = performance
@@ -158,12 +178,36 @@ async function measureContactList(page, { fling, session }) {
     const last = entries[entries.length - 1];
     return last ? last.responseEnd - last.startTime : null;
   }, pressed);
-  const result = { rows: rows.count, firstRowMs: rows.firstVisibleAt - pressed, answerMs };
-  if (fling) result.fling = await flingList(page);
-  result.searchMs = await searchList(page);
+  const result = {
+    rows: rows.count,
+    firstRowMs: rows.firstVisibleAt - pressed,
+    answerMs,
+    open: {
+      pushMs: open.screenAt - pressed,
+      pushLongestMs: push.longestMs,
+      pushTasks: push.count,
+      rowsLongestMs: firstRows.longestMs,
+      rowsTasks: firstRows.count,
+    },
+  };
+  if (fling) {
+    result.fling = await flingList(page, 'contact-list');
+    result.fling.plain = await flingPlainList(page.context().browser(), plainUrl);
+  }
+  result.search = await searchList(page);
   // Measured last: it leaves the list for the contact form. Its failure is its own figure's.
   result.duplicate = await measureDuplicateCheck(page, session).catch((error) => error);
   return result;
+}
+
+/** The same fling on a page of the renderer's own list of 10,000 plain rows, in a context of its own. */
+async function flingPlainList(browser, plainUrl) {
+  return withPage(browser, async (page) => {
+    await page.goto(plainUrl);
+    await page.getByTestId('plain-list').waitFor();
+    await sleep(1000);
+    return flingList(page, 'plain-list');
+  });
 }
 
 /**
@@ -171,9 +215,9 @@ async function measureContactList(page, { fling, session }) {
  * synthetic touch gestures do not move the list's scroller); a frame is dropped for every frame
  * interval (of 60 per second) that went by without one being painted.
  */
-async function flingList(page) {
-  const box = await page.getByTestId('contact-list').boundingBox();
-  if (!box) throw new Error('no contact list on the page');
+async function flingList(page, testID) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`no ${testID} on the page`);
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(() => window.__bench.recordFrames());
   await cdp.send('Input.synthesizeScrollGesture', {
@@ -184,10 +228,10 @@ async function flingList(page) {
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  const { times, scrolled } = await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="contact-list"]');
+  const { times, scrolled } = await page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
     return { times: window.__bench.stopFrames(), scrolled: list?.scrollTop ?? 0 };
-  });
+  }, testID);
   await cdp.detach();
   if (times.length < 2) throw new Error('no frames were painted during the fling');
   let dropped = 0;
@@ -202,21 +246,56 @@ async function flingList(page) {
   return { dropped, expected, worstFrameMs: worst, scrolledPx: Math.round(scrolled) };
 }
 
-/** Types the search and presses Enter: from the key to the frame whose first row is a match. */
+/**
+ * Types the search and presses Enter: from the key to the end of the first frame after the
+ * answer's last byte (typing narrows the list already, so a frame that shows a match may come
+ * before the answer does). Gives that, and its two parts: Enter to the answer's end, and the
+ * answer's end to that frame.
+ */
 async function searchList(page) {
   const box = page.getByPlaceholder('Type Something to Search');
   await box.fill(SEARCH_TEXT);
   await sleep(300);
-  const [selector, pattern] = SELECTORS.contactRow;
-  await page.evaluate(
-    ([s, p, t]) => window.__bench.whenText('search', s, p, t),
-    [selector, pattern, SEARCH_TEXT],
+  const answered = page.waitForResponse(
+    (r) => r.url().includes('/custom-contacts') && /filter(\[|%5B)name/.test(r.url()),
+    { timeout: 60000 },
   );
+  await page.evaluate(() => window.__bench.recordFrameEnds());
   await box.press('Enter');
-  await page.waitForFunction(() => window.__bench.tracks.search.at !== null, null, {
-    timeout: 60000,
-  });
-  return page.evaluate(() => window.__bench.tracks.search.at - window.__bench.keyAt);
+  await (await answered).finished();
+  await sleep(1000);
+  const [selector, pattern] = SELECTORS.contactRow;
+  const timing = await page.evaluate(
+    ([s, p]) => {
+      const ends = window.__bench.stopFrameEnds();
+      const keyAt = window.__bench.keyAt;
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => /custom-contacts.*filter(\[|%5B)name/.test(e.name) && e.startTime >= keyAt)
+        .pop();
+      const whole = new RegExp(`^(?:${p})$`);
+      const first = [...document.querySelectorAll(s)].find((el) =>
+        whole.test(el.getAttribute('data-testid') ?? ''),
+      );
+      return {
+        keyAt,
+        answerEnd: entry?.responseEnd ?? null,
+        frameEnd: entry ? (ends.find((t) => t > entry.responseEnd) ?? null) : null,
+        firstRow: first?.textContent ?? '',
+      };
+    },
+    [selector, pattern],
+  );
+  if (timing.answerEnd === null) throw new Error('the search answer was not seen by the page');
+  if (timing.frameEnd === null) throw new Error('no frame was drawn after the search answer');
+  if (!timing.firstRow.includes(SEARCH_TEXT)) {
+    throw new Error(`after the search the first row is "${timing.firstRow}"`);
+  }
+  return {
+    ms: timing.frameEnd - timing.keyAt,
+    answerMs: timing.answerEnd - timing.keyAt,
+    frameMs: timing.frameEnd - timing.answerEnd,
+  };
 }
 
 async function withPage(browser, body, options) {
@@ -268,8 +347,19 @@ function combine(sessions) {
       firstRowMs: median(sessions.map((r) => r.list.firstRowMs)),
       firstRowEachMs: sessions.map((r) => Math.round(r.list.firstRowMs)),
       answerMs: median(sessions.map((r) => r.list.answerMs ?? NaN)),
-      searchMs: median(sessions.map((r) => r.list.searchMs)),
-      searchEachMs: sessions.map((r) => Math.round(r.list.searchMs)),
+      searchMs: median(sessions.map((r) => r.list.search.ms)),
+      searchAnswerMs: median(sessions.map((r) => r.list.search.answerMs)),
+      searchFrameMs: median(sessions.map((r) => r.list.search.frameMs)),
+      searchEachMs: sessions.map((r) => Math.round(r.list.search.ms)),
+      open: {
+        pushMs: median(sessions.map((r) => r.list.open.pushMs)),
+        pushLongestMs: median(sessions.map((r) => r.list.open.pushLongestMs)),
+        pushTasks: median(sessions.map((r) => r.list.open.pushTasks)),
+        rowsLongestMs: median(sessions.map((r) => r.list.open.rowsLongestMs)),
+        rowsTasks: median(sessions.map((r) => r.list.open.rowsTasks)),
+        pushEachMs: sessions.map((r) => Math.round(r.list.open.pushLongestMs)),
+        rowsEachMs: sessions.map((r) => Math.round(r.list.open.rowsLongestMs)),
+      },
       fling: first.list.fling,
       duplicateError: sessions.map((r) => r.list.duplicate).find((d) => d instanceof Error),
       duplicateMs: median(sessions.map((r) => r.list.duplicate)),
@@ -279,7 +369,7 @@ function combine(sessions) {
   return run;
 }
 
-export async function measureScreens(results, browser, { appUrl, client, user, step }) {
+export async function measureScreens(results, browser, { appUrl, plainUrl, client, user, step }) {
   const runs = {};
 
   const built = (checks) => {
@@ -321,7 +411,8 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
             }
             if (!listMissing && !run.mapError) {
               const fling = extras && size === 'many';
-              run.list = await measureContactList(page, { fling, session: i }).catch((error) => {
+              const listed = measureContactList(page, { fling, plainUrl, session: i });
+              run.list = await listed.catch((error) => {
                 run.listError = error;
               });
             } else if (!listMissing) {
@@ -379,7 +470,14 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
     });
   });
 
-  const listFigures = ['contacts.rows', 'contacts.firstRow', 'contacts.search', 'contacts.fling'];
+  const listFigures = [
+    'contacts.rows',
+    'contacts.firstRow',
+    'contacts.search',
+    'contacts.fling',
+    'contacts.openPush',
+    'contacts.openRows',
+  ];
   await results.measure(listFigures, async () => {
     const error = runs.few.listError ?? runs.many.listError;
     if (error) throw error;
@@ -401,6 +499,10 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       search: SEARCH_TEXT,
       at100Ms: Math.round(few.searchMs),
       at10000Ms: Math.round(many.searchMs),
+      answerAt100Ms: tenths(few.searchAnswerMs),
+      answerAt10000Ms: tenths(many.searchAnswerMs),
+      frameAt100Ms: tenths(few.searchFrameMs),
+      frameAt10000Ms: tenths(many.searchFrameMs),
       eachAt100Ms: few.searchEachMs,
       eachAt10000Ms: many.searchEachMs,
     });
@@ -411,6 +513,19 @@ export async function measureScreens(results, browser, { appUrl, client, user, s
       expected: fling.expected,
       worstFrameMs: Math.round(fling.worstFrameMs),
       scrolledPx: fling.scrolledPx,
+      plain: {
+        dropped: fling.plain.dropped,
+        expected: fling.plain.expected,
+        worstFrameMs: Math.round(fling.plain.worstFrameMs),
+        scrolledPx: fling.plain.scrolledPx,
+      },
+    });
+    const { open } = few;
+    const opening = { sessions: SESSIONS, ...open, pushMs: tenths(open.pushMs) };
+    results.set('contacts.openPush', open.pushLongestMs, opening);
+    results.set('contacts.openRows', open.rowsLongestMs, {
+      ...opening,
+      firstRowMs: tenths(few.firstRowMs),
     });
   });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -22,7 +22,15 @@ import { ReaderPool } from './listStream.ts';
 import { OriginCheck, servedOrigins } from './origins.ts';
 import { placeRoutes } from './places.ts';
 import { bearerGuard, normaliseRestPath, protocolRoutes } from './protocol.ts';
-import { holdingDelivery, PushHub, pushRoutes, sessionHolds, type PushDelivery } from './push.ts';
+import { idleCollector } from './idleCollect.ts';
+import {
+  holdingDelivery,
+  PUSH_STREAM_PATH,
+  PushHub,
+  pushRoutes,
+  sessionHolds,
+  type PushDelivery,
+} from './push.ts';
 import { isSeeded, seed } from './seed.ts';
 import { SignInThrottle } from './signInThrottle.ts';
 import { staticFiles } from './static.ts';
@@ -107,13 +115,31 @@ function wipe(dataDir: string): void {
 }
 
 /**
+ * The data holds every user's records, password hashes and the signing secret: only the server's own account may
+ * read it. The database is made before SQLite opens it, since SQLite gives its log files the database's mode.
+ */
+function keepPrivate(dataDir: string): void {
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  closeSync(openSync(join(dataDir, DATABASE_FILE), 'a', 0o600));
+  for (const name of [
+    DATABASE_FILE,
+    `${DATABASE_FILE}-wal`,
+    `${DATABASE_FILE}-shm`,
+    ...SECRET_FILES,
+  ]) {
+    const file = join(dataDir, name);
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
+/**
  * Makes the data folder ready: wiped when asked, the schema brought up to date, the seed written into an empty
  * database, the signing secret generated. Done once, before any process serves from the folder.
  */
 export function prepareData(opts: ServerOptions): void {
   const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   if (opts.reset) wipe(dataDir);
-  mkdirSync(dataDir, { recursive: true });
+  keepPrivate(dataDir);
   const db = openDatabase(join(dataDir, DATABASE_FILE));
   try {
     const store = new Store(db);
@@ -216,10 +242,12 @@ export async function startServer(
     );
     pushRoutes(router, store, hub, deliver, bearerGuard(tokens));
   }
-  const serveStatic = opts.staticDir ? staticFiles(opts.staticDir) : null;
+  let ownOrigins: string[] = [];
+  const serveStatic = opts.staticDir ? staticFiles(opts.staticDir, () => ownOrigins) : null;
   const devOrigins = new OriginCheck(opts.devOrigins ?? []);
 
   let listenUrl = '';
+  const collector = idleCollector((globalThis as { gc?: () => void }).gc);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -231,7 +259,9 @@ export async function startServer(
       return;
     }
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      // The served app's own files are for its own pages: no other origin is told it may read them.
+      const appFile = serveStatic !== null && !API_PREFIXES.some((p) => path.startsWith(p));
+      res.writeHead(204, appFile ? {} : CORS_HEADERS);
       res.end();
       return;
     }
@@ -276,6 +306,9 @@ export async function startServer(
       connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
     },
     (req, res) => {
+      const lasting = (req.url ?? '').startsWith(PUSH_STREAM_PATH);
+      collector.started(lasting);
+      if (!lasting) res.once('close', collector.ended);
       handle(req, res).catch((err: unknown) => {
         console.error('Request failed:', err);
         if (!res.headersSent)
@@ -298,7 +331,10 @@ export async function startServer(
   });
   const port = (server.address() as AddressInfo).port;
   listenUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  if (serveStatic) devOrigins.add(servedOrigins(host, port));
+  if (serveStatic) {
+    ownOrigins = servedOrigins(host, port);
+    devOrigins.add(ownOrigins);
+  }
 
   let closing: Promise<void> | undefined;
   return {
@@ -306,6 +342,7 @@ export async function startServer(
     port,
     close: () =>
       (closing ??= new Promise<void>((resolveClose) => {
+        collector.stop();
         hub?.close();
         server.close(() => {
           readers.close();

@@ -37,6 +37,17 @@ type ToWorker =
 
 export const WORKER_OPTIONS_VARIABLE = 'STANDIN_WORKER_OPTIONS';
 
+/**
+ * Workers by default: one for every two cores, at most eight. Long lists are compressed as they are written, so
+ * the time of many lists at once falls as workers are added until they outnumber the free cores; each worker
+ * holds some 30 MB of its own at idle and more while it writes lists, so memory grows with every one. On 15 cores
+ * eight workers answer 50 concurrent lists of 50,000 contacts within the goals (5 s, 500 MB), where a worker per
+ * core went past 500 MB.
+ */
+export function defaultWorkers(cores: number): number {
+  return Math.max(1, Math.min(8, Math.ceil(cores / 2)));
+}
+
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
 /**

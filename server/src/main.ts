@@ -8,7 +8,7 @@ import {
   type RunningServer,
   type ServerOptions,
 } from './app.ts';
-import { startPrimary } from './cluster.ts';
+import { defaultWorkers, startPrimary } from './cluster.ts';
 import { DEMO_USERS, type DemoUser } from './seedUsers.ts';
 
 interface Flag {
@@ -71,7 +71,7 @@ const FLAGS: Flag[] = [
     name: 'workers',
     value: 'N',
     env: 'STANDIN_WORKERS',
-    text: `processes serving requests (default: one per core, ${availableParallelism()} here)`,
+    text: `processes serving requests (default: one for every two cores, at most 8; ${defaultWorkers(availableParallelism())} here)`,
   },
   {
     env: 'STANDIN_JWT_SECRET',
@@ -160,7 +160,8 @@ const options: ServerOptions = {
   jwtSecret: env.STANDIN_JWT_SECRET || undefined,
 };
 const workers =
-  number('--workers', text(values, 'workers', env.STANDIN_WORKERS)) || availableParallelism();
+  number('--workers', text(values, 'workers', env.STANDIN_WORKERS)) ||
+  defaultWorkers(availableParallelism());
 
 if (options.push && !options.dev)
   console.error('--push needs --dev: the push channel is a development endpoint, and stays off.');

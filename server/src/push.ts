@@ -17,6 +17,9 @@ import { isObject } from './records.ts';
 import type { Store, UserRow } from './store.ts';
 import type { Bearer } from './tokens.ts';
 
+/** Where a device keeps its push stream open. */
+export const PUSH_STREAM_PATH = '/dev/push/stream';
+
 export interface Notification {
   title: string;
   body: string;
@@ -167,7 +170,7 @@ export function pushRoutes(
 ): void {
   router.add(
     'GET',
-    '/dev/push/stream',
+    PUSH_STREAM_PATH,
     signedIn((ctx, user, bearer) => {
       const token = String(ctx.req.headers[PUSH_TOKEN_HEADER.toLowerCase()] ?? '').trim();
       if (!token)

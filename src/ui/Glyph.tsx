@@ -6,9 +6,8 @@ export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
 export type GlyphProps = {
   name: GlyphName;
-  size: number;
-  color: string;
-  style?: StyleProp<TextStyle>;
+  /** Its size and colour, from a style table: a style object made at each drawing is resolved anew each time. */
+  style: StyleProp<TextStyle>;
 };
 
 // Asked for once, when the screens that draw glyphs arrive. A glyph drawn before the font has come shows a
@@ -20,10 +19,10 @@ FontAwesome.loadFont().catch(() => undefined);
  * of its own and checks the font on every mount, which a list of many rows with several glyphs each pays for
  * at every row it mounts.
  */
-export function Glyph({ name, size, color, style }: GlyphProps) {
+export function Glyph({ name, style }: GlyphProps) {
   return (
     <Text
-      style={[styles.glyph, { fontSize: size, color }, style]}
+      style={[styles.glyph, style]}
       selectable={false}
       aria-hidden
       importantForAccessibility="no"

@@ -46,10 +46,7 @@ export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowLis
         at[i + 1] = at[i] + rowHeight(data[i], box.width, lineCount);
     }
     return at;
-    // The heights depend on the rows and the width alone; a caller's new function for the same rule
-    // must not lay out every row again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, box.width]);
+  }, [data, box.width, rowHeight]);
 
   // The list's size once, before the first paint, so that the first rows are in the first frame; then
   // whenever it changes.
@@ -86,6 +83,8 @@ export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowLis
         height: offsets[i + 1] - offsets[i],
         display: 'flex',
         flexDirection: 'column',
+        // Its size is known: drawing a new row lays out and paints nothing around it.
+        contain: 'strict',
       };
       rows.push(
         <div key={i} style={style}>
@@ -115,6 +114,8 @@ const styles: Record<string, CSSProperties> = {
     position: 'relative',
     display: 'flex',
     flexDirection: 'column',
+    // Scrolled by the compositor, without painting the rows again at every frame.
+    willChange: 'transform',
   },
   spacer: { position: 'relative', flexShrink: 0, width: '100%' },
 };

@@ -12,7 +12,8 @@ export type RowListProps<T> = {
   renderRow(item: T, index: number): ReactElement;
   /**
    * The row's height at the list's width, known before it is drawn. The web list places its rows by it and
-   * never measures one; Android's list measures its rows itself.
+   * never measures one; Android's list measures its rows itself. A new function lays out every row again:
+   * keep it the same while the rule is.
    */
   rowHeight(item: T, width: number, lines: LineCount): number;
   /** Drawn instead of the rows while there are none. */

@@ -2,7 +2,7 @@ import { TouchableOpacity } from 'react-native';
 
 import { Glyph } from '../../ui/Glyph';
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export type ActionButtonProps = {
   icon: FontAwesomeName;
@@ -16,7 +16,6 @@ export type ActionButtonProps = {
  * glyph as plain text, since a list row carries several of them.
  */
 export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <TouchableOpacity
@@ -26,12 +25,13 @@ export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps
       accessibilityLabel={label}
       testID={testID}
     >
-      <Glyph name={icon} size={20} color={colors.primary} />
+      <Glyph name={icon} style={styles.glyph} />
     </TouchableOpacity>
   );
 }
 
-const useStyles = makeStyles(({ minTouchSize }) => ({
+const useStyles = makeStyles(({ minTouchSize, colors, fontSizes }) => ({
+  glyph: { fontSize: fontSizes.title, color: colors.primary },
   button: {
     width: minTouchSize,
     height: minTouchSize,

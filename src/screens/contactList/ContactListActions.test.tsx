@@ -575,3 +575,33 @@ describe('plan a route', () => {
     expect(screen.getByTestId('route-reason')).toHaveTextContent('A route takes up to 9 stops.');
   });
 });
+
+describe('the quicker log', () => {
+  it('names its contact, puts the cursor in the details, and logs a call in three taps', async () => {
+    const { added } = setUp();
+    fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
+    const dialog = screen.getByTestId('quick-log-modal');
+    expect(within(dialog).getByTestId('quick-log-modal-subtitle')).toHaveTextContent(
+      'with Wanjiku Otieno',
+    );
+    expect(within(dialog).getByLabelText('Interaction Detail').props.autoFocus).toBe(true);
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Call' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'ADD' }));
+    await settle();
+    expect(added).toEqual([
+      expect.objectContaining({ contact: '31', details: 'Call', interaction_date: today }),
+    ]);
+  });
+
+  it('a second chip replaces the first, before what was typed', () => {
+    setUp();
+    fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
+    const dialog = screen.getByTestId('quick-log-modal');
+    fireEvent.changeText(within(dialog).getByLabelText('Interaction Detail'), 'about the order');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Call' }));
+    fireEvent.press(within(dialog).getByRole('button', { name: 'WhatsApp' }));
+    expect(within(dialog).getByLabelText('Interaction Detail').props.value).toBe(
+      'WhatsApp, about the order',
+    );
+  });
+});

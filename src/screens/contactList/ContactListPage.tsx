@@ -1,6 +1,15 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
@@ -24,7 +33,7 @@ import {
 import { DropDownModal } from '../../ui/dialogs/DropDownModal';
 import { CountryChooserCard } from '../../ui/CountryChooserCard';
 import { ChipButton } from '../../ui/ChipButton';
-import { makeStyles, useTheme, type Theme } from '../../theme';
+import { makeStyles, sizes, useTheme, type Theme } from '../../theme';
 import { contactActions, type ContactAction } from '../contactActions/contactActions';
 import { ContactActionBar, actionBarHeight } from '../contactActions/ContactActionBar';
 import { useContactActions } from '../contactActions/useContactActions';
@@ -86,7 +95,12 @@ type RowProps = {
   onCheckIn(contact: ContactRecord): void;
 };
 
-// Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not.
+/**
+ * Rows re-render only when their own record changes: a keystroke that keeps a row redraws it not. A row's
+ * action buttons, most of its elements, come in a drawing of their own that React puts after anything more
+ * urgent: in a fling the rows passing by show their lines at once and their buttons once the list is still,
+ * in room kept for them, so that nothing moves when they come.
+ */
 const ContactRow = memo(function ContactRow({
   item,
   index,
@@ -96,23 +110,27 @@ const ContactRow = memo(function ContactRow({
   onLog,
   onCheckIn,
 }: RowProps) {
-  const actions = useMemo(() => contactActions(item, callingCode(item)), [item, callingCode]);
+  const withButtons = useDeferredValue(true, false);
   return (
     <SummaryCard
       rowDataObject={item}
       onItemClick={() => onOpen(item)}
       testID={`contact-row-${index}`}
       actions={
-        <ContactActionBar
-          actions={actions}
-          onAction={onAction}
-          logLabel={logLabel(item)}
-          onLog={() => onLog(item)}
-          checkInLabel={checkInLabel(item.name)}
-          onCheckIn={() => onCheckIn(item)}
-          testID={`contact-actions-${index}`}
-          style={rowStyles.actions}
-        />
+        withButtons ? (
+          <ContactActionBar
+            actions={contactActions(item, callingCode(item))}
+            onAction={onAction}
+            logLabel={logLabel(item)}
+            onLog={() => onLog(item)}
+            checkInLabel={checkInLabel(item.name)}
+            onCheckIn={() => onCheckIn(item)}
+            testID={`contact-actions-${index}`}
+            style={rowStyles.actions}
+          />
+        ) : (
+          <View style={rowStyles.buttonsRoom} />
+        )
       }
     />
   );
@@ -431,4 +449,5 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
 
 const rowStyles = StyleSheet.create({
   actions: { paddingLeft: SUMMARY_ACTIONS_INSET, paddingRight: SUMMARY_ACTIONS_INSET },
+  buttonsRoom: { height: sizes.touchTarget },
 });

@@ -81,6 +81,8 @@ export function useQuickLog({
       backButton={backButton}
       initialEntry={{ interactionDate: formatPickedDate(new Date(), 'date') }}
       restoredEntry={logging.failed}
+      subtitle={`with ${typeof logging.contact.name === 'string' ? logging.contact.name : ''}`.trim()}
+      quick
       onSendLater={
         logging.cause === null
           ? undefined

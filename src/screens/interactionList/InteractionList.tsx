@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
 
 import { cardTextStyles } from '../../ui/cards/cardListStyles';
+import { RowList } from '../../platform/rowList';
+import type { LineCount } from '../../platform/rowList/types';
 import {
   InteractionTimelineItem,
+  timelineItemHeight,
   type TimelineInteraction,
 } from '../../ui/cards/InteractionTimelineItem';
 import { makeStyles, useTheme } from '../../theme';
 import { ListBanner } from '../../ui/ListBanner';
 import { InteractionModal } from '../interactionModal/InteractionModal';
 import { OutboxLine } from '../outbox/OutboxLine';
-import { rowKey, timelineRows, type TimelineRow } from './timelineRows';
+import { timelineRows, type TimelineRow } from './timelineRows';
 import { useInteractionList, type InteractionListDeps } from './useInteractionList';
 
 function upperName(record: { name?: unknown } | null | undefined): string {
@@ -18,14 +22,10 @@ function upperName(record: { name?: unknown } | null | undefined): string {
   return name === undefined || name === null ? '' : String(name).toUpperCase();
 }
 
-// Rows are mounted a few screens around what is visible only: a contact with thousands of
-// interactions must open as fast as one with twenty.
-const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 3;
-
 /** A contact's interactions as a timeline, with the add and edit dialogs and share mode. */
 export const InteractionList = observer(function InteractionList(deps: InteractionListDeps) {
-  const { Styles } = useTheme();
+  const theme = useTheme();
+  const { Styles } = theme;
   const styles = useStyles();
   const screen = useInteractionList(deps);
   const { interactionStore } = deps;
@@ -38,7 +38,31 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
     deps.outbox.entriesOf(deps.contactId ?? interactionStore.selectedUser?.id),
   );
 
-  const renderItem: ListRenderItem<TimelineRow> = ({ item }) => {
+  const sharing = screen.shareInteractions;
+  // Rows are mounted a few screens around what is visible only, at heights known without drawing them: a
+  // contact with thousands of interactions must open as fast as one with twenty.
+  const rowHeight = useCallback(
+    (item: TimelineRow, width: number, lines: LineCount) =>
+      item.kind === 'waiting'
+        ? timelineItemHeight(
+            theme,
+            item.entry.body as TimelineInteraction,
+            width,
+            false,
+            true,
+            lines,
+          )
+        : timelineItemHeight(
+            theme,
+            item.record as TimelineInteraction,
+            width,
+            sharing,
+            false,
+            lines,
+          ),
+    [theme, sharing],
+  );
+  const renderRow = (item: TimelineRow) => {
     if (item.kind === 'waiting') {
       const { entry, position } = item;
       return (
@@ -85,19 +109,14 @@ export const InteractionList = observer(function InteractionList(deps: Interacti
         outbox={{ waitingCount: 0, notice: deps.outbox.notice }}
         onOpen={() => undefined}
       />
-      <FlatList
-        style={styles.list}
+      <RowList
         data={rows}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
+        renderRow={renderRow}
+        rowHeight={rowHeight}
         extraData={[screen.shareInteractions, screen.shareInteractionsData]}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
-        windowSize={WINDOW_SCREENS}
-        removeClippedSubviews
         refreshControl={screen.refreshControl}
         testID="interaction-list"
-        ListEmptyComponent={
+        empty={
           <View style={[Styles.Card, styles.emptyCard]}>
             <Text style={styles.emptyText} testID="interaction-list-empty">
               {`There are no interactions added for ${name}. Please add some Interactions.`}
@@ -146,7 +165,6 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
     color: theme.colors.textStrong,
   },
-  list: { flex: 1 },
   emptyCard: { alignSelf: 'stretch', padding: 16 },
   emptyText: { ...cardTextStyles(theme).listContentText, textAlign: 'center' },
 }));

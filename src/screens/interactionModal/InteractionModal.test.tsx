@@ -288,3 +288,26 @@ describe('InteractionModal', () => {
     expect(screen.getByLabelText('Interaction Detail').props.value).toBe('');
   });
 });
+
+describe('a reminder in the past', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The picker chooses 06-01-2026 09:30; the clock stands just before it, then just after.
+  it.each([
+    ['a minute before it: no note', new Date(2026, 0, 6, 9, 29), false],
+    ['a minute after it: the note beside the field', new Date(2026, 0, 6, 9, 31), true],
+  ])('%s', (_title, now, shown) => {
+    jest.useFakeTimers({ now, doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+    const { accepted } = setUp({ btn2Text: 'ADD' });
+    press('open new');
+    expect(screen.queryByText('This reminder is in the past.')).toBeNull();
+    fireEvent.press(screen.getByTestId('interaction-modal-reminder-date'));
+    fireEvent.press(screen.getByTestId('interaction-modal-reminder-date-picker'));
+    expect(screen.queryByText('This reminder is in the past.') !== null).toBe(shown);
+    // The dialog's own checks are unchanged: the entry is handed over all the same.
+    pickDate();
+    fireEvent.changeText(details(), 'Called');
+    press('ADD');
+    expect(accepted).toHaveLength(1);
+  });
+});

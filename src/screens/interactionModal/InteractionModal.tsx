@@ -20,10 +20,20 @@ import {
   type InteractionEntryRecord,
 } from './interactionEntry';
 import { makeStyles, useTheme } from '../../theme';
+import { parseReminderTime } from '../../stores/reminders/reminderTime';
+import { ChipButton } from '../../ui/ChipButton';
+import { DETAIL_CHIPS, withLeadingWord } from './detailChips';
 
 export type { InteractionEntryRecord };
 
 export const SEND_LATER = 'SEND LATER';
+export const REMINDER_IN_PAST = 'This reminder is in the past.';
+
+/** A reminder date-time typed in full that lies behind the device's clock (the dialog's checks stay as they are). */
+function isPastReminder(text: string): boolean {
+  const at = parseReminderTime(text);
+  return at !== null && at < Date.now();
+}
 
 export type InteractionModalProps = {
   /** The dialog's title; "SELECT" when not given. */
@@ -57,6 +67,10 @@ export type InteractionModalProps = {
   onSendLater?: (record: InteractionEntryRecord) => void;
   /** What a new entry starts with (the quick log's date of today); empty otherwise. */
   initialEntry?: Partial<InteractionEntry>;
+  /** A line under the title naming whom the entry is with ("with Priya Nair"). */
+  subtitle?: string;
+  /** The quick log's way: the cursor in "Interaction Detail" at opening, and chips that start the details. */
+  quick?: boolean;
   testID?: string;
   /** The root's alerts and back button, handed down by the host. */
   alerts: Alerts;
@@ -106,6 +120,8 @@ function InteractionDialog({
   restoredEntry = null,
   onSendLater,
   initialEntry,
+  subtitle,
+  quick = false,
   testID = 'interaction-modal',
   alerts,
   backButton,
@@ -188,6 +204,11 @@ function InteractionDialog({
       testID={testID}
     >
       <ScrollView keyboardShouldPersistTaps="handled">
+        {subtitle !== undefined && (
+          <Text style={styles.subtitle} testID={`${testID}-subtitle`}>
+            {subtitle}
+          </Text>
+        )}
         <DateInputField
           title="Interaction Date"
           headType="light"
@@ -206,8 +227,26 @@ function InteractionDialog({
           multiline
           numberOfLines={5}
           textAlignVertical="top"
+          autoFocus={quick}
           testID={`${testID}-details`}
         />
+        {quick && (
+          <View style={styles.chips}>
+            {DETAIL_CHIPS.map((word) => (
+              <ChipButton
+                key={word}
+                title={word}
+                onPress={() =>
+                  setState((current) => ({
+                    ...current,
+                    details: withLeadingWord(current.details, word),
+                  }))
+                }
+                testID={`${testID}-chip-${word}`}
+              />
+            ))}
+          </View>
+        )}
         <View style={[Styles.Separator, styles.separator]} />
         <Text style={styles.reminderHeading} accessibilityRole="header">
           Add Reminder
@@ -221,6 +260,11 @@ function InteractionDialog({
           onDateChange={(reminderDate) => change({ reminderDate })}
           testID={`${testID}-reminder-date`}
         />
+        {isPastReminder(state.reminderDate) && (
+          <Text style={styles.pastNote} testID={`${testID}-reminder-past`}>
+            {REMINDER_IN_PAST}
+          </Text>
+        )}
         <TextInputField
           title="Reminder Detail"
           headType="light"
@@ -238,6 +282,20 @@ function InteractionDialog({
 }
 
 const useStyles = makeStyles(({ colors, fontSizes }) => ({
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 16, paddingRight: 16 },
+  pastNote: {
+    color: colors.error,
+    fontSize: fontSizes.small,
+    paddingLeft: 16,
+    paddingRight: 16,
+    marginTop: 4,
+  },
   separator: { marginTop: 16, marginLeft: 8, marginRight: 8 },
   reminderHeading: {
     color: colors.textStrong,

@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import type { LineCount } from '../../platform/rowList/types';
 import { CheckBox } from '../CheckBox';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, type Theme } from '../../theme';
 
 /** The members of an interaction-list record that a row shows. */
 export type TimelineInteraction = {
@@ -25,6 +26,39 @@ export type InteractionTimelineItemProps<T extends TimelineInteraction> = {
 };
 
 export const WAITING_TO_SEND = 'Waiting to send';
+
+// Set line heights, so that a row's height can be worked out without drawing it.
+const TEXT_LINE = 18;
+const SMALL_LINE = 16;
+const TIMELINE_COLUMN = 10 + 24 + 10;
+const TEXT_PADDING = 8;
+
+/**
+ * The row's height in a list `width` wide, its details wrapped as they will be drawn: the card's margin and
+ * border, the name (under "Waiting to send" for an entry that waits), the date, the details and the
+ * reminder, with their spaces.
+ */
+export function timelineItemHeight(
+  { Styles, fontSizes }: Theme,
+  record: TimelineInteraction,
+  width: number,
+  sharing: boolean,
+  waiting: boolean,
+  lines: LineCount,
+): number {
+  const edge = 2 * (Styles.Card.margin + Styles.Card.padding);
+  const card = width - TIMELINE_COLUMN - edge;
+  const column = (sharing ? (card * 92) / 100 : card) - 2 * TEXT_PADDING;
+  const text = { fontSize: fontSizes.small, lineHeight: TEXT_LINE };
+  const small = { fontSize: fontSizes.caption, lineHeight: SMALL_LINE };
+  const name = TEXT_LINE + 10 + (waiting ? SMALL_LINE + 6 : 0);
+  const date = (record.interaction_date ?? '') === '' ? 0 : SMALL_LINE + 6;
+  const details = lines(record.details ?? '', text, column) * TEXT_LINE;
+  // The reminder beside its bell, with 6 of space around it (an empty one is its space alone).
+  const reminder = lines(record.reminder_date ?? '', small, column - 24) * SMALL_LINE + 12;
+  // Always taller than the timeline's circle with its spaces (50), which the row would otherwise keep.
+  return edge + 2 * TEXT_PADDING + name + date + details + reminder;
+}
 
 /** One interaction as a step of the timeline; in share mode it carries its selection box. */
 export function InteractionTimelineItem<T extends TimelineInteraction>({
@@ -115,21 +149,29 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
   },
   card: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   texts: { flex: 92, padding: 8 },
-  name: { color: colors.textStrong, marginBottom: 10 },
+  name: { color: colors.textStrong, marginBottom: 10, lineHeight: TEXT_LINE },
+  details: { lineHeight: TEXT_LINE, color: colors.textStrong },
   waiting: {
     alignSelf: 'flex-start',
     color: colors.textEmphasis,
     fontSize: fontSizes.caption,
+    lineHeight: SMALL_LINE,
     fontWeight: 'bold',
     marginBottom: 6,
   },
   dated: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: fontSizes.caption, color: colors.textMuted, marginLeft: 6, marginBottom: 6 },
+  date: {
+    fontSize: fontSizes.caption,
+    lineHeight: SMALL_LINE,
+    color: colors.textMuted,
+    marginLeft: 6,
+    marginBottom: 6,
+  },
   reminderRow: { justifyContent: 'flex-end' },
-  details: { color: colors.textStrong },
   reminder: {
     textAlign: 'right',
     fontSize: fontSizes.caption,
+    lineHeight: SMALL_LINE,
     margin: 6,
     color: colors.textStrong,
   },

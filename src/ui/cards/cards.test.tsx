@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { InteractionCard } from './InteractionCard';
 import { InteractionTimelineItem } from './InteractionTimelineItem';
-import { SummaryCard } from './SummaryCard';
+import { lightTheme } from '../../theme';
+import { SummaryCard, summaryCardHeight } from './SummaryCard';
 
 const contact = { name: 'Asha Rao', mobile_1: '9876543210', mobile_2: '-', email: 'asha@rao.in' };
 const interaction = {
@@ -201,5 +202,21 @@ describe('InteractionTimelineItem', () => {
     fireEvent.press(box!);
     expect(calls.long).toHaveBeenCalledWith(shown);
     expect(calls.press).not.toHaveBeenCalled();
+  });
+});
+
+describe('summaryCardHeight', () => {
+  // Every letter 10 wide: in a list 412 wide the text column is 412 - 18 - 72 - 16 = 306, 30 letters.
+  const lines = (t: string, _style: unknown, width: number) =>
+    t === '' ? 0 : Math.ceil((10 * t.length) / width);
+  const height = (record: object) => summaryCardHeight(lightTheme, record, false, 412, lines, 48);
+
+  it.each([
+    // Three lines of 18 with 8 + 4 + 4 below them (70) fit beside the icon's 72.
+    ['one line each', contact, 18 + 72 + 48],
+    ['an e-mail over two lines', { ...contact, email: `${'a'.repeat(30)}@rao.in` }, 18 + 88 + 48],
+    ['no e-mail: the icon holds the height', { ...contact, email: undefined }, 18 + 72 + 48],
+  ])('is the card with %s and the bar below', (_case, record, expected) => {
+    expect(height(record)).toBe(expected);
   });
 });

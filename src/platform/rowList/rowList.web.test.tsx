@@ -1,0 +1,89 @@
+import { Text } from 'react-native';
+
+import { byTestId, renderInPage, run } from '../../__tests__/harness/renderInPage';
+import { RowList } from './index.web';
+import { lineCount } from './lineCount.web';
+import type { TextLineStyle } from './types';
+
+// jsdom lays nothing out: the list's element reports the size a phone's list would have, and the canvas
+// measures every letter 10 wide, so that the wrapping can be worked out by hand.
+const VIEW = { width: 400, height: 1000 };
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { get: () => VIEW.width });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { get: () => VIEW.height });
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+    unobserve() {}
+  } as unknown as typeof ResizeObserver;
+  jest
+    .spyOn(HTMLCanvasElement.prototype, 'getContext')
+    .mockImplementation(
+      () => ({ font: '', measureText: (t: string) => ({ width: 10 * t.length }) }) as never,
+    );
+});
+
+const STYLE: TextLineStyle = { fontSize: 14, lineHeight: 18 };
+
+describe('lineCount', () => {
+  it.each([
+    ['an empty text', '', 100, 0],
+    ['words that fit', 'abc def', 100, 1],
+    // 10 letters and a space fill 104 of the 96 a line of 100 leaves for its letters.
+    ['words that just overflow', 'abcde fghij', 100, 2],
+    ['a word longer than the line, broken', 'x'.repeat(25), 100, 3],
+    ['a line break kept', 'ab\ncd', 100, 2],
+    // The word goes to a line of its own, which it overflows: 19 letters there, the other 15 below.
+    ['a long e-mail after a short word', 'to averyveryverylongname@example.com', 200, 3],
+  ])('counts %s', (_case, text, width, lines) => {
+    expect(lineCount(text, STYLE, width)).toBe(lines);
+  });
+});
+
+describe('RowList on the web', () => {
+  const rows = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
+  const heights = (i: number) => (i % 2 ? 100 : 200);
+  let page: ReturnType<typeof renderInPage> | undefined;
+  afterEach(() => page?.unmount());
+
+  function renderList(data = rows) {
+    page = renderInPage(
+      <RowList
+        data={data}
+        renderRow={(item) => <Text testID={item}>{item}</Text>}
+        rowHeight={(item) => heights(Number(item.slice(4)))}
+        empty={<Text testID="none">none</Text>}
+        testID="list"
+      />,
+    );
+  }
+  const mounted = () => rows.filter((r) => byTestId(r));
+  const place = (r: string) => byTestId(r)?.parentElement?.style;
+
+  it('mounts only the rows near the view, each at the offset the heights before it give', () => {
+    renderList();
+    // 1000 of view and 600 beyond it: rows 0 to 10 (ten rows end at 1500; the eleventh at 1700).
+    expect(mounted()).toEqual(rows.slice(0, 11));
+    expect(place('row 3')).toMatchObject({ top: '500px', height: '100px' });
+    expect(byTestId('row 0')?.parentElement?.parentElement?.style.height).toBe('150000px');
+  });
+
+  it('follows the scroll: the rows around the new view replace the old ones', () => {
+    renderList();
+    run(() => {
+      const list = byTestId('list') as HTMLElement;
+      list.scrollTop = 15_000;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    // 15,000 is the top of row 100 (50 pairs of 300); 600 above it is the top of row 96, and 1600
+    // below it falls inside row 110.
+    expect(mounted()).toEqual(rows.slice(96, 111));
+    expect(place('row 100')).toMatchObject({ top: '15000px', height: '200px' });
+  });
+
+  it('shows its empty element when there are no rows', () => {
+    renderList([]);
+    expect(byTestId('none')?.textContent).toBe('none');
+    expect(mounted()).toEqual([]);
+  });
+});
