@@ -1,6 +1,6 @@
 // A small offline gazetteer for the place search: city centres and landmarks with their real coordinates, enough
 // for the demo and the journeys to pick addresses in several countries without any outside service.
-import rows from '../data/gazetteer.json' with { type: 'json' };
+import rows from '../seed/gazetteer.json' with { type: 'json' };
 
 export interface Place {
   placeId: string;
@@ -32,7 +32,7 @@ export function description(p: Place): string {
 
 const KINDS = new Set<string>(Object.keys(TYPES));
 
-// The places themselves are data (data/gazetteer.json); a row of another kind is a fault of the file.
+// The places themselves are data (seed/gazetteer.json); a row of another kind is a fault of the file.
 export const PLACES: readonly Place[] = rows.map((row) => {
   if (!KINDS.has(row.kind))
     throw new Error(`gazetteer.json: ${row.placeId} has the kind "${row.kind}"`);
