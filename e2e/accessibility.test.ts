@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openTab, resetBackend, signIn } from './session';
+import { longPress } from './steps';
 
 const PHONE = { width: 412, height: 915 };
 const MIN_TARGET = 48;
@@ -77,13 +78,6 @@ async function seriousViolations(page: Page, dialog?: string): Promise<string[]>
 
 const row = (page: Page, position: number): Locator =>
   page.getByTestId(`interaction-row-${position}-card`);
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 async function toDashboard(page: Page): Promise<void> {
   await signIn(page);

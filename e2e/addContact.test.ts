@@ -1,61 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { devGet, openTab, resetBackend, signIn } from './session';
+import { devGet, resetBackend } from './session';
+import {
+  chooseFromField,
+  openContactList,
+  openNewContactForm,
+  pickPlace as pickSuggestedPlace,
+  placeField,
+} from './contactFormSteps';
+import { acknowledge, pickDate } from './steps';
 
 const SCREENSHOTS = 'e2e-output/screenshots';
-
-async function openContactList(page: Page): Promise<void> {
-  await signIn(page);
-  await openTab(page, 'Dashboard');
-  await page.getByText('Contacts', { exact: true }).click();
-  await expect(page.getByText('CONTACT LIST', { exact: true })).toBeVisible();
-}
-
-async function openNewContactForm(page: Page): Promise<void> {
-  await openContactList(page);
-  await page.getByTestId('header-add-contact').click();
-  await expect(page.getByText('ADD CONTACT', { exact: true })).toBeVisible();
-}
 
 function dialog(page: Page, name: string): Locator {
   return page.getByRole('alertdialog', { name });
 }
 
-/** Dismisses the alert on top, checking its message. */
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const shown = page.getByTestId('alert').last();
-  await expect(shown).toContainText(message);
-  await shown.getByRole('button', { name: 'OK' }).click();
-}
-
-async function chooseFromField(page: Page, field: string, entry: string, search?: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  const list = page.getByTestId(
-    field === 'Country' ? 'add-contact-country-dialog' : 'add-contact-level-dialog',
-  );
-  if (search) await list.getByLabel('Search').fill(search);
-  await list.getByText(entry, { exact: true }).click();
-  await expect(list).toBeHidden();
-}
-
-function placeField(page: Page): Locator {
-  return page.getByLabel('Detailed Address', { exact: true });
-}
-
+/** The shared pick, and the suggestions gone once one is chosen. */
 async function pickPlace(page: Page, typed: string, suggestion: string): Promise<void> {
-  await placeField(page).fill(typed);
-  await page.getByText(suggestion, { exact: true }).click();
-  await expect(placeField(page)).toHaveValue(suggestion);
+  await pickSuggestedPlace(page, typed, suggestion);
   await expect(page.getByText(suggestion, { exact: true })).toHaveCount(0);
-}
-
-async function pickDate(page: Page, fieldTestId: string, isoDate: string, time?: string) {
-  await page.getByTestId(fieldTestId).click();
-  const picker = page.getByRole('dialog', { name: 'Pick a date' });
-  await picker.getByLabel('Date').fill(isoDate);
-  if (time) await picker.getByLabel('Time').fill(time);
-  await picker.getByRole('button', { name: 'Confirm' }).click();
 }
 
 async function addInteraction(page: Page, isoDate: string, details: string, reminder?: string) {

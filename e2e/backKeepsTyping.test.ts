@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openTab, resetBackend, signIn } from './session';
+import { resetBackend } from './session';
+import { openNewContactForm } from './contactFormSteps';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-async function openNewContactForm(page: Page): Promise<void> {
-  await signIn(page);
-  await openTab(page, 'Dashboard');
-  await page.getByText('Contacts', { exact: true }).click();
-  await expect(page.getByText('CONTACT LIST', { exact: true })).toBeVisible();
-  await page.getByTestId('header-add-contact').click();
-  await expect(page.getByText('ADD CONTACT', { exact: true })).toBeVisible();
-}
 
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Discard your changes?' });
 const onForm = (page: Page) => page.getByText('ADD CONTACT', { exact: true });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { openTab, signIn } from './session';
+import { pickDate } from './steps';
 
 /** Signs in and opens the contact list from the dashboard's "Contacts" card. */
 export async function openContactList(page: Page): Promise<void> {
@@ -17,14 +18,7 @@ export async function openNewContactForm(page: Page): Promise<void> {
   await expect(page.getByText('ADD CONTACT', { exact: true })).toBeVisible();
 }
 
-/** Dismisses the alert on top, checking its message. */
-export async function acknowledge(page: Page, message: string): Promise<void> {
-  const shown = page.getByTestId('alert').last();
-  await expect(shown).toContainText(message);
-  await shown.getByRole('button', { name: 'OK' }).click();
-}
-
-async function chooseFromField(page: Page, field: string, entry: string, search?: string) {
+export async function chooseFromField(page: Page, field: string, entry: string, search?: string) {
   await page.getByRole('button', { name: field, exact: true }).click();
   const list = page.getByTestId(
     field === 'Country' ? 'add-contact-country-dialog' : 'add-contact-level-dialog',
@@ -34,11 +28,11 @@ async function chooseFromField(page: Page, field: string, entry: string, search?
   await expect(list).toBeHidden();
 }
 
-function placeField(page: Page): Locator {
+export function placeField(page: Page): Locator {
   return page.getByLabel('Detailed Address', { exact: true });
 }
 
-async function pickPlace(page: Page, typed: string, suggestion: string): Promise<void> {
+export async function pickPlace(page: Page, typed: string, suggestion: string): Promise<void> {
   await placeField(page).fill(typed);
   await page.getByText(suggestion, { exact: true }).click();
   await expect(placeField(page)).toHaveValue(suggestion);
@@ -46,10 +40,7 @@ async function pickPlace(page: Page, typed: string, suggestion: string): Promise
 
 async function addInteraction(page: Page, isoDate: string, details: string) {
   await page.getByRole('button', { name: 'Add +' }).click();
-  await page.getByTestId('interaction-modal-interaction-date').click();
-  const picker = page.getByRole('dialog', { name: 'Pick a date' });
-  await picker.getByLabel('Date').fill(isoDate);
-  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await pickDate(page, 'interaction-modal-interaction-date', isoDate);
   await page.getByLabel('Interaction Detail').fill(details);
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(page.getByText('Add Interaction', { exact: true })).toBeHidden();

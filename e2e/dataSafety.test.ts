@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
 import { DEMO_USERS, devPost, fillSignIn, openTab, resetBackend, signIn } from './session';
+import { acknowledge as acknowledgeAlert, pickDate } from './steps';
 
 const ACF = '/wp-json/acf/v3';
 const SAVED = 'Added successfully.';
@@ -54,18 +55,10 @@ async function openInteractions(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('interaction-list-name')).toHaveText(name.toUpperCase());
 }
 
+/** The shared dismissal, and no alert left behind it. */
 async function acknowledge(page: Page, message: string): Promise<void> {
-  const shown = page.getByTestId('alert').last();
-  await expect(shown).toContainText(message);
-  await shown.getByRole('button', { name: 'OK' }).click();
+  await acknowledgeAlert(page, message);
   await expect(page.getByTestId('alert')).toHaveCount(0);
-}
-
-async function pickDate(page: Page, fieldTestId: string, isoDate: string): Promise<void> {
-  await page.getByTestId(fieldTestId).click();
-  const picker = page.getByRole('dialog', { name: 'Pick a date' });
-  await picker.getByLabel('Date').fill(isoDate);
-  await picker.getByRole('button', { name: 'Confirm' }).click();
 }
 
 /** Presses the save button and lets a stalled request reach the app's time limit. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { acknowledge, fillDealer, openNewContactForm, type NewDealer } from './contactFormSteps';
+import { fillDealer, openNewContactForm, type NewDealer } from './contactFormSteps';
+import { acknowledge } from './steps';
 import { expect, test } from './fixtures';
 import { devGet, resetBackend } from './session';
 

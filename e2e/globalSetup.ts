@@ -34,7 +34,7 @@ export default async function globalSetup() {
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-data-'));
   // The web app first: its pages are the ones the backend lets use the development endpoints.
-  const web: Stoppable = await stack.serveStatic(webDir, 0);
+  const web: Stoppable = await stack.serveStatic(webDir, 0, [apiUrl]);
   const webOrigins = stack.loopbackOrigins(web.url);
   const onWordPress = process.env.E2E_BACKEND === 'wordpress';
   const backend: Stoppable | null = stack.hasBackend()

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
 import { devGet, devPost, openTab, resetBackend, signIn } from './session';
+import { acknowledge, longPress, pickDate } from './steps';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots');
 const RULE = '-'.repeat(53);
@@ -33,27 +34,6 @@ async function openInteractions(page: Page, name: string): Promise<ListedInterac
 
 const row = (page: Page, position: number): Locator =>
   page.getByTestId(`interaction-row-${position}-card`);
-
-/** Holds a finger on the row long enough to count as a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function acknowledge(page: Page, message: string): Promise<void> {
-  const shown = page.getByTestId('alert').last();
-  await expect(shown).toContainText(message);
-  await shown.getByRole('button', { name: 'OK' }).click();
-}
-
-async function pickDate(page: Page, fieldTestId: string, isoDate: string): Promise<void> {
-  await page.getByTestId(fieldTestId).click();
-  const picker = page.getByRole('dialog', { name: 'Pick a date' });
-  await picker.getByLabel('Date').fill(isoDate);
-  await picker.getByRole('button', { name: 'Confirm' }).click();
-}
 
 test.beforeEach(async () => {
   await resetBackend();

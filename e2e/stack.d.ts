@@ -16,4 +16,5 @@ export function startBackend(options: {
   webOrigins?: string[];
 }): Promise<Stoppable & { output: string; pid: number }>;
 export function loopbackOrigins(url: string): string[];
-export function serveStatic(dir: string, port: number): Promise<Stoppable>;
+export function serveStatic(dir: string, port: number, backends?: string[]): Promise<Stoppable>;
+export function appHeaders(backends: string[], html?: string): Record<string, string>;

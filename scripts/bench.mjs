@@ -140,9 +140,9 @@ try {
     const build = await buildWeb({ ...dirs, env: stack.webSettings(ctx.backendUrl) });
     console.log(`  built in ${build.seconds.toFixed(0)} s`);
     const [app, blank, plain] = await Promise.all([
-      stack.serveStatic(dirs.appDir, 0),
+      stack.serveStatic(dirs.appDir, 0, [ctx.backendUrl]),
       stack.serveStatic(dirs.blankDir, 0),
-      stack.serveStatic(dirs.plainDir, 0),
+      stack.serveStatic(dirs.plainDir, 0, [ctx.backendUrl]),
     ]);
     cleanup.push(
       () => app.stop(),

@@ -45,7 +45,10 @@ const backend = stack.hasBackend()
       webOrigins,
     })
   : null;
-const web = await stack.serveStatic(webDir, WEB_PORT);
+const web = await stack.serveStatic(webDir, WEB_PORT, [
+  apiUrl,
+  ...(wordpress ? [wordpress.url] : []),
+]);
 // The backend lists its demo sign-ins right after its address; let them print before the summary.
 await new Promise((resolve) => setTimeout(resolve, 300));
 

@@ -5,6 +5,8 @@
 // preflight a browser sends. Prints the figure and exits 1 when it misses a goal.
 //
 //   npm run load -- [--clients 200] [--seconds 60] [--contacts 2000] [--workers N]
+//   npm run load -- --backend wordpress [--php-workers 8]   the same load on WordPress with the plugin too, after
+//                                                            the stand-in, the two side by side
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
@@ -259,31 +261,10 @@ export async function runLoad({ base, clients, seconds }) {
   };
 }
 
-async function main() {
-  const { values } = parseArgs({
-    options: {
-      clients: { type: 'string', default: '200' },
-      seconds: { type: 'string', default: '60' },
-      contacts: { type: 'string', default: '2000' },
-      workers: { type: 'string' },
-    },
-  });
-  const clients = Number(values.clients);
-  const seconds = Number(values.seconds);
-  const contacts = Number(values.contacts);
-  stack.ensureInstalled();
-  const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-load-'));
-  const extraArgs = values.workers ? ['--workers', values.workers] : [];
-  const backend = await stack.startBackend({
-    port: await stack.freePort(),
-    dataDir: path.join(work, 'data'),
-    reset: true,
-    quiet: true,
-    extraArgs,
-    webOrigins: ['http://127.0.0.1:8081'],
-  });
+/** Starts one backend with the demo user's contacts, runs the load on it, stops it. */
+async function measure({ label, start, clients, seconds, contacts }) {
+  const backend = await start();
   try {
-    const enabled = `${values.workers ?? os.availableParallelism()} workers`;
     const bulk = await fetch(`${backend.url}/dev/bulk`, {
       method: 'POST',
       body: JSON.stringify({
@@ -293,50 +274,125 @@ async function main() {
         withAddress: true,
       }),
     });
-    if (!bulk.ok) throw new Error(`seeding answered ${bulk.status}`);
-    console.log(
-      `Load: ${clients} clients for ${seconds} s against the stand-in (${enabled}), ${contacts} contacts in the user's country, ${os.availableParallelism()} cores`,
+    if (!bulk.ok) throw new Error(`seeding ${label} answered ${bulk.status}`);
+    console.log(`  ${label} ...`);
+    return await runLoad({ base: backend.url, clients, seconds });
+  } finally {
+    await backend.stop();
+  }
+}
+
+function goalsMet(r) {
+  return (
+    r.errors === 0 &&
+    r.p99Ms <= GOALS.p99Ms &&
+    r.longestNewConnectionMs <= GOALS.newConnectionMs &&
+    r.createsNotExactlyOnce === 0 &&
+    r.storedWithoutAcknowledgement === 0
+  );
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      clients: { type: 'string', default: '200' },
+      seconds: { type: 'string', default: '60' },
+      contacts: { type: 'string', default: '2000' },
+      workers: { type: 'string' },
+      backend: { type: 'string', default: 'stand-in' },
+      'php-workers': { type: 'string', default: '8' },
+    },
+  });
+  if (!['stand-in', 'wordpress'].includes(values.backend)) {
+    console.error(
+      '--backend is "stand-in" (the default) or "wordpress" (then both, side by side).',
     );
-    const r = await runLoad({ base: backend.url, clients, seconds });
-    const ok =
-      r.errors === 0 &&
-      r.p99Ms <= GOALS.p99Ms &&
-      r.longestNewConnectionMs <= GOALS.newConnectionMs &&
-      r.createsNotExactlyOnce === 0 &&
-      r.storedWithoutAcknowledgement === 0;
+    process.exit(2);
+  }
+  const clients = Number(values.clients);
+  const seconds = Number(values.seconds);
+  const contacts = Number(values.contacts);
+  const phpWorkers = Number(values['php-workers']);
+  stack.ensureInstalled();
+  const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-load-'));
+  const extraArgs = values.workers ? ['--workers', values.workers] : [];
+  const origin = 'http://127.0.0.1:8081';
+  const runs = [
+    {
+      label: `stand-in (${values.workers ?? os.availableParallelism()} workers)`,
+      start: async () =>
+        stack.startBackend({
+          port: await stack.freePort(),
+          dataDir: path.join(work, 'data'),
+          reset: true,
+          quiet: true,
+          extraArgs,
+          webOrigins: [origin],
+        }),
+    },
+  ];
+  if (values.backend === 'wordpress') {
+    const { startWordPress } = await import('./wordpressStack.mjs');
+    runs.push({
+      label: `WordPress (${phpWorkers} PHP workers)`,
+      start: () =>
+        startWordPress({ port: 0, workers: phpWorkers, webOrigins: [origin], quiet: true }),
+    });
+  }
+  try {
+    console.log(
+      `Load: ${clients} clients for ${seconds} s, ${contacts} contacts in the user's country, ${os.availableParallelism()} cores`,
+    );
+    const results = [];
+    for (const run of runs)
+      results.push({ label: run.label, r: await measure({ ...run, clients, seconds, contacts }) });
     const rows = [
-      ['requests', `${r.requests} (${r.perSecond}/s)`, ''],
-      ['errors', String(r.errors), '0'],
+      ['', ...results.map((x) => x.label), 'goal'],
+      ['requests', ...results.map(({ r }) => `${r.requests} (${r.perSecond}/s)`), ''],
+      ['errors', ...results.map(({ r }) => String(r.errors)), '0'],
       [
         'p50 / p99 / longest answer',
-        `${r.p50Ms} / ${r.p99Ms} / ${r.maxMs} ms`,
+        ...results.map(({ r }) => `${r.p50Ms} / ${r.p99Ms} / ${r.maxMs} ms`),
         `p99 ≤ ${GOALS.p99Ms} ms`,
       ],
       [
         'longest wait for a new connection',
-        `${r.longestNewConnectionMs} ms`,
+        ...results.map(({ r }) => `${r.longestNewConnectionMs} ms`),
         `≤ ${GOALS.newConnectionMs} ms`,
       ],
       [
         'acknowledged creates stored exactly once',
-        `${r.creates - r.createsNotExactlyOnce} of ${r.creates}`,
+        ...results.map(({ r }) => `${r.creates - r.createsNotExactlyOnce} of ${r.creates}`),
         'all',
       ],
-      ['stored without acknowledgement', String(r.storedWithoutAcknowledgement), '0'],
-      ["contacts in the user's country at the end", String(r.contactsAtEnd), ''],
+      [
+        'stored without acknowledgement',
+        ...results.map(({ r }) => String(r.storedWithoutAcknowledgement)),
+        '0',
+      ],
+      [
+        "contacts in the user's country at the end",
+        ...results.map(({ r }) => String(r.contactsAtEnd)),
+        '',
+      ],
+      ...Object.keys(results[0].r.byKind).map((kind) => [
+        `  ${kind}: count, p50 / p99 / longest`,
+        ...results.map(({ r }) => {
+          const k = r.byKind[kind];
+          return `${k.count}, ${k.p50Ms} / ${k.p99Ms} / ${k.maxMs} ms`;
+        }),
+        '',
+      ]),
     ];
-    const w0 = Math.max(...rows.map((x) => x[0].length));
-    const w1 = Math.max(...rows.map((x) => x[1].length));
-    for (const [a, b, c] of rows) console.log(`  ${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}`);
-    for (const [kind, k] of Object.entries(r.byKind))
-      console.log(
-        `    ${kind.padEnd(8)} ${String(k.count).padStart(6)}  p50 ${k.p50Ms} ms, p99 ${k.p99Ms} ms, longest ${k.maxMs} ms`,
-      );
-    for (const e of r.errorSamples) console.log(`  error: ${e}`);
-    console.log(ok ? 'Every goal met.' : 'A goal was missed.');
-    process.exitCode = ok ? 0 : 1;
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+    for (const row of rows)
+      console.log(`  ${row.map((cell, i) => cell.padEnd(widths[i])).join('  ')}`.trimEnd());
+    for (const { label, r } of results)
+      for (const e of r.errorSamples) console.log(`  error (${label}): ${e}`);
+    const missed = results.filter(({ r }) => !goalsMet(r)).map(({ label }) => label);
+    console.log(missed.length ? `A goal was missed: ${missed.join(', ')}.` : 'Every goal met.');
+    process.exitCode = missed.length ? 1 : 0;
   } finally {
-    await backend.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,8 @@
 // Starts what the web app needs around it: the stand-in backend (when it is present) and a static
 // server for an exported web build. Shared by `npm run demo`, the browser journeys and the benchmark.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -136,7 +137,40 @@ export function fileForPath(root, urlPath) {
 }
 
 /** Serves an exported web build, answering index.html for paths that are not files. */
-export function serveStatic(dir, port) {
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/**
+ * The security headers of the app's files, as the stand-in's own static serving sends them
+ * (server/src/appHeaders.ts): the app's own scripts and its page's inline ones by hash, the styles
+ * the UI kit writes into the page, requests and map tiles only to `backends`, no framing.
+ */
+export function appHeaders(backends, html = '') {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)]
+    .map((m) => m[1])
+    .filter((code) => code.trim() !== '')
+    .map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+  const own = ["'self'", ...backends].join(' ');
+  return {
+    'Content-Security-Policy': [
+      "default-src 'self'",
+      ['script-src', "'self'", ...hashes].join(' '),
+      "style-src 'self' 'unsafe-inline'",
+      `img-src ${own} data: blob:`,
+      "font-src 'self' data:",
+      `connect-src ${own}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/** Serves an exported web build; `backends` are the origins its pages may send requests to. */
+export function serveStatic(dir, port, backends = []) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
     let pathname;
@@ -147,12 +181,26 @@ export function serveStatic(dir, port) {
     }
     const found = pathname === null ? { status: 400 } : fileForPath(root, pathname);
     if (found.status === 400) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(400, { ...appHeaders([]), 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Bad request: the address is malformed.');
       return;
     }
     const file = found.file ?? path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) {
+      // The page is read whole: its inline scripts are allowed by their hashes.
+      let html;
+      try {
+        html = readFileSync(file, 'utf8');
+      } catch {
+        res.destroy();
+        return;
+      }
+      res.writeHead(200, { ...appHeaders(backends, html), 'Content-Type': type });
+      res.end(html);
+      return;
+    }
+    res.writeHead(200, { ...appHeaders(backends), 'Content-Type': type });
     const stream = createReadStream(file);
     // A file that vanished between the check and the read must not end the whole server.
     stream.on('error', () => res.destroy());

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -115,13 +115,31 @@ function wipe(dataDir: string): void {
 }
 
 /**
+ * The data holds every user's records, password hashes and the signing secret: only the server's own account may
+ * read it. The database is made before SQLite opens it, since SQLite gives its log files the database's mode.
+ */
+function keepPrivate(dataDir: string): void {
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  closeSync(openSync(join(dataDir, DATABASE_FILE), 'a', 0o600));
+  for (const name of [
+    DATABASE_FILE,
+    `${DATABASE_FILE}-wal`,
+    `${DATABASE_FILE}-shm`,
+    ...SECRET_FILES,
+  ]) {
+    const file = join(dataDir, name);
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
+/**
  * Makes the data folder ready: wiped when asked, the schema brought up to date, the seed written into an empty
  * database, the signing secret generated. Done once, before any process serves from the folder.
  */
 export function prepareData(opts: ServerOptions): void {
   const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   if (opts.reset) wipe(dataDir);
-  mkdirSync(dataDir, { recursive: true });
+  keepPrivate(dataDir);
   const db = openDatabase(join(dataDir, DATABASE_FILE));
   try {
     const store = new Store(db);
@@ -224,7 +242,8 @@ export async function startServer(
     );
     pushRoutes(router, store, hub, deliver, bearerGuard(tokens));
   }
-  const serveStatic = opts.staticDir ? staticFiles(opts.staticDir) : null;
+  let ownOrigins: string[] = [];
+  const serveStatic = opts.staticDir ? staticFiles(opts.staticDir, () => ownOrigins) : null;
   const devOrigins = new OriginCheck(opts.devOrigins ?? []);
 
   let listenUrl = '';
@@ -240,7 +259,9 @@ export async function startServer(
       return;
     }
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      // The served app's own files are for its own pages: no other origin is told it may read them.
+      const appFile = serveStatic !== null && !API_PREFIXES.some((p) => path.startsWith(p));
+      res.writeHead(204, appFile ? {} : CORS_HEADERS);
       res.end();
       return;
     }
@@ -310,7 +331,10 @@ export async function startServer(
   });
   const port = (server.address() as AddressInfo).port;
   listenUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  if (serveStatic) devOrigins.add(servedOrigins(host, port));
+  if (serveStatic) {
+    ownOrigins = servedOrigins(host, port);
+    devOrigins.add(ownOrigins);
+  }
 
   let closing: Promise<void> | undefined;
   return {

@@ -2,9 +2,10 @@
 // because the web app routes on the client.
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { CORS_HEADERS, HANDLED, type Context } from './http.ts';
+import { appHeaders } from './appHeaders.ts';
+import { HANDLED, type Context } from './http.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',
@@ -50,24 +51,32 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
   return null;
 }
 
-export function staticFiles(dir: string) {
+/**
+ * The app's files, with its security headers and no cross-origin sharing. `backends` gives the origins the app may
+ * send requests to besides its own (the server's own addresses, known once it listens).
+ */
+export function staticFiles(dir: string, backends: () => string[]) {
   const root = resolve(dir);
   return async (ctx: Context): Promise<typeof HANDLED> => {
     const file = (await fileAt(root, ctx.path)) ?? join(root, 'index.html');
     const s = await stat(file).catch(() => null);
     if (!s?.isFile()) {
-      ctx.res.writeHead(404, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=UTF-8' });
+      ctx.res.writeHead(404, { ...appHeaders([]), 'Content-Type': 'text/plain; charset=UTF-8' });
       ctx.res.end('Not found');
       return HANDLED;
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const page = type.startsWith('text/html');
+    // A page's own inline scripts are allowed by their hashes, so the page is read to name them.
+    const html = page ? await readFile(file, 'utf8') : '';
     ctx.res.writeHead(200, {
-      ...CORS_HEADERS,
+      ...appHeaders(backends(), html),
       'Content-Type': type,
-      'Content-Length': String(s.size),
-      'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+      'Content-Length': String(page ? Buffer.byteLength(html) : s.size),
+      'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
     });
     if (ctx.method === 'HEAD') ctx.res.end();
+    else if (page) ctx.res.end(html);
     else createReadStream(file).pipe(ctx.res);
     return HANDLED;
   };

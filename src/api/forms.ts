@@ -25,14 +25,15 @@ function ordered<T>(entries: readonly Entry[]): T {
   return out as T;
 }
 
+/** The push registration body; `push_token` is left out while the device has none yet. */
 export function buildPushTokenRequest(
   pushToken: string | null | undefined,
-  userId: Id | null | undefined,
+  userId: Id | undefined,
 ): PushTokenRequest {
-  return ordered([
-    ['push_token', pushToken],
-    ['id', userId],
-  ]);
+  const request: PushTokenRequest = {};
+  if (pushToken) request.push_token = pushToken;
+  request.id = userId;
+  return request;
 }
 
 // Contacts -----------------------------------------------------------------------------------------

@@ -44,8 +44,6 @@ export const SAVE_RULES = {
   editContact: { done: 'success', accountDisabled: false },
 } as const satisfies Record<string, SaveRule>;
 
-export type SaveName = keyof typeof SAVE_RULES;
-
 function refusedOf(answer: unknown): SaveOutcome {
   const { code, message } = answer as { code: string; message?: unknown };
   return { kind: 'refused', code, message: typeof message === 'string' ? message : '' };

@@ -18,7 +18,7 @@ jest.mock('../core/settings', () => ({
 }));
 
 describe('the composition root', () => {
-  it('builds the six stores at their initial values, and sends nothing', () => {
+  it('builds the stores at their initial values, and sends nothing', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { stores: registry } = createAppServices();
     expect(registry.contactListStore).toBeInstanceOf(ContactListStore);

@@ -55,7 +55,7 @@ export function useServicesIfProvided(): ScreenServices | null {
   return useContext(ServicesContext);
 }
 
-/** All six stores, for a screen that picks several. */
+/** All the stores, for a screen that picks several. */
 export function useStores(): StoreMap {
   return useServices().stores;
 }

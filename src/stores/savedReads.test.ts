@@ -57,6 +57,13 @@ async function loadOnce(store: SavedAnswers, list: unknown = PRIYA, user = ASHA)
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/** Waits until `read` gives something other than null (at most 2 s), however busy the machine is. */
+async function shownIn(read: () => unknown): Promise<void> {
+  for (let waited = 0; read() === null && waited < 2000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('a read with a kept answer', () => {
   it('shows the kept answer before its answer arrives, then the answer, which is kept in turn', async () => {
     const store = device();
@@ -65,7 +72,8 @@ describe('a read with a kept answer', () => {
     server.answer = () => ({ held: true, reply: { body: json(RAVI) }, release: held.promise });
     const app = appOn(store);
     const done = app.registry.contactListStore.getContactList({ country: 7 });
-    await settled();
+    // The answer is held back, so whatever the field shows now came from the device.
+    await shownIn(() => app.registry.contactListStore.contactList);
     expect(app.registry.contactListStore.contactList).toEqual(PRIYA);
     expect(server.received.at(-1)?.url).toBe(`${ENDPOINT_PATHS.CONTACT_LIST}?filter[country]=7`);
     held.open();

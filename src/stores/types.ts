@@ -4,7 +4,7 @@ import type { Alerts } from '../platform/alerts/types';
 import type { Haptics } from '../platform/haptics/types';
 import type { SavedReads } from './savedReads';
 
-/** What every store is built with; the registry hands the same ones to all six. */
+/** What every store is built with; the registry hands the same ones to every store. */
 export type StoreDeps = {
   http: RequestHelper;
   session: Session;

@@ -83,5 +83,3 @@ export const palette = Object.freeze({
   /** The focus ring on the dark ground, with a black band that reads on the header bar. */
   nightFocus: '#9ccaf0',
 });
-
-export type Palette = typeof palette;

@@ -21,6 +21,9 @@ if ( $corvane_inside && is_file( $corvane_file ) ) {
 	$corvane_file   = $corvane_root . '/index.php';
 	$corvane_script = '/index.php';
 }
+// It routes as nginx's "try_files $uri /index.php" does, and says so: WordPress then offers pretty permalinks, which
+// it refuses on a server it cannot tell rewrites addresses.
+$_SERVER['SERVER_SOFTWARE'] = 'nginx-compatible router for PHP ' . PHP_VERSION;
 $_SERVER['SCRIPT_NAME']     = $corvane_script;
 $_SERVER['PHP_SELF']        = $corvane_script;
 $_SERVER['SCRIPT_FILENAME'] = $corvane_file;

@@ -85,13 +85,14 @@ function AutocompleteField({
 }
 
 const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
-  container: { flex: 0 },
+  container: { flex: 0, minWidth: 0 },
   textInput: {
     height: minTouchSize,
     fontSize: fontSizes.small,
     letterSpacing: 1.5,
     color: colors.inputText,
     backgroundColor: colors.surface,
+    minWidth: 0,
     paddingLeft: 0,
     marginBottom: 0,
   },

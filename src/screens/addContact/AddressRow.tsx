@@ -59,7 +59,8 @@ export function AddressRow({ placeholder, onPick, onLocate, directions }: Addres
 
 const useStyles = makeStyles(({ minTouchSize }) => ({
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-start' },
-  search: { flex: 1 },
+  // Without a least width of 0 the input keeps its own width and runs under the icons beside it.
+  search: { flex: 1, minWidth: 0 },
   locate: {
     padding: 10,
     minWidth: minTouchSize,

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { Id, InteractionRecord } from '../../api/records';
 import { REQUESTS } from '../../api/requestTable';
@@ -51,6 +51,9 @@ const LatestInteractionRow = memo(function LatestInteractionRow({ item, index, o
     />
   );
 });
+
+/** Below this many text units of height the page scrolls as a whole (200 % zoom, the largest fonts). */
+const SCROLL_WHOLE_BELOW_HEIGHT = 600;
 
 const keyByPosition = (_item: InteractionRecord, index: number) => String(index);
 
@@ -119,6 +122,8 @@ export const DashboardPage = observer(function DashboardPage({
   );
 
   const rows = dashboardStore.latestInteractions;
+  const { height, fontScale } = useWindowDimensions();
+  const scrollsWhole = height / fontScale < SCROLL_WHOLE_BELOW_HEIGHT;
   const renderRow = useCallback(
     ({ item, index }: { item: InteractionRecord; index: number }) => (
       <LatestInteractionRow item={item} index={index} onOpen={openRow} />
@@ -126,8 +131,10 @@ export const DashboardPage = observer(function DashboardPage({
     [openRow],
   );
 
-  return (
-    <View style={styles.screen} testID="dashboard-screen">
+  // What stands above and below the list. With large text on a short window they take all the
+  // room and the list shrinks to nothing; the whole page then scrolls as one list instead.
+  const above = (
+    <>
       <Text style={styles.heading} testID="dashboard-greeting">
         {userNameLbl}
       </Text>
@@ -161,19 +168,10 @@ export const DashboardPage = observer(function DashboardPage({
         Latest Interaction
       </Text>
       <ListBanner reads={[dashboardStore.dashboardRead]} testID="dashboard-banner" />
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={keyByPosition}
-        renderItem={renderRow}
-        ListEmptyComponent={EmptyInteractions}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews
-        refreshControl={refreshControl}
-        testID="dashboard-latest-interactions"
-      />
+    </>
+  );
+  const below = (
+    <>
       <UpcomingReminders reminders={reminderStore.upcoming} onOpen={openReminder} />
       <TouchableOpacity
         onPress={() => go('privacypolicy')}
@@ -184,6 +182,27 @@ export const DashboardPage = observer(function DashboardPage({
       >
         <Text style={styles.privacyText}>Privacy Policy</Text>
       </TouchableOpacity>
+    </>
+  );
+  return (
+    <View style={styles.screen} testID="dashboard-screen">
+      {!scrollsWhole && above}
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={keyByPosition}
+        renderItem={renderRow}
+        ListHeaderComponent={scrollsWhole ? above : undefined}
+        ListFooterComponent={scrollsWhole ? below : undefined}
+        ListEmptyComponent={EmptyInteractions}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        refreshControl={refreshControl}
+        testID="dashboard-latest-interactions"
+      />
+      {!scrollsWhole && below}
     </View>
   );
 });

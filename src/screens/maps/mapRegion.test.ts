@@ -1,4 +1,4 @@
-import { readDecimal, regionForCountry, sameRegion, START_COUNTRY_REGION } from './mapRegion';
+import { readDecimal, regionForCountry, START_COUNTRY_REGION } from './mapRegion';
 
 describe('readDecimal', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('regionForCountry', () => {
   it('gives the same values for the same country twice, which is no move', () => {
     const country = { latitude: { lat: '51.1657', lng: 10.4515 } };
     const first = regionForCountry(country, START_COUNTRY_REGION)!;
-    expect(sameRegion(first, regionForCountry(country, first)!)).toBe(true);
-    expect(sameRegion(first, { ...first, longitude: 10.4516 })).toBe(false);
+    expect(regionForCountry(country, first)).toEqual(first);
+    expect(regionForCountry(country, first)).not.toEqual({ ...first, longitude: 10.4516 });
   });
 });

@@ -57,12 +57,3 @@ export function regionForCountry(country: unknown, current: Region): Region | un
     longitudeDelta: current.longitudeDelta,
   };
 }
-
-export function sameRegion(a: Region, b: Region): boolean {
-  return (
-    a.latitude === b.latitude &&
-    a.longitude === b.longitude &&
-    a.latitudeDelta === b.latitudeDelta &&
-    a.longitudeDelta === b.longitudeDelta
-  );
-}

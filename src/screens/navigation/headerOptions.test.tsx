@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInteractionListHeader } from '../interactionList/interactionListHeader';
 
@@ -10,7 +10,12 @@ import { useContactFormTitle } from '../addContact/contactFormTitle';
 import { openingState } from '../addContact/useContactForm';
 import { useContactListHeader } from '../contactList/contactListHeader';
 import { lightTheme } from '../../theme';
-import { headerOptionsFor, interactionListScreenOptions } from './headerOptions';
+import {
+  headerLayoutFor,
+  headerOptionsFor,
+  interactionListScreenOptions,
+  type HeaderOptions,
+} from './headerOptions';
 import { NavigationUtils } from '../routes/NavigationUtils';
 import type { RootStackParamList, StackScreenPropsOf } from '../routes/routeParams';
 
@@ -211,5 +216,32 @@ describe('the interaction list header and share mode', () => {
     expect(endShareMode).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('INTERACTION LIST')).toBeNull();
     expect(screen.getByText('start')).toBeTruthy();
+  });
+});
+
+describe('the bar with large text', () => {
+  it.each([
+    ['a 412 wide phone at the usual size', 412, 1, false],
+    ['a 412 wide phone at font scale 1.3', 412, 1.3, true],
+    ['a 412 wide phone at font scale 2', 412, 2, true],
+    ['a 412 wide window at 200 % zoom', 206, 1, true],
+    ['a 1280 wide desktop', 1280, 1, false],
+  ])('%s: controls and title stacked = %s', (_case, width, fontScale, stacked) => {
+    expect(headerLayoutFor(width, fontScale).stacked).toBe(stacked);
+  });
+
+  it('stacks the title beneath the controls, in a bar that grows with the text', () => {
+    const args = { navigation: {}, route: {} } as unknown as Parameters<HeaderOptions['common']>[0];
+    const wide = headerOptionsFor(lightTheme).common(args);
+    const stacked = (scale: number) =>
+      headerOptionsFor(lightTheme, headerLayoutFor(206 * scale, scale)).common(args);
+    expect(StyleSheet.flatten(wide.headerTitleContainerStyle)).toEqual({});
+    expect(StyleSheet.flatten(stacked(1).headerTitleContainerStyle)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+    });
+    const height = (options: ReturnType<typeof stacked>) =>
+      Number(StyleSheet.flatten(options.headerStyle as StyleProp<ViewStyle>)?.height);
+    expect(height(stacked(2))).toBeGreaterThan(height(stacked(1)));
   });
 });

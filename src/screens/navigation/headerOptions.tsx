@@ -1,6 +1,6 @@
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Theme, useTheme } from '../../theme';
 import { DashboardRefresh, HeaderBackControl, HeaderIcon } from './lazyScreens';
@@ -23,6 +23,9 @@ function commonScreenOptions(
   return {
     title: '',
     headerStyle: styles.bar,
+    headerLeftContainerStyle: styles.controls,
+    headerRightContainerStyle: styles.controls,
+    headerTitleContainerStyle: styles.titleRow,
     headerShadowVisible: false,
     headerTintColor: colors.textOnPrimary,
     headerTitleStyle: styles.title,
@@ -80,21 +83,57 @@ export const outboxScreenOptions: StackNavigationOptions = { title: 'WAITING TO 
 
 export const signInScreenOptions: StackNavigationOptions = { headerShown: false };
 
-const headerStyles = ({ colors }: Theme) =>
-  StyleSheet.create({
+/**
+ * How the bar is laid out. When the text is large for the window (200 % zoom on the web, the
+ * largest font scale on Android) the title does not fit between the controls: the bar then stacks
+ * them, the controls in a row of their own and the title, centred, in a row beneath.
+ */
+export type HeaderLayout = { stacked: boolean; fontScale: number };
+
+const WIDE: HeaderLayout = { stacked: false, fontScale: 1 };
+
+/** Below this many text units across, the title and the controls no longer share one row. */
+const STACK_BELOW_WIDTH = 400;
+/** The controls' row when stacked: a 48 touch target with a little air. */
+const CONTROL_ROW = 56;
+
+export function headerLayoutFor(width: number, fontScale: number): HeaderLayout {
+  return { stacked: width / fontScale < STACK_BELOW_WIDTH, fontScale };
+}
+
+const headerStyles = ({ colors, fontSizes }: Theme, { stacked, fontScale }: HeaderLayout) => {
+  const titleRow = Math.ceil(fontSizes.heading * 1.5 * fontScale) + 8;
+  return StyleSheet.create({
     fullHeight: { height: '100%' },
     bar: {
       backgroundColor: colors.primaryStrong,
       elevation: 0,
       shadowOpacity: 0,
       borderBottomWidth: 0,
+      ...(stacked ? { height: CONTROL_ROW + titleRow } : {}),
     },
+    controls: stacked ? { alignSelf: 'flex-start', height: CONTROL_ROW } : {},
+    titleRow: stacked
+      ? {
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: titleRow,
+          maxWidth: '100%',
+          marginHorizontal: 0,
+          paddingHorizontal: 8,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }
+      : {},
     title: { color: colors.textOnPrimary },
     spacer: { width: 50 },
     icons: { flexDirection: 'row', alignItems: 'center' },
     // The Home and interaction list screens give their header icons 20 of space on the right.
     menuIconRight: { paddingRight: 20 },
   });
+};
 
 type HeaderStyles = ReturnType<typeof headerStyles>;
 
@@ -104,23 +143,30 @@ export type HeaderOptions = {
   home(logout: LogoutDeps): HomeOptions;
 };
 
-const built = new WeakMap<Theme, HeaderOptions>();
+const built = new WeakMap<Theme, Map<string, HeaderOptions>>();
 
-/** The header options in one theme's colours, built once per theme. */
-export function headerOptionsFor(theme: Theme): HeaderOptions {
-  let options = built.get(theme);
+/** The header options in one theme's colours and one layout, built once for each. */
+export function headerOptionsFor(theme: Theme, layout: HeaderLayout = WIDE): HeaderOptions {
+  let byLayout = built.get(theme);
+  if (byLayout === undefined) {
+    byLayout = new Map();
+    built.set(theme, byLayout);
+  }
+  const key = layout.stacked ? `stacked ${layout.fontScale}` : 'wide';
+  let options = byLayout.get(key);
   if (options === undefined) {
-    const styles = headerStyles(theme);
+    const styles = headerStyles(theme, layout.stacked ? layout : WIDE);
     options = {
       common: (args) => commonScreenOptions(styles, theme.colors, args),
       home: (logout) => homeScreenOptions(styles, logout),
     };
-    built.set(theme, options);
+    byLayout.set(key, options);
   }
   return options;
 }
 
-/** The header options in the theme in force. */
+/** The header options in the theme in force, laid out for the window and its text size. */
 export function useHeaderOptions(): HeaderOptions {
-  return headerOptionsFor(useTheme());
+  const { width, fontScale } = useWindowDimensions();
+  return headerOptionsFor(useTheme(), headerLayoutFor(width, fontScale));
 }

@@ -1,6 +1,7 @@
 import type { UserData } from '../../api/records';
 import { setDebugSink } from '../../core/debugLog';
-import { loginBtnClick, pushTokenRequest, type LoginDeps } from './loginRun';
+import { buildPushTokenRequest as pushTokenRequest } from '../../api/forms';
+import { loginBtnClick, type LoginDeps } from './loginRun';
 
 function makeDeps(answer: UserData | null | Error, pushToken: string | null = 'push-abc') {
   const calls: string[] = [];

@@ -1,3 +1,4 @@
+import { buildPushTokenRequest } from '../../api/forms';
 import type { PushTokenRequest, SignInRequest, UserData } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
 import { beginSession, type Session } from '../../session/session';
@@ -39,14 +40,6 @@ function describeError(error: unknown): string {
   return String(error);
 }
 
-/** The push registration body; `push_token` is left out while the device has none yet. */
-export function pushTokenRequest(pushToken: string | null, userId: UserData['user_id']) {
-  const request: PushTokenRequest = {};
-  if (pushToken) request.push_token = pushToken;
-  request.id = userId;
-  return request;
-}
-
 /**
  * The "LOGIN" run. Checks the user name before the password, and the password only when the name
  * passed; nothing is trimmed. Moves to Home only after the push registration has settled.
@@ -64,7 +57,7 @@ export async function loginBtnClick(
     if (!result) return;
     if (hasOwn(result, 'token')) {
       beginSession(deps.session, result);
-      await deps.savePushToken(pushTokenRequest(deps.session.pushToken, result.user_id));
+      await deps.savePushToken(buildPushTokenRequest(deps.session.pushToken, result.user_id));
       deps.reopenPush();
       deps.goHome();
       return;
