@@ -13,6 +13,8 @@ export const CPU_SLOWDOWN = 4;
 
 /** The link the network figures are measured over: 20 Mbit/s each way, 40 ms of latency. */
 export const SHAPED_LINK = { mbitPerSecond: 20, latencyMs: 40 };
+/** Where every page stands for "Near me": central Dubai, in the bench user's country. */
+export const BENCH_POSITION = { latitude: 25.2048, longitude: 55.2708 };
 
 export async function launchBrowser() {
   const { chromiumPath, CHROMIUM_ARGS } = await loadShared();
@@ -24,7 +26,12 @@ export async function launchBrowser() {
  * its first navigation; `shaped` also puts its network on the shaped link.
  */
 export async function openPage(browser, { shaped = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    geolocation: BENCH_POSITION,
+    permissions: ['geolocation'],
+  });
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -10,6 +10,7 @@ import { requireSource } from './source.mjs';
 export const SELECTORS = {
   contactRow: ['[data-testid^="contact-row-"]', 'contact-row-\\d+'],
   interactionRow: ['[data-testid^="interaction-row-"]', 'interaction-row-\\d+'],
+  nearRow: ['[data-testid^="near-row-"]', 'near-row-\\d+'],
   mapPin: '[data-testid^="map-marker-"], [data-testid^="map-cluster-"]',
   mapLoading: '[data-testid="map-loading"]',
   mapContainer: '.leaflet-container',
@@ -193,6 +194,7 @@ async function measureContactList(page, { fling, plainUrl }) {
     result.fling = await flingList(page, 'contact-list');
     result.fling.plain = await flingPlainList(page.context().browser(), plainUrl);
   }
+  result.nearMs = await nearMe(page);
   result.search = await searchList(page);
   return result;
 }
@@ -241,6 +243,21 @@ async function flingList(page, testID) {
   const expected = Math.round((times[times.length - 1] - times[0]) / FRAME_MS);
   if (scrolled < 1000) throw new Error(`the fling scrolled the list by only ${scrolled} px`);
   return { dropped, expected, worstFrameMs: worst, scrolledPx: Math.round(scrolled) };
+}
+
+/**
+ * "Near me" on the loaded list: from the press to the frame that first shows a row of the list sorted by distance
+ * (the position is the context's faked one, so no permission prompt waits); then back to the whole list.
+ */
+async function nearMe(page) {
+  await page.evaluate(([s, p]) => window.__bench.track('near', s, p), SELECTORS.nearRow);
+  await page.getByRole('button', { name: 'Near me', exact: true }).click();
+  const pressed = await page.evaluate(() => window.__bench.downAt);
+  const near = await settle(page, 'near', { quietMs: 1000, timeoutMs: 60000 });
+  await stopTrack(page, 'near');
+  await page.getByRole('button', { name: 'Whole list', exact: true }).click();
+  await page.locator(SELECTORS.contactRow[0]).first().waitFor();
+  return near.firstVisibleAt - pressed;
 }
 
 /**
@@ -357,6 +374,8 @@ function combine(sessions) {
         pushEachMs: sessions.map((r) => Math.round(r.list.open.pushLongestMs)),
         rowsEachMs: sessions.map((r) => Math.round(r.list.open.rowsLongestMs)),
       },
+      nearMs: median(sessions.map((r) => r.list.nearMs)),
+      nearEachMs: sessions.map((r) => Math.round(r.list.nearMs)),
       fling: first.list.fling,
     };
   }
@@ -470,6 +489,7 @@ export async function measureScreens(results, browser, { appUrl, plainUrl, clien
     'contacts.fling',
     'contacts.openPush',
     'contacts.openRows',
+    'contacts.nearMe',
   ];
   await results.measure(listFigures, async () => {
     const error = runs.few.listError ?? runs.many.listError;
@@ -498,6 +518,12 @@ export async function measureScreens(results, browser, { appUrl, plainUrl, clien
       frameAt10000Ms: tenths(many.searchFrameMs),
       eachAt100Ms: few.searchEachMs,
       eachAt10000Ms: many.searchEachMs,
+    });
+    results.set('contacts.nearMe', many.nearMs / few.nearMs, {
+      at100Ms: Math.round(few.nearMs),
+      at10000Ms: Math.round(many.nearMs),
+      eachAt100Ms: few.nearEachMs,
+      eachAt10000Ms: many.nearEachMs,
     });
     const { fling } = many;
     results.set('contacts.fling', (100 * fling.dropped) / fling.expected, {

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chooseEncoding, compress, COMPRESS_FROM_BYTES } from './compression.ts';
 import { openDatabase } from './db.ts';
-import { devRoutes } from './dev.ts';
+import { devRoutes } from './dev/index.ts';
 import {
   CORS_HEADERS,
   declaresTooLarge,

@@ -119,7 +119,7 @@ const MIGRATIONS: Migration[] = [
   {
     version: 5,
     name: 'development faults',
-    // Armed by POST /dev/faults and shared by every process of the server; see Faults in dev.ts.
+    // Armed by POST /dev/faults and shared by every process of the server; see Faults in dev/faults.ts.
     sql: `
       CREATE TABLE dev_faults (
         id     INTEGER PRIMARY KEY,

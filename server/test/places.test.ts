@@ -1,5 +1,6 @@
 // The place search, the map tiles and the served web app.
 
+import { PNG } from 'pngjs';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -147,6 +148,44 @@ describe('tiles', () => {
     ]) {
       assert.equal((await fetch(server.url + path)).status, 404, path);
     }
+  });
+});
+
+describe('tiles drawn from the world outlines', () => {
+  // The pixel of a place on a tile, as the web map's projection puts it.
+  const pixelOf = (z: number, x: number, y: number, lat: number, lng: number) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    const worldX = ((lng + 180) / 360) * 256 * 2 ** z;
+    const worldY = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 256 * 2 ** z;
+    return [Math.floor(worldX - x * 256), Math.floor(worldY - y * 256)] as const;
+  };
+  const colourAt = (png: PNG, [px, py]: readonly [number, number]) =>
+    [...png.data.subarray((py * 256 + px) * 4, (py * 256 + px) * 4 + 3)].join(',');
+  const tile = async (path: string) => {
+    const res = await fetch(server.url + path);
+    return Buffer.from(await res.arrayBuffer());
+  };
+
+  test('land is drawn over water, at the whole world and zoomed in on India', async () => {
+    const world = PNG.sync.read(await tile('/tiles/0/0/0.png'));
+    const land = colourAt(world, pixelOf(0, 0, 0, 28, 2)); // the Algerian Sahara
+    const water = colourAt(world, pixelOf(0, 0, 0, 0, -150)); // the Pacific
+    assert.notEqual(land, water);
+    assert.equal(colourAt(world, pixelOf(0, 0, 0, -25, 134)), land); // Australia
+    assert.equal(colourAt(world, pixelOf(0, 0, 0, -30, -10)), water); // the South Atlantic
+    // Zoom 4 over India: the Deccan is land, the Arabian Sea water; coasts and borders add colours of their own.
+    const india = PNG.sync.read(await tile('/tiles/4/11/7.png'));
+    assert.equal(colourAt(india, pixelOf(4, 11, 7, 17, 77)), land);
+    assert.equal(colourAt(india, pixelOf(4, 11, 7, 15, 65)), water);
+    const colours = new Set<string>();
+    for (let i = 0; i < 256 * 256; i++)
+      colours.add([...india.data.subarray(i * 4, i * 4 + 3)].join(','));
+    assert.ok(colours.size >= 3, `only ${[...colours].join(' ')}`);
+  });
+
+  test('a tile asked for again is the same image', async () => {
+    const first = await tile('/tiles/6/44/28.png');
+    assert.deepEqual(await tile('/tiles/6/44/28.png'), first);
   });
 });
 

@@ -6,7 +6,7 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 import { openDatabase } from '../src/db.ts';
-import { FAULT_KINDS, type FaultKind } from '../src/dev.ts';
+import { FAULT_KINDS, type FaultKind } from '../src/dev/faults.ts';
 import { RepeatedAdds, REPEAT_WINDOW_MS } from '../src/repeatedAdds.ts';
 import { Store } from '../src/store.ts';
 import { ACF, DEMO_USERS, newContact, tempDir, testServer } from './helpers.ts';
