@@ -93,6 +93,13 @@ export const FIGURES = [
     }),
   },
   {
+    id: 'contacts.duplicates',
+    name: 'contact form: Submit to the request (duplicate look-up) at 10,000 ÷ at 100',
+    max: 1.5,
+    unit: '×',
+    from: (d) => ratioOf(d.at10000Ms, d.at100Ms),
+  },
+  {
     id: 'contacts.nearMe',
     name: 'contact list: "Near me" press to the sorted list drawn at 10,000 ÷ at 100',
     max: 1.5,

@@ -4,6 +4,7 @@
 // browser context, so no figure sees another's cache; every page runs with the CPU throttled, the
 // map and contact list sessions also over the shaped link.
 import { median, openPage, settle, sleep, stopTrack } from './browser.mjs';
+import { measureDuplicateCheck } from './duplicates.mjs';
 import { requireSource } from './source.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
@@ -155,7 +156,7 @@ function longestIn(tasks, from, to) {
  * the longest tasks of the screen's push (tap to the screen's first frame) and of its first rows
  * (that frame to the first row's).
  */
-async function measureContactList(page, { fling, plainUrl }) {
+async function measureContactList(page, { fling, plainUrl, session }) {
   await openDashboard(page);
   await page.evaluate(([s, p]) => {
     window.__bench.track('rows', s, p);
@@ -196,6 +197,8 @@ async function measureContactList(page, { fling, plainUrl }) {
   }
   result.nearMs = await nearMe(page);
   result.search = await searchList(page);
+  // Measured last: it leaves the list for the contact form. Its failure is its own figure's.
+  result.duplicate = await measureDuplicateCheck(page, session).catch((error) => error);
   return result;
 }
 
@@ -377,6 +380,9 @@ function combine(sessions) {
       nearMs: median(sessions.map((r) => r.list.nearMs)),
       nearEachMs: sessions.map((r) => Math.round(r.list.nearMs)),
       fling: first.list.fling,
+      duplicateError: sessions.map((r) => r.list.duplicate).find((d) => d instanceof Error),
+      duplicateMs: median(sessions.map((r) => r.list.duplicate)),
+      duplicateEachMs: sessions.map((r) => Math.round(r.list.duplicate)),
     };
   }
   return run;
@@ -424,7 +430,8 @@ export async function measureScreens(results, browser, { appUrl, plainUrl, clien
             }
             if (!listMissing && !run.mapError) {
               const fling = extras && size === 'many';
-              run.list = await measureContactList(page, { fling, plainUrl }).catch((error) => {
+              const listed = measureContactList(page, { fling, plainUrl, session: i });
+              run.list = await listed.catch((error) => {
                 run.listError = error;
               });
             } else if (!listMissing) {
@@ -545,6 +552,19 @@ export async function measureScreens(results, browser, { appUrl, plainUrl, clien
     results.set('contacts.openRows', open.rowsLongestMs, {
       ...opening,
       firstRowMs: tenths(few.firstRowMs),
+    });
+  });
+
+  await results.measure(['contacts.duplicates'], async () => {
+    const error = runs.few.listError ?? runs.many.listError;
+    if (error) throw error;
+    const { few, many } = { few: runs.few.list, many: runs.many.list };
+    if (few.duplicateError ?? many.duplicateError) throw few.duplicateError ?? many.duplicateError;
+    results.set('contacts.duplicates', many.duplicateMs / few.duplicateMs, {
+      at100Ms: Math.round(few.duplicateMs),
+      at10000Ms: Math.round(many.duplicateMs),
+      eachAt100Ms: few.duplicateEachMs,
+      eachAt10000Ms: many.duplicateEachMs,
     });
   });
 

@@ -9,6 +9,7 @@ import type { DatePickerProps } from '../../platform/datePicker/types';
 import type { PlaceSearchProps } from '../../platform/placeSearch/types';
 import { AddContactStore } from '../../stores/AddContactStore';
 import { FakePhoneContacts } from '../../__tests__/harness/FakePhoneContacts';
+import type { OutboxEntry } from '../../stores/outbox/outboxEntry';
 import { AddContactForm } from './AddContactForm';
 import type { AddContactStores, ContactFormDeps } from './useContactForm';
 
@@ -63,6 +64,7 @@ function setUp(
   countries: unknown = COUNTRIES,
   lookup: ReturnType<typeof lookupOf> = lookupOf(),
   phoneContacts: FakePhoneContacts = new FakePhoneContacts({ pickable: false }),
+  waiting: OutboxEntry | null = null,
 ) {
   const locationStore = observable(
     {
@@ -97,7 +99,12 @@ function setUp(
     { addInteraction: false },
   );
   const contactListStore = {};
-  const outboxStore = { enqueueAddContact: jest.fn(), enqueueEditContact: jest.fn() };
+  const outboxStore = {
+    enqueueAddContact: jest.fn(),
+    enqueueEditContact: jest.fn(),
+    change: jest.fn(),
+    entry: (seq: number) => (waiting?.seq === seq ? waiting : undefined),
+  };
   const stores = {
     outboxStore,
     locationStore,
@@ -129,6 +136,7 @@ function setUp(
       kind: 'known',
       position: { latitude: 19.0607, longitude: 72.8636 },
     }),
+    outboxSeq: waiting?.seq,
   };
   const view = render(<AddContactForm {...deps} />);
   return {
@@ -348,6 +356,34 @@ describe('AddContactForm after a save that got no answer', () => {
       // What waits is what the save sent, with the user's names an edit carries.
       expect(waiting.body).toMatchObject(JSON.parse(JSON.stringify(body)));
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      screen.unmount();
+
+      // "Edit" on the outbox page opens the form on the entry; saving changes it, sending nothing.
+      const entry: OutboxEntry = {
+        seq: 9,
+        kind: mode === 'add' ? 'addContact' : 'editContact',
+        body: waiting.body,
+        contactId: null,
+        contactName: 'Asha Rao',
+        mayHaveArrived: true,
+        lastAttempt: null,
+        refusal: null,
+        failures: 1,
+      };
+      const again = setUp(null, COUNTRIES, lookupOf(), undefined, entry);
+      expect(screen.getByDisplayValue('Asha Rao')).toBeTruthy();
+      if (mode === 'add') expect(screen.getByText('Met at the fair')).toBeTruthy();
+      type('Name Field', 'Asha R. Rao');
+      tap(mode === 'add' ? 'Submit' : 'Save');
+      await waitFor(() => expect(again.outboxStore.change).toHaveBeenCalledTimes(1));
+      expect(again.outboxStore.change).toHaveBeenCalledWith(9, {
+        ...waiting.body,
+        name: 'Asha R. Rao',
+      });
+      expect(again.addContactStore.addContact).not.toHaveBeenCalled();
+      expect(again.addContactStore.editContact).not.toHaveBeenCalled();
+      expect(again.lookup.byName).not.toHaveBeenCalled();
+      expect(again.navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -6,7 +6,7 @@ import { AddContactForm } from './AddContactForm';
  * Route "AddContact": a new contact, or the contact the list or the map chose for editing. The
  * mode is read from the dashboard store when the form opens, and the form sets its title from it.
  */
-export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'>) {
+export function AddContactScreen({ navigation, route }: StackScreenPropsOf<'AddContact'>) {
   const { stores, session, alerts, urlOpener, phoneContacts, backButton, location } = useServices();
   const {
     locationStore,
@@ -36,6 +36,7 @@ export function AddContactScreen({ navigation }: StackScreenPropsOf<'AddContact'
       backButton={backButton}
       reminders={stores.reminderStore}
       location={location}
+      outboxSeq={route.params?.outboxSeq}
     />
   );
 }

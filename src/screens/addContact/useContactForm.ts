@@ -4,7 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { callingCodeOf } from '../../api/callingCodes';
 import { sameId } from '../../api/countries';
 import type { DeviceLocation } from '../../platform/location/types';
-import { withUserNames, type ContactAddRecord, type InteractionFields } from '../../api/forms';
+import {
+  withUserNames,
+  type ContactAddRecord,
+  type InteractionFields,
+  type PendingInteraction,
+} from '../../api/forms';
 import type { NetworkCause } from '../../api/saveFailure';
 import type { ContactRecord, Id } from '../../api/records';
 import { debugLog } from '../../core/debugLog';
@@ -14,6 +19,7 @@ import type { BackButton } from '../../platform/backButton/types';
 import type { PhoneContacts } from '../../platform/phoneContacts/types';
 import type { UrlOpener } from '../../platform/urlOpener/types';
 import { AddContactStore } from '../../stores/AddContactStore';
+import type { OutboxEntry } from '../../stores/outbox/outboxEntry';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
@@ -66,6 +72,8 @@ export type ContactFormDeps = {
   reminders: Pick<ReminderStore, 'askPermission'>;
   /** Asked when the contact being edited is checked in at. */
   location: DeviceLocation;
+  /** The outbox's waiting contact the form opens on, by its place there; none for the others. */
+  outboxSeq?: number;
 };
 
 type Opening = {
@@ -74,6 +82,8 @@ type Opening = {
   /** A plain copy of the contact being edited. */
   edited: ContactRecord | null;
   form: ContactFormState;
+  /** The outbox's entry the form was opened on: saving changes it instead of sending. */
+  waiting: OutboxEntry | null;
 };
 
 const NO_MATCHES: readonly ContactRecord[] = [];
@@ -83,13 +93,31 @@ function isContact(value: unknown): value is ContactRecord {
 }
 
 /** The mode and the form as they stand when the screen is first shown. */
-export function openingState(stores: Pick<AddContactStores, 'dashboardStore'>): Opening {
+export function openingState(
+  stores: Pick<AddContactStores, 'dashboardStore' | 'outboxStore'>,
+  outboxSeq?: number,
+): Opening {
+  const waiting = outboxSeq === undefined ? undefined : stores.outboxStore.entry(outboxSeq);
+  if (waiting) {
+    // The entry's body is the form's own save body: a new contact's holds its pending interactions.
+    const body = { ...waiting.body } as ContactRecord;
+    const form = formFromContact(body);
+    const pending = waiting.body.interactions;
+    if (Array.isArray(pending)) form.interactionData = [...(pending as PendingInteraction[])];
+    const isEditScreen = waiting.kind === 'editContact';
+    return { isEditScreen, edited: isEditScreen ? body : null, form, waiting };
+  }
   const { isEditScreen, editScreenData } = stores.dashboardStore;
   if (isEditScreen && isContact(editScreenData)) {
     const edited = { ...editScreenData };
-    return { isEditScreen: true, edited, form: formFromContact(edited) };
+    return { isEditScreen: true, edited, form: formFromContact(edited), waiting: null };
   }
-  return { isEditScreen: false, edited: null, form: { ...EMPTY_FORM, interactionData: [] } };
+  return {
+    isEditScreen: false,
+    edited: null,
+    form: { ...EMPTY_FORM, interactionData: [] },
+    waiting: null,
+  };
 }
 
 /** The contact form's state and operations; the screen draws from it. */
@@ -100,9 +128,10 @@ export function useContactForm({
   alerts,
   urlOpener,
   reminders,
+  outboxSeq,
 }: ContactFormDeps) {
-  const [opening] = useState(() => openingState(stores));
-  const { isEditScreen, edited } = opening;
+  const [opening] = useState(() => openingState(stores, outboxSeq));
+  const { isEditScreen, edited, waiting } = opening;
   const [form, setForm] = useState<ContactFormState>(opening.form);
   const [interactionEditIndex, setInteractionEditIndex] = useState(-1);
   // Why the last save got no answer: the form then offers "Send later". Null after any answer.
@@ -237,27 +266,22 @@ export function useContactForm({
     if (noAnswer === null) return;
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
-    const contactName = form.name;
-    const { outboxStore } = stores;
-    if (isEditScreen && edited) {
-      const body = withUserNames(buildEditContactBody(form, userId(), edited), session.userData);
-      void outboxStore.enqueueEditContact({
-        body: { ...body },
-        contactId: null,
-        contactName,
-        failed: noAnswer,
-      });
-    } else {
-      const body = buildAddContactBody(form, userId());
-      void outboxStore.enqueueAddContact({
-        body: { ...body },
-        contactId: null,
-        contactName,
-        failed: noAnswer,
-      });
-    }
+    const entry = {
+      body: waitingBody(),
+      contactId: null,
+      contactName: form.name,
+      failed: noAnswer,
+    };
+    if (isEditScreen && edited) void stores.outboxStore.enqueueEditContact(entry);
+    else void stores.outboxStore.enqueueAddContact(entry);
     leaveSaved();
   };
+
+  /** The body the save would send, as the outbox keeps it. */
+  const waitingBody = (): Record<string, unknown> =>
+    isEditScreen && edited
+      ? { ...withUserNames(buildEditContactBody(form, userId(), edited), session.userData) }
+      : { ...buildAddContactBody(form, userId()) };
 
   const saveContact = (body: ContactAddRecord) =>
     void stores.addContactStore.addContact(body, saveContext());
@@ -267,6 +291,12 @@ export function useContactForm({
     setNoAnswer(null);
     const checks = createFormChecks(alerts.plain);
     if (!checkContactForm(form, isEditScreen, checks, alerts.plain)) return;
+    if (waiting) {
+      // A waiting entry changed takes its place in the outbox, which sends it when it can.
+      void stores.outboxStore.change(waiting.seq, waitingBody());
+      leaveSaved();
+      return;
+    }
     if (isEditScreen && edited) {
       void stores.addContactStore.editContact(
         buildEditContactBody(form, userId(), edited),

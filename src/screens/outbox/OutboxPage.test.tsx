@@ -39,15 +39,17 @@ function setUp() {
     change: jest.fn(async () => {}),
   };
   const alerts = new RecordingAlerts();
+  const onEditContact = jest.fn();
   render(
     <OutboxPage
       outbox={outbox}
       session={{ userData: { user_id: '1' } }}
       alerts={alerts}
       backButton={{ register: () => () => {} }}
+      onEditContact={onEditContact}
     />,
   );
-  return { outbox, alerts };
+  return { outbox, alerts, onEditContact };
 }
 
 describe('the waiting entries', () => {
@@ -65,6 +67,15 @@ describe('the waiting entries', () => {
     ).toBeTruthy();
     // A refused entry waits for an edit or a discard, not for another try.
     expect(second.queryByRole('button', { name: 'Send now' })).toBeNull();
+    expect(second.getByRole('button', { name: 'Edit' })).toBeTruthy();
+  });
+
+  it('"Edit" opens a contact in its form, leaving the outbox as it is', () => {
+    const { outbox, onEditContact } = setUp();
+    fireEvent.press(within(screen.getByTestId('outbox-entry-4')).getByText('Edit'));
+    expect(onEditContact).toHaveBeenCalledWith(refused);
+    expect(outbox.change).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('outbox-edit-modal')).toBeNull();
   });
 
   it('"Send now" tries them all; "Discard" asks, and only its own button discards', () => {

@@ -27,6 +27,8 @@ export type OutboxPageProps = {
   session: Pick<Session, 'userData'>;
   alerts: Alerts;
   backButton: BackButton;
+  /** A waiting contact's "Edit": the contact form opens on the entry. */
+  onEditContact: (entry: OutboxEntry) => void;
 };
 
 export const NOTHING_WAITING = 'Nothing is waiting to be sent.';
@@ -43,13 +45,14 @@ const isInteraction = (entry: OutboxEntry) =>
 
 /**
  * The entries kept on the device until the backend has them, oldest first: whose, what, how the
- * last try went, and "Send now", "Edit" (an interaction, in its dialog) and "Discard" (asked first).
+ * last try went, and "Send now", "Edit" (an interaction in its dialog, a contact in its form) and "Discard" (asked first).
  */
 export const OutboxPage = observer(function OutboxPage({
   outbox,
   session,
   alerts,
   backButton,
+  onEditContact,
 }: OutboxPageProps) {
   const { Styles } = useTheme();
   const styles = useStyles();
@@ -62,6 +65,10 @@ export const OutboxPage = observer(function OutboxPage({
     ]);
 
   const edit = (entry: OutboxEntry) => {
+    if (!isInteraction(entry)) {
+      onEditContact(entry);
+      return;
+    }
     AddContactStore.editInteractionData = entry.body as InteractionRecord;
     setEdited(entry);
   };
@@ -94,14 +101,12 @@ export const OutboxPage = observer(function OutboxPage({
             testID={`outbox-entry-${item.seq}-send`}
           />
         )}
-        {isInteraction(item) && (
-          <Button
-            text="Edit"
-            onPress={() => edit(item)}
-            style={[Styles.primaryButtonLarge, styles.button]}
-            testID={`outbox-entry-${item.seq}-edit`}
-          />
-        )}
+        <Button
+          text="Edit"
+          onPress={() => edit(item)}
+          style={[Styles.primaryButtonLarge, styles.button]}
+          testID={`outbox-entry-${item.seq}-edit`}
+        />
         <Button
           text="Discard"
           onPress={() => discard(item)}

@@ -10,6 +10,8 @@ export type AddContactParams = {
    * `dashboardStore.isEditScreen`, which every mover sets at once, so the two never disagree.
    */
   isEditScreen?: boolean;
+  /** A waiting contact of the outbox, by its place there: the form opens on it and saving changes it. */
+  outboxSeq?: number;
 };
 
 export type ContactListParams = {

@@ -366,6 +366,68 @@ describe('the outbox', () => {
     expect(r.outbox.entries).toEqual([]);
   });
 
+  // The stand-in answers a body identical to an add of the last 10 s as that add, unstored (a
+  // client's own repeat): the twin differs in a field the check does not compare.
+  const TWIN_ASIDE = { addInteraction: { name: 'Someone Else' }, addContact: { city: 'Mumbai' } };
+
+  describe.each(['addInteraction', 'addContact'] as const)('two alike %s entries', (kind) => {
+    // What became of each one's own first try: the answer lost after it was stored, or the
+    // connection gone before it was.
+    it.each([
+      ['saved-then-dropped', 'reset'],
+      ['saved-then-dropped', 'saved-then-dropped'],
+      ['reset', 'saved-then-dropped'],
+    ] as const)('after "%s" then "%s" are both stored, each once', async (first, second) => {
+      const r = await rig();
+      const entry = await entryOf(r, kind);
+      await arm(PATHS[kind], first);
+      await enqueue(r.outbox, kind, entry);
+      await r.outbox.whenSettled();
+      // The second goes out in a pass of its own, after the first was dealt with.
+      await arm(PATHS[kind], second);
+      await enqueue(r.outbox, kind, { ...entry, body: { ...entry.body, ...TWIN_ASIDE[kind] } });
+      await r.outbox.whenSettled();
+      r.network.comeBack();
+      await r.outbox.whenSettled();
+      expect(r.outbox.entries).toEqual([]);
+      expect(await entry.count()).toBe(2);
+      expect(await r.device.outbox.list(String(r.user.user_id))).toEqual([]);
+    });
+  });
+
+  it('counts what a pass sent among the list it read before', async () => {
+    const r = await rig();
+    const contact = await aContact(r);
+    const twin = interactionBody(r, contact, tag('Call'));
+    const waiting = (body: Record<string, unknown>, failed: 'no connection' | 'connection lost') =>
+      r.outbox.enqueueAddInteraction({
+        body,
+        contactId: String(contact),
+        contactName: 'C',
+        failed,
+      });
+    // Its look-up reads the contact's list before the twins go.
+    await waiting(interactionBody(r, contact, tag('Other')), 'connection lost');
+    await waiting(twin, 'no connection');
+    // The second twin's own try was stored; only its answer was lost. (Stored apart in a field the
+    // check does not compare, so that the stand-in does not take a send of it again for a repeat.)
+    const arrived = { ...twin, name: 'Someone Else' };
+    await fetch(standIn.url + ENDPOINT_PATHS.ADD_INTERACTION_LIST, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${r.app.session.token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ ...arrived, name: 'Someone Again' }),
+    });
+    await waiting(arrived, 'connection lost');
+    r.network.comeBack();
+    await r.outbox.whenSettled();
+    expect(r.outbox.entries).toEqual([]);
+    const stored = await interactionsOf(r, contact);
+    expect(stored.filter((i) => i.details === twin.details)).toHaveLength(2);
+  });
+
   it.each([
     ['addInteraction', 'json-500', ADD_INTERACTION_FAILURE_MESSAGE],
     ['addInteraction', 'bad-json', ADD_INTERACTION_FAILURE_MESSAGE],

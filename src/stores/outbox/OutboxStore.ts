@@ -8,6 +8,7 @@ import type { NetworkState } from '../../platform/networkState/types';
 import type { OutboxRows } from '../../platform/savedAnswers/types';
 import {
   backoffMs,
+  isAlikeAdd,
   isSameRecord,
   sentLine,
   type OutboxEntry,
@@ -304,10 +305,16 @@ export class OutboxStore {
     const isOffline = () => this.deps.network.isOffline();
     const isAdd = entry.kind === 'addInteraction' || entry.kind === 'addContact';
     if (isAdd && entry.mayHaveArrived) {
-      const key = `${entry.kind} ${entry.contactId ?? String(entry.body.name ?? '')}`;
+      const key = this.listKey(entry);
       const looked = lists.get(key) ?? (await lookUpEntry(http, entry, isOffline));
       lists.set(key, looked);
-      if (looked.kind === 'listed' && looked.records.some((r) => isSameRecord(entry, r))) {
+      // Alike entries (two "Call"s of one day) cannot be told apart on the backend, only counted:
+      // this one is there only if the list holds more alike records than the alike entries that
+      // went before it account for. Else one lost answer would have every twin taken for sent.
+      if (
+        looked.kind === 'listed' &&
+        looked.records.filter((r) => isSameRecord(entry, r)).length > (entry.heldAhead ?? 0)
+      ) {
         await this.markSent(entry);
         return 'sent';
       }
@@ -320,6 +327,11 @@ export class OutboxStore {
     if (isAdd && !entry.mayHaveArrived) await this.write({ ...entry, mayHaveArrived: true });
     const outcome = await sendEntry(http, entry, isOffline);
     if (outcome.kind === 'sent') {
+      // The list read this pass now lacks what was just stored: counted with it, as on the backend.
+      if (isAdd) {
+        const looked = lists.get(this.listKey(entry));
+        if (looked?.kind === 'listed') looked.records.push(entry.body);
+      }
       await this.markSent(entry);
       return 'sent';
     }
@@ -354,8 +366,21 @@ export class OutboxStore {
     }
   }
 
+  /** Where an add lands: the list its lookup reads. */
+  private listKey(entry: OutboxEntry): string {
+    return `${entry.kind} ${entry.contactId ?? String(entry.body.name ?? '')}`;
+  }
+
+  /**
+   * The entry leaves; its record is now on the backend, so the alike entries still waiting count it
+   * ahead of them, on the device too, as the next pass or start reads the list afresh. They are
+   * counted first: a crash in between may then send a twin once more, never take it for sent.
+   */
   private async markSent(entry: OutboxEntry): Promise<void> {
     const owner = this.owner;
+    for (const twin of this.entries.filter((e) => e.seq !== entry.seq && isAlikeAdd(e, entry))) {
+      await this.write({ ...twin, heldAhead: (twin.heldAhead ?? 0) + 1 });
+    }
     this.setEntries(this.entries.filter((e) => e.seq !== entry.seq));
     if (owner !== null) await this.keep(() => this.deps.rows?.remove(owner, entry.seq));
   }

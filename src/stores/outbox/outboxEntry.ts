@@ -21,6 +21,12 @@ export type OutboxEntry = {
    * on the backend before it goes again. Once true it stays so, until the entry is sent.
    */
   mayHaveArrived: boolean;
+  /**
+   * Records on the backend alike with this add (see `isSameRecord`) that belong to entries alike
+   * with it that went before it: a lookup finds this entry there only beyond these. None in rows
+   * kept before it was counted.
+   */
+  heldAhead?: number;
   lastAttempt: LastAttempt | null;
   /** The backend refused it: the failure text its online save shows. It waits for an edit. */
   refusal: string | null;
@@ -58,6 +64,16 @@ export function isSameRecord(entry: OutboxEntry, listed: unknown): boolean {
     entry.kind === 'addContact' ? CONTACT_IDENTITY : INTERACTION_IDENTITY,
     entry.body,
     listed,
+  );
+}
+
+/** Whether two entries are adds that would land as alike records in the same list. */
+export function isAlikeAdd(a: OutboxEntry, b: OutboxEntry): boolean {
+  return (
+    a.kind === b.kind &&
+    (a.kind === 'addInteraction' || a.kind === 'addContact') &&
+    a.contactId === b.contactId &&
+    isSameRecord(a, b.body)
   );
 }
 

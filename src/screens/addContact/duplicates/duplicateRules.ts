@@ -83,20 +83,53 @@ function heldKeysOf(contact: ContactRecord): HeldKeys {
   return { name: typeof contact.name === 'string' ? nameKey(contact.name) : '', digits, emails };
 }
 
-const keysByList = new WeakMap<readonly ContactRecord[], HeldKeys[]>();
+/** A list's folded keys, indexed so that a check looks up its candidates instead of reading every contact. */
+type ListIndex = {
+  keys: HeldKeys[];
+  byEmail: Map<string, number[]>;
+  /** By the last digits of each number: a number that agrees must end in the same ones. */
+  byLastDigits: Map<string, number[]>;
+  byNameLength: Map<number, number[]>;
+};
 
-function heldKeys(list: readonly ContactRecord[]): HeldKeys[] {
-  let keys = keysByList.get(list);
-  if (!keys) {
-    keys = list.map(heldKeysOf);
-    keysByList.set(list, keys);
-  }
-  return keys;
+const LAST_DIGITS = MIN_DIGITS;
+
+function push<K>(map: Map<K, number[]>, key: K, position: number): void {
+  const found = map.get(key);
+  if (found) found.push(position);
+  else map.set(key, [position]);
 }
 
-/** Folds a list's keys ahead of the first check (the form runs it once the list is known). */
+function indexOf(list: readonly ContactRecord[]): ListIndex {
+  const index: ListIndex = {
+    keys: list.map(heldKeysOf),
+    byEmail: new Map(),
+    byLastDigits: new Map(),
+    byNameLength: new Map(),
+  };
+  index.keys.forEach((held, position) => {
+    for (const email of held.emails) push(index.byEmail, email, position);
+    for (const digits of held.digits)
+      push(index.byLastDigits, digits.slice(-LAST_DIGITS), position);
+    if (held.name !== '') push(index.byNameLength, held.name.length, position);
+  });
+  return index;
+}
+
+const indexByList = new WeakMap<readonly ContactRecord[], ListIndex>();
+
+function indexFor(list: readonly ContactRecord[]): ListIndex {
+  let index = indexByList.get(list);
+  if (!index) {
+    index = indexOf(list);
+    indexByList.set(list, index);
+  }
+  return index;
+}
+
+/** Folds and indexes a list's keys ahead of the first check (the form runs it once the list is known). */
 export function prepareList(list: readonly ContactRecord[]): void {
-  heldKeys(list);
+  indexFor(list);
 }
 
 type Wanted = {
@@ -137,6 +170,20 @@ function sameNumber(wanted: Wanted, held: HeldKeys, contact: ContactRecord): boo
   return false;
 }
 
+/** The positions in the list worth a close look: the same e-mail, a number's last digits, a name's length. */
+function candidates(wanted: Wanted, index: ListIndex): number[] {
+  const found = new Set<number>();
+  const add = (positions: number[] | undefined) => positions?.forEach((p) => found.add(p));
+  for (const email of wanted.emails) add(index.byEmail.get(email));
+  for (const { tail } of wanted.numbers) add(index.byLastDigits.get(tail.slice(-LAST_DIGITS)));
+  const length = wanted.name.length;
+  if (length > 0) {
+    const reach = allowedEdits(length);
+    for (let l = length - reach; l <= length + reach; l++) add(index.byNameLength.get(l));
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
 function isLikelyDuplicate(wanted: Wanted, held: HeldKeys, contact: ContactRecord): boolean {
   return (
     held.emails.some((e) => wanted.emails.has(e)) ||
@@ -162,14 +209,15 @@ export function findLikelyDuplicates(
   const found: ContactRecord[] = [];
   const seen = new Set<string>();
   for (const list of lists) {
-    const keys = heldKeys(list);
-    list.forEach((held, i) => {
+    const index = indexFor(list);
+    for (const position of candidates(wanted, index)) {
+      const held = list[position];
       const id = identity(held);
-      if (id !== '' && seen.has(id)) return;
-      if (!isLikelyDuplicate(wanted, keys[i], held)) return;
+      if (id !== '' && seen.has(id)) continue;
+      if (!isLikelyDuplicate(wanted, index.keys[position], held)) continue;
       if (id !== '') seen.add(id);
       found.push(held);
-    });
+    }
   }
   return found;
 }
