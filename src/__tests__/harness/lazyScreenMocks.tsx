@@ -19,6 +19,7 @@ export function mockScreen(name: string, testID: string) {
 
 export const SCREENS_BEHIND_HOME = [
   'AddContactScreen',
+  'AgendaScreen',
   'ContactListScreen',
   'DashboardScreen',
   'InteractionListScreen',

@@ -19,7 +19,7 @@ describe('UpcomingReminders', () => {
     const later = reminder('b', 'Anil Kumar', '24-12-2026 10:00', 'Met at the fair');
     render(<UpcomingReminders reminders={[soon, later]} onOpen={onOpen} onSeeAll={jest.fn()} />);
     expect(screen.getByRole('header', { name: 'Upcoming reminders' })).toBeTruthy();
-    const rows = screen.getAllByRole('button');
+    const rows = within(screen.getByTestId('upcoming-reminders')).getAllByRole('button');
     const shown = [
       ['Priya Nair', '23-12-2026 09:02', 'Send the quote'],
       ['Anil Kumar', '24-12-2026 10:00', 'Met at the fair'],
@@ -37,6 +37,13 @@ describe('UpcomingReminders', () => {
   it('says so when none is ahead', () => {
     render(<UpcomingReminders reminders={[]} onOpen={jest.fn()} onSeeAll={jest.fn()} />);
     expect(screen.getByText('No upcoming reminders.')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(within(screen.getByTestId('upcoming-reminders')).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('offers "See all" beside the heading, with or without reminders ahead', () => {
+    const onSeeAll = jest.fn();
+    render(<UpcomingReminders reminders={[]} onOpen={jest.fn()} onSeeAll={onSeeAll} />);
+    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    expect(onSeeAll).toHaveBeenCalledTimes(1);
   });
 });
