@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
 import { DEMO_USERS, devPost, fillSignIn, resetBackend, signIn } from './session';
+import { savedKeys } from './steps';
 
 const INTERACTION = 'Quote accepted; purchase order expected next week.';
 const CONTACT = 'Anil Sharma';
@@ -19,26 +20,6 @@ async function goOffline(page: Page, except: string[] = []): Promise<void> {
       ? route.continue()
       : route.abort('internetdisconnected'),
   );
-}
-
-/** The keys the page holds in its saved answers, as "owner key". */
-function savedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    // Opening a database that does not exist would create an empty one under the app's feet.
-    const names = (await indexedDB.databases()).map((d) => d.name);
-    if (!names.includes('saved-answers')) return [];
-    return new Promise<string[]>((resolve, reject) => {
-      const open = indexedDB.open('saved-answers');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const keys = open.result.transaction('sizes').objectStore('sizes').getAllKeys();
-        keys.onsuccess = () => {
-          open.result.close();
-          resolve(keys.result.map((k) => (k as string[]).join(' ')));
-        };
-      };
-    });
-  });
 }
 
 async function openFromDashboard(page: Page, card: 'Contacts' | 'Interactions'): Promise<void> {

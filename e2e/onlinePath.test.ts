@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
 import { openTab, resetBackend, signIn } from './session';
+import { savedKeys } from './steps';
 
 // The answers kept on the device never change what the backend is asked and when: with it
 // answering, the contact list asks for its countries, shows the busy overlay until they arrive
@@ -101,6 +102,14 @@ test("offline at a start, the kept countries still choose the user's country; Re
   await openContacts(page);
   await expect(chooser(page)).toContainText('India');
   await expect(page.getByTestId('contact-list').getByText('Rajesh Kulkarni')).toBeVisible();
+  // The lists are kept once the page is idle: going offline before that would test nothing kept.
+  await expect
+    .poll(async () => {
+      const keys = await savedKeys(page);
+      const reads = keys.map((key) => key.split(' ')[1] ?? '');
+      return ['countries', 'contacts'].every((read) => reads.some((r) => r.startsWith(read)));
+    })
+    .toBe(true);
 
   await page.route(`${apiUrl()}/**`, (route) => route.abort('internetdisconnected'));
   await page.reload();

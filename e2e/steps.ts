@@ -32,3 +32,23 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
+
+/** The keys the page holds in its saved answers, as "owner key". */
+export function savedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // Opening a database that does not exist would create an empty one under the app's feet.
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('saved-answers')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('saved-answers');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const keys = open.result.transaction('sizes').objectStore('sizes').getAllKeys();
+        keys.onsuccess = () => {
+          open.result.close();
+          resolve(keys.result.map((k) => (k as string[]).join(' ')));
+        };
+      };
+    });
+  });
+}
