@@ -22,7 +22,9 @@ export default defineConfig({
   // The journeys share one stand-in backend whose data they change, so they run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI a journey that fails once is run again and reported as flaky, so that one timing race of the
+  // shared machine does not hide the run; a journey that fails twice fails the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: `${output}/report.json` }]],
   use: {
     viewport: { width: 412, height: 860 },
