@@ -1,4 +1,5 @@
 import type { RequestHelper } from '../api/http';
+import { systemClock, type Clock } from '../core/clock';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { Haptics } from '../platform/haptics/types';
@@ -50,6 +51,8 @@ export type StoreRegistryDeps = {
   outboxRows?: OutboxRows;
   /** What tells the outbox to try again; none tells it nothing (it still tries after a wait). */
   network?: NetworkState;
+  /** What the outbox's waits and the kept answers' times are read from; the platform's by default. */
+  clock?: Clock;
 };
 
 /** A device that never reports a change of network or of foreground. */
@@ -88,6 +91,7 @@ export class StoreRegistry implements StoreMap {
     outboxRows,
     network,
     haptics = NO_HAPTICS,
+    clock = systemClock,
   }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
     this.reminderStore = new ReminderStore({
@@ -95,8 +99,13 @@ export class StoreRegistry implements StoreMap {
       storage: keyValueStore,
       alerts,
       session,
+      now: () => clock.now(),
     });
-    this.savedReads = new SavedReads({ store: savedAnswers ?? null, session });
+    this.savedReads = new SavedReads({
+      store: savedAnswers ?? null,
+      session,
+      now: () => clock.now(),
+    });
     const deps: StoreDeps = {
       http,
       session,
@@ -124,6 +133,7 @@ export class StoreRegistry implements StoreMap {
       session,
       rows: outboxRows ?? null,
       network: network ?? UNCHANGING_NETWORK,
+      clock,
       // The rows sent turn into the backend's own where their list is on screen.
       onSent: (sent) => {
         const contacts = new Set(sent.map((entry) => entry.contactId));
