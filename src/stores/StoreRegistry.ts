@@ -127,6 +127,7 @@ export class StoreRegistry implements StoreMap {
       reminders: this.reminderStore,
       session,
       alerts,
+      now: () => clock.now(),
     });
     this.outboxStore = new OutboxStore({
       http,
