@@ -17,6 +17,7 @@ import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
 import { OutboxStore } from './outbox/OutboxStore';
 import { ReminderStore } from './reminders/ReminderStore';
+import { SnoozeStore } from './reminders/SnoozeStore';
 import { SavedReads } from './savedReads';
 import type { StoreDeps } from './types';
 
@@ -29,6 +30,7 @@ export type StoreMap = {
   locationStore: LocationStore;
   mapsContactListStore: MapsContactListStore;
   reminderStore: ReminderStore;
+  snoozeStore: SnoozeStore;
   outboxStore: OutboxStore;
   contactLookupStore: ContactLookupStore;
 };
@@ -71,6 +73,7 @@ export class StoreRegistry implements StoreMap {
   readonly locationStore: LocationStore;
   readonly mapsContactListStore: MapsContactListStore;
   readonly reminderStore: ReminderStore;
+  readonly snoozeStore: SnoozeStore;
   readonly outboxStore: OutboxStore;
   readonly contactLookupStore: ContactLookupStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
@@ -119,6 +122,13 @@ export class StoreRegistry implements StoreMap {
     this.addContactStore = new AddContactStore(deps);
     this.locationStore = new LocationStore(deps);
     this.mapsContactListStore = new MapsContactListStore(deps);
+    this.snoozeStore = new SnoozeStore({
+      interactions: this.interactionStore,
+      reminders: this.reminderStore,
+      session,
+      alerts,
+      now: () => clock.now(),
+    });
     this.outboxStore = new OutboxStore({
       http,
       session,
