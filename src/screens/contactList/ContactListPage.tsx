@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -22,7 +21,7 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
-import { RowList } from '../../platform/rowList';
+import { RowList, useWhenStill } from '../../platform/rowList';
 import type { LineCount } from '../../platform/rowList/types';
 import {
   cardEdge,
@@ -110,7 +109,7 @@ const ContactRow = memo(function ContactRow({
   onLog,
   onCheckIn,
 }: RowProps) {
-  const withButtons = useDeferredValue(true, false);
+  const withButtons = useWhenStill(item);
   return (
     <SummaryCard
       rowDataObject={item}
