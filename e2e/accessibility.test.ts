@@ -210,6 +210,16 @@ const SCREENS: [string, (page: Page) => Promise<void>, string?][] = [
       await expect(page.getByRole('button', { name: 'Call Meera Iyer' })).toBeVisible();
     },
   ],
+  [
+    "the reminders list, a row's snooze choices",
+    async (page) => {
+      await toDashboard(page);
+      await page.getByRole('button', { name: 'See all', exact: true }).click();
+      const agenda = page.getByTestId('agenda-screen');
+      await agenda.getByRole('button', { name: 'Snooze' }).first().click();
+      await expect(agenda.getByRole('button', { name: 'Tomorrow 09:00' })).toBeVisible();
+    },
+  ],
   ['interaction list', toInteractionList],
   [
     'interaction list, its dialog',

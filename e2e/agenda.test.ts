@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { openTab, resetBackend, signIn } from './session';
+import { apiUrl, expect, test } from './fixtures';
+import { devGet, openTab, resetBackend, signIn } from './session';
+import { acknowledge } from './steps';
 
 // Reminders are read in the device's time zone; this one is not the machine's.
 const TIME_ZONE = 'Asia/Kolkata';
@@ -62,13 +63,18 @@ test('"See all" lists the reminders by day; "Open" leads to the contact, "Done" 
   expect((await seeAll.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   await seeAll.click();
   const agenda = page.getByTestId('agenda-screen');
-  await expect(agenda.getByRole('heading')).toHaveText(['Tomorrow', 'Later']);
+  // The seed's reminders of January 2025 were gone by before this device first saw them.
+  await expect(agenda.getByRole('heading')).toHaveText(['Overdue', 'Tomorrow', 'Later']);
+  await expect(agenda.getByTestId(/^agenda-reminder-[^-]+$/).first()).toContainText('-01-2025 ');
+  await expect(
+    agenda.getByTestId(/^agenda-reminder-[^-]+$/).filter({ hasText: 'Ask for the shop address' }),
+  ).toContainText('21-01-2025 16:00');
   const tomorrow = agenda.getByTestId(/^agenda-reminder-[^-]+$/).filter({
     hasText: 'Bring the samples',
   });
   await expect(tomorrow).toContainText(CONTACT);
   await expect(tomorrow).toContainText('11-03-2026 09:00');
-  for (const name of ['Open', 'Done']) {
+  for (const name of ['Open', 'Done', 'Snooze']) {
     expect(
       (await tomorrow.getByRole('button', { name }).boundingBox())?.height,
     ).toBeGreaterThanOrEqual(48);
@@ -76,9 +82,101 @@ test('"See all" lists the reminders by day; "Open" leads to the contact, "Done" 
 
   await tomorrow.getByRole('button', { name: 'Done' }).click();
   await expect(agenda.getByText('Bring the samples')).toHaveCount(0);
-  await expect(agenda.getByRole('heading')).toHaveText(['Later']);
+  await expect(agenda.getByRole('heading')).toHaveText(['Overdue', 'Later']);
 
-  await agenda.getByRole('button', { name: 'Open' }).click();
+  await agenda
+    .getByTestId(/^agenda-reminder-[^-]+$/)
+    .filter({ hasText: 'Ask about the order' })
+    .getByRole('button', { name: 'Open' })
+    .click();
   await expect(page.getByText('INTERACTION LIST', { exact: true })).toBeVisible();
   await expect(page.getByTestId('interaction-list-name')).toHaveText(CONTACT.toUpperCase());
+});
+
+/** "DD-MM-YYYY HH:mm" of an instant in Kolkata, as the reminder field writes it. */
+function kolkataText(ms: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: TIME_ZONE,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(new Date(ms))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}`;
+}
+
+test('"Snooze" moves a reminder to tomorrow 09:00, then an hour on, through the edit and its body', async ({
+  page,
+}) => {
+  await page.clock.install({ time: START });
+  await signIn(page);
+  await openInteractions(page);
+  // The list read again after the addition holds the new interaction as the backend lists it.
+  const reloaded = page.waitForResponse(
+    (r) => r.url().startsWith(`${apiUrl()}/wp-json/acf/v3/custom-interactions?`) && r.ok(),
+  );
+  await addReminder(page, '10-03-2026', '16:30', 'Call about the samples');
+  const listed = ((await (await reloaded).json()) as Record<string, unknown>[]).find(
+    (record) => record.remainder_details === 'Call about the samples',
+  );
+  if (!listed) throw new Error('the new interaction is not listed');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'See all', exact: true }).click();
+
+  const agenda = page.getByTestId('agenda-screen');
+  await expect(agenda.getByRole('heading')).toHaveText(['Overdue', 'Today']);
+  const row = agenda
+    .getByTestId(/^agenda-reminder-[^-]+$/)
+    .filter({ hasText: 'Call about the samples' });
+  await expect(row).toContainText('10-03-2026 16:30');
+  const snooze = row.getByRole('button', { name: 'Snooze' });
+  await expect(snooze).toHaveAttribute('aria-expanded', 'false');
+  await snooze.click();
+  await expect(snooze).toHaveAttribute('aria-expanded', 'true');
+  for (const name of ['1 hour', 'Tomorrow 09:00', 'Cancel']) {
+    const choice = row.getByRole('button', { name, exact: true });
+    expect((await choice.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  }
+
+  // The edit dialog's own body: the record as listed, the signed-in user in place of its author,
+  // and only the reminder date changed.
+  const editBody = (reminderDate: string) => ({
+    ...listed,
+    reminder_date: reminderDate,
+    user: '1',
+  });
+  const tomorrow = editBody('11-03-2026 09:00');
+  let sent = page.waitForRequest((r) => r.url().endsWith('/custom-edit-interactions'));
+  await row.getByRole('button', { name: 'Tomorrow 09:00' }).click();
+  let body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).toEqual(tomorrow);
+  expect(Object.keys(body)).toEqual(Object.keys(tomorrow));
+  await acknowledge(page, 'Added successfully.');
+  expect(await devGet(`/dev/interactions/${String(listed.id)}`)).toEqual(tomorrow);
+  await expect(agenda.getByRole('heading')).toHaveText(['Overdue', 'Tomorrow']);
+  await expect(row).toContainText('11-03-2026 09:00');
+
+  // By keyboard: "Snooze", then the first of its choices, "1 hour" from the page's own clock.
+  await row.getByRole('button', { name: 'Snooze' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await expect(row.getByRole('button', { name: '1 hour' })).toBeFocused();
+  const before = await page.evaluate(() => Date.now());
+  sent = page.waitForRequest((r) => r.url().endsWith('/custom-edit-interactions'));
+  await page.keyboard.press('Enter');
+  body = (await sent).postDataJSON() as Record<string, unknown>;
+  const after = await page.evaluate(() => Date.now());
+  const anHourOn = [kolkataText(before + 3_600_000), kolkataText(after + 3_600_000)];
+  expect(anHourOn).toContain(body.reminder_date);
+  expect(body).toEqual(editBody(String(body.reminder_date)));
+  await acknowledge(page, 'Added successfully.');
+  await expect(agenda.getByRole('heading')).toHaveText(['Overdue', 'Today']);
+  await expect(row).toContainText(String(body.reminder_date));
 });

@@ -9,6 +9,7 @@ import { BusyFlag } from '../core/loader';
 import { endSession, Session } from '../session/session';
 import { ApiService } from './ApiService';
 import { MemoryStore } from '../__tests__/harness/fakes';
+import { ManualClock } from '../__tests__/harness/manualClock';
 
 let server: AnswerServer;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ beforeEach(() => {
   server.answer = () => ({ body: '[]' });
 });
 
-function signedIn(options: { timeoutMs?: number } = {}): TestApp {
+function signedIn(options: { timeoutMs?: number; clock?: ManualClock } = {}): TestApp {
   const app = createTestApp(server.url, options);
   app.session.token = 'tok-http-3b8e';
   return app;
@@ -197,13 +198,17 @@ describe('a list answer read as it arrives', () => {
   );
 
   it('stops handing on items once the time limit has failed the request', async () => {
-    const app = signedIn({ timeoutMs: 300 });
+    const clock = new ManualClock();
+    const app = signedIn({ timeoutMs: 300, clock });
     const late = gate();
     server.answer = () => ({ pieces: ['[{"id":"1"},', '{"id":"2"}]'], between: late.promise });
     const { outcome, done } = sendContacts(app);
+    await waitFor(() => outcome.arriving.length === 1);
+    clock.advance(300);
     await done;
     late.open();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Once the connection is gone, nothing more of the answer can come.
+    await server.closed(server.received[0]!);
     expect(outcome.arriving).toEqual([[{ id: '1' }]]);
     expect(outcome.answers).toEqual([]);
     expect(outcome.failures).toEqual([expect.objectContaining({ name: 'TimeoutError' })]);
@@ -288,7 +293,8 @@ describe('an expired token', () => {
 
 describe('the time limit', () => {
   it('aborts a stalled request, takes the failure branch once, and ignores the late answer', async () => {
-    const app = signedIn({ timeoutMs: 200 });
+    const clock = new ManualClock();
+    const app = signedIn({ timeoutMs: 200, clock });
     const late = gate();
     server.answer = () => ({
       held: true,
@@ -296,8 +302,7 @@ describe('the time limit', () => {
       release: late.promise,
     });
     let wentBack = 0;
-    const started = Date.now();
-    await app.registry.addContactStore.addContact(
+    const saved = app.registry.addContactStore.addContact(
       { name: 'Ravi' },
       {
         navigation: { goBack: () => (wentBack += 1) },
@@ -305,7 +310,13 @@ describe('the time limit', () => {
         dashboardStore: app.registry.dashboardStore,
       },
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    await server.whenReceived(1);
+    clock.advance(199);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.alerts.texts()).toEqual([]);
+    expect(app.busy.isLoading).toBe(true);
+    clock.advance(1);
+    await saved;
     expect(app.alerts.texts()).toEqual(['Error. Failed add contact']);
     expect(debugLines()).toContainEqual(
       expect.stringMatching(
@@ -314,7 +325,9 @@ describe('the time limit', () => {
     );
 
     late.open();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Once the connection is gone, the late answer cannot reach the app.
+    await server.closed(server.received[0]!);
+    await app.http.whenIdle();
     expect(app.alerts.texts()).toEqual(['Error. Failed add contact']);
     expect(wentBack).toBe(0);
     expect(server.received).toHaveLength(1);
@@ -335,9 +348,12 @@ describe('an outcome that arrives after sign-out', () => {
     ['a dropped connection', REQUESTS.getCountries, { reset: true as const }],
     ['no answer within the time limit', REQUESTS.getMapsContactList, { stall: true as const }],
   ])('%s runs no handler and raises no alert, and the overlay goes', async (_kind, row, reply) => {
-    const app = signedIn({ timeoutMs: 200 });
+    const clock = new ManualClock();
+    const app = signedIn({ timeoutMs: 200, clock });
     server.answer = () => {
       endSession(app.session);
+      // A request held without a word meets its time limit meanwhile.
+      if ('stall' in reply) clock.advance(200);
       return reply;
     };
     const ran: string[] = [];

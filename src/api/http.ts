@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../core/clock';
 import { debugLog } from '../core/debugLog';
 import type { BusyFlag } from '../core/loader';
 import type { Session } from '../session/session';
@@ -29,6 +30,8 @@ export type RequestHelperOptions = {
   signOut: () => void;
   /** After this long without a complete answer the request is aborted and takes its failure branch. */
   timeoutMs?: number;
+  /** What the time limit is measured by; the platform's own clock unless a test moves its own. */
+  clock?: Clock;
 };
 
 /** What an operation does with its outcome. Exactly one of them runs per request. */
@@ -75,6 +78,7 @@ export class TimeoutError extends Error {
 export class RequestHelper {
   private readonly options: RequestHelperOptions;
   private readonly timeoutMs: number;
+  private readonly clock: Clock;
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
   /** The session-expired alert is waiting to be shown, or shown and not yet closed. */
@@ -83,6 +87,7 @@ export class RequestHelper {
   constructor(options: RequestHelperOptions) {
     this.options = options;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.clock = options.clock ?? systemClock;
   }
 
   url(endpoint: EndpointName, query = ''): string {
@@ -178,7 +183,7 @@ export class RequestHelper {
     let settled = false;
     return new Promise((resolve, reject) => {
       // Whatever settles first wins; an answer after the time limit finds the promise settled.
-      const timer = setTimeout(() => {
+      const timer = this.clock.setTimeout(() => {
         settled = true;
         controller.abort();
         const late = new TimeoutError(this.timeoutMs);
@@ -220,12 +225,12 @@ export class RequestHelper {
         .then(
           (answered) => {
             settled = true;
-            clearTimeout(timer);
+            this.clock.clearTimeout(timer);
             resolve(answered);
           },
           (error: unknown) => {
             settled = true;
-            clearTimeout(timer);
+            this.clock.clearTimeout(timer);
             reject(error);
           },
         );

@@ -1,94 +1,85 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Session } from '../session/session';
 import type { PushClient } from '../platform/push/types';
-import App from './App';
+import { ManualClock } from '../__tests__/harness/manualClock';
+import App, { type AppStart } from './App';
 import { AppRoot } from './AppRoot';
-import type { AppServices } from './composition';
+import { createAppServices, type AppServices } from './composition';
+import type { AppShell } from './shellLoad';
 
-function mockNavigator() {
-  return <Text testID="navigator">navigator</Text>;
-}
-jest.mock('../screens/navigation/AppNavigator', () => ({ AppNavigator: mockNavigator }));
-
-// The real client needs a device build; the root is handed a fake one where it matters.
-jest.mock('../platform/push', () => ({
-  pushClient: {
-    hasPermission: async () => false,
-    requestPermission: async () => {
-      throw new Error('refused');
-    },
-    getToken: async () => null,
-    onTokenRefresh: () => () => {},
-    onNotification: () => () => {},
-    onNotificationOpened: () => () => {},
-    getInitialNotification: async () => null,
-    onMessage: () => () => {},
+/** A push client that has no permission and is refused it: the App tests never get that far. */
+const NO_PUSH: PushClient = {
+  hasPermission: async () => false,
+  requestPermission: async () => {
+    throw new Error('refused');
   },
-}));
+  getToken: async () => null,
+  onTokenRefresh: () => () => {},
+  onNotification: () => () => {},
+  onNotificationOpened: () => () => {},
+  getInitialNotification: async () => null,
+  onMessage: () => () => {},
+};
 
+const restore = jest.fn<Promise<void>, []>();
 // Whether the screens behind Home are asked for, and when they arrive, is up to each test.
-const mockLoadBehindHome = jest.fn<Promise<unknown>, []>(async () => ({}));
-jest.mock('../screens/navigation/lazyScreens', () => ({
-  loadScreensBehindHome: () => mockLoadBehindHome(),
-}));
+const loadBehindHome = jest.fn<Promise<unknown>, []>(async () => ({}));
+// Whether a session is kept on the device, as the entry reads it before anything else is loaded.
+let storedToken: string | null = null;
+/** The services the shell built last, for the tests to read. */
+let built: AppServices | undefined;
 
-// Whether a session is stored, as the first script reads it before anything else is loaded.
-const mockStored = { token: null as string | null };
-jest.mock('../session/storedSession', () => ({
-  ...jest.requireActual('../session/storedSession'),
-  readStoredSession: async () =>
-    mockStored.token ? { token: mockStored.token, userData: { user_nicename: 'x' } } : null,
-}));
-
-const mockRestore = jest.fn<Promise<void>, []>();
-// The root's own services, but for the restore, which each test steers.
-function mockServices(): AppServices {
-  const services: AppServices = jest.requireActual('./composition').createAppServices();
-  services.sessionLifecycle.restoreSession = () => mockRestore();
+/** The root's own services, but for the restore, which each test steers. */
+function servicesForTest(): AppServices {
+  const services = createAppServices({ pushClient: NO_PUSH, clock: new ManualClock() });
+  services.sessionLifecycle.restoreSession = () => restore();
   return services;
 }
-let mockSession = new Session();
-let mockHandoff: AppServices['signInHandoff'] | undefined;
-jest.mock('./composition', () => ({
-  createAppServices: () => {
-    const services = mockServices();
-    mockSession = services.session;
-    mockHandoff = services.signInHandoff;
-    return services;
-  },
-}));
 
-const mockSettings = { apiBaseUrl: undefined as string | undefined };
-jest.mock('../core/settings', () => {
-  const actual = jest.requireActual('../core/settings');
+/**
+ * The shell as the entry fetches it, with a root that only shows that it was drawn (the real root,
+ * with its navigator, is drawn in the last test).
+ */
+const shell: AppShell = {
+  createAppServices: () => (built = servicesForTest()),
+  AppRoot: function DrawnRoot() {
+    return (
+      <View testID="app-root">
+        <Text testID="navigator">navigator</Text>
+      </View>
+    );
+  },
+  loadScreensBehindHome: () => loadBehindHome() as ReturnType<AppShell['loadScreensBehindHome']>,
+};
+
+function startWith(apiBaseUrl: string | undefined): AppStart {
   return {
-    ...actual,
-    settings: new Proxy(actual.settings, {
-      get: (target, key) => (key === 'apiBaseUrl' ? mockSettings.apiBaseUrl : target[key]),
-    }),
+    apiBaseUrl,
+    readSession: async () => (storedToken ? { token: storedToken } : null),
+    loadShell: async () => shell,
+    clock: new ManualClock(),
   };
-});
+}
 
 beforeEach(() => {
-  mockRestore.mockReset();
-  mockLoadBehindHome.mockClear();
-  mockStored.token = null;
+  restore.mockReset();
+  loadBehindHome.mockClear();
+  storedToken = null;
+  built = undefined;
 });
 
 describe('App', () => {
   it('without a backend address shows the configuration error and restores nothing', () => {
-    mockSettings.apiBaseUrl = undefined;
-    render(<App />);
+    render(<App start={startWith(undefined)} />);
     expect(screen.getByTestId('config-error')).toHaveTextContent(/EXPO_PUBLIC_API_BASE_URL/);
-    expect(mockRestore).not.toHaveBeenCalled();
+    expect(restore).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-root')).toBeNull();
   });
 
   it('signed out, draws the sign-in form at once and the root only at LOGIN, with what was typed', async () => {
-    mockSettings.apiBaseUrl = 'http://backend.test';
-    render(<App />);
+    render(<App start={startWith('http://backend.test')} />);
     await act(async () => {});
     expect(screen.getByPlaceholderText('User Nickname')).toBeTruthy();
     expect(screen.queryByTestId('navigator')).toBeNull();
@@ -97,9 +88,9 @@ describe('App', () => {
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await act(async () => {});
     expect(screen.getByTestId('navigator')).toBeTruthy();
-    expect(mockRestore).toHaveBeenCalledTimes(1);
-    expect(mockHandoff?.take()).toEqual({ user: 'ravi', password: 'pw-1' });
-    expect(mockHandoff?.take()).toBeNull();
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(built?.signInHandoff.take()).toEqual({ user: 'ravi', password: 'pw-1' });
+    expect(built?.signInHandoff.take()).toBeNull();
   });
 
   it.each([
@@ -109,15 +100,14 @@ describe('App', () => {
     'with a stored session draws an empty view until %s, then the root',
     async (_name, outcome) => {
       let finish: () => Promise<void> = async () => {};
-      mockStored.token = 'stored-token';
-      mockRestore.mockImplementation(
+      storedToken = 'stored-token';
+      restore.mockImplementation(
         () =>
           new Promise<void>((resolve, reject) => {
             finish = async () => outcome().then(resolve, reject);
           }),
       );
-      mockSettings.apiBaseUrl = 'http://backend.test';
-      render(<App />);
+      render(<App start={startWith('http://backend.test')} />);
       expect(screen.getByTestId('app-starting')).toBeTruthy();
       await act(async () => {});
       expect(screen.getByTestId('app-starting')).toBeTruthy();
@@ -127,24 +117,21 @@ describe('App', () => {
       });
       expect(screen.getByTestId('app-root')).toBeTruthy();
       expect(screen.getByTestId('navigator')).toBeTruthy();
-      expect(mockRestore).toHaveBeenCalledTimes(1);
-      expect(mockLoadBehindHome).not.toHaveBeenCalled();
+      expect(restore).toHaveBeenCalledTimes(1);
+      expect(loadBehindHome).not.toHaveBeenCalled();
     },
   );
 
   it("with a restored session it also waits for Home's code, so Home is drawn at once", async () => {
     let arrive: () => void = () => {};
-    mockStored.token = 'stored-token';
-    mockLoadBehindHome.mockImplementation(
-      () => new Promise((resolve) => (arrive = () => resolve({}))),
-    );
-    mockRestore.mockImplementation(async () => {
-      mockSession.token = 'restored-token';
+    storedToken = 'stored-token';
+    loadBehindHome.mockImplementation(() => new Promise((resolve) => (arrive = () => resolve({}))));
+    restore.mockImplementation(async () => {
+      built!.session.token = 'restored-token';
     });
-    mockSettings.apiBaseUrl = 'http://backend.test';
-    render(<App />);
+    render(<App start={startWith('http://backend.test')} />);
     await act(async () => {});
-    expect(mockLoadBehindHome).toHaveBeenCalledTimes(1);
+    expect(loadBehindHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('app-starting')).toBeTruthy();
     expect(screen.queryByTestId('navigator')).toBeNull();
     await act(async () => arrive());
@@ -174,7 +161,7 @@ describe('AppRoot', () => {
     const view = render(
       <AppRoot
         services={{
-          ...mockServices(),
+          ...servicesForTest(),
           pushClient: client,
           session,
           alerts: { show: jest.fn(), plain: jest.fn() },
@@ -182,7 +169,8 @@ describe('AppRoot', () => {
       />,
     );
     await act(async () => {});
-    expect(screen.getByTestId('navigator')).toBeTruthy();
+    // The navigator is drawn, on its first screen.
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect(client.hasPermission).toHaveBeenCalledTimes(1);
     expect(session.pushToken).toBe('fcm-1');
     view.unmount();

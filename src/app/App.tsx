@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, useColorScheme, View } from 'react-native';
 
+import { systemClock, type Clock } from '../core/clock';
 import { debugLog } from '../core/debugLog';
 import { MISSING_BASE_URL_MESSAGE, settings } from '../core/settings';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -11,7 +12,26 @@ import { darkTheme, lightTheme, makeStyles, ThemeProvider } from '../theme';
 import { LoadFailed } from '../ui/LoadFailed';
 import type { AppRootProps } from './AppRoot';
 import { FirstSignIn } from './FirstSignIn';
-import { loadAppShell } from './shellLoad';
+import { loadAppShell, type AppShell } from './shellLoad';
+
+/** What the entry reads before anything else, and where the rest comes from; a test hands in its own. */
+export type AppStart = {
+  /** The build's backend address; none shows the configuration error. */
+  apiBaseUrl: string | undefined;
+  /** The session kept on the device, if any: with one, the app starts signed in. */
+  readSession(): Promise<{ token: string } | null>;
+  /** The composition root, the root component and the screens behind Home, fetched on their own. */
+  loadShell(): Promise<AppShell>;
+  /** What the first form's quiet wait before fetching the shell is measured by. */
+  clock: Clock;
+};
+
+const platformStart: AppStart = {
+  apiBaseUrl: settings.apiBaseUrl,
+  readSession: () => readStoredSession(keyValueStore, secureStore),
+  loadShell: loadAppShell,
+  clock: systemClock,
+};
 
 type Started =
   | { kind: 'starting' }
@@ -19,9 +39,9 @@ type Started =
   | { kind: 'failed'; typed: TypedSignIn | null }
   | { kind: 'app'; Root: (props: AppRootProps) => React.JSX.Element; props: AppRootProps };
 
-async function hasStoredSession(): Promise<boolean> {
+async function hasStoredSession(start: AppStart): Promise<boolean> {
   try {
-    return Boolean((await readStoredSession(keyValueStore, secureStore))?.token);
+    return Boolean((await start.readSession())?.token);
   } catch (error) {
     debugLog('RESTORE SESSION >> ', error);
     return false;
@@ -33,8 +53,8 @@ async function hasStoredSession(): Promise<boolean> {
  * code too, so that Home is drawn at once. A LOGIN pressed on the first form goes to the sign-in
  * screen, which carries on with it.
  */
-async function startApp(typed: TypedSignIn | null): Promise<Started> {
-  const shell = await loadAppShell();
+async function startApp(start: AppStart, typed: TypedSignIn | null): Promise<Started> {
+  const shell = await start.loadShell();
   const services = shell.createAppServices();
   try {
     await services.sessionLifecycle.restoreSession();
@@ -51,24 +71,27 @@ async function startApp(typed: TypedSignIn | null): Promise<Started> {
  * Signed out, the first script draws the sign-in form at once and fetches the rest at LOGIN or when
  * the browser is idle; with a stored session an empty view waits, as before, for the app and Home.
  */
-function StartedApp() {
+function StartedApp({ start }: { start: AppStart }) {
   const styles = useStyles();
   const [started, setStarted] = useState<Started>({ kind: 'starting' });
   const live = useRef(true);
 
-  const begin = (typed: TypedSignIn | null) => {
-    startApp(typed).then(
-      (app) => live.current && setStarted(app),
-      (error: unknown) => {
-        debugLog('LOAD APP >> ', error);
-        if (live.current) setStarted({ kind: 'failed', typed });
-      },
-    );
-  };
+  const begin = useCallback(
+    (typed: TypedSignIn | null) => {
+      startApp(start, typed).then(
+        (app) => live.current && setStarted(app),
+        (error: unknown) => {
+          debugLog('LOAD APP >> ', error);
+          if (live.current) setStarted({ kind: 'failed', typed });
+        },
+      );
+    },
+    [start],
+  );
 
   useEffect(() => {
     live.current = true;
-    void hasStoredSession().then((signedIn) => {
+    void hasStoredSession(start).then((signedIn) => {
       if (!live.current) return;
       if (signedIn) begin(null);
       else setStarted({ kind: 'form' });
@@ -76,14 +99,14 @@ function StartedApp() {
     return () => {
       live.current = false;
     };
-    // Once, at start.
-  }, []);
+    // Once, at start: the start given never changes while the app runs.
+  }, [start, begin]);
 
   switch (started.kind) {
     case 'starting':
       return <View style={styles.fill} testID="app-starting" />;
     case 'form':
-      return <FirstSignIn onLogin={begin} />;
+      return <FirstSignIn onLogin={begin} loadShell={start.loadShell} clock={start.clock} />;
     case 'failed':
       // The rest of the app did not arrive (the connection dropped after the first script).
       return (
@@ -99,9 +122,9 @@ function StartedApp() {
 }
 
 /** Fails at start, visibly, when the build has no backend address. */
-function ConfiguredApp() {
+function ConfiguredApp({ start }: { start: AppStart }) {
   const styles = useStyles();
-  if (!settings.apiBaseUrl) {
+  if (!start.apiBaseUrl) {
     return (
       <View style={[styles.fill, styles.error]} testID="config-error">
         <Text style={styles.message} accessibilityRole="alert">
@@ -110,18 +133,18 @@ function ConfiguredApp() {
       </View>
     );
   }
-  return <StartedApp />;
+  return <StartedApp start={start} />;
 }
 
 /**
  * Entry component, in the theme the device (or the browser) is set to: dark or light, following a
  * change of the setting while the app runs.
  */
-export default function App() {
+export default function App({ start = platformStart }: { start?: AppStart }) {
   const scheme = useColorScheme();
   return (
     <ThemeProvider theme={scheme === 'dark' ? darkTheme : lightTheme}>
-      <ConfiguredApp />
+      <ConfiguredApp start={start} />
     </ThemeProvider>
   );
 }

@@ -85,6 +85,7 @@ export function AppRoot({ services }: AppRootProps) {
                 logout={logout}
                 navigationHandle={services.navigation}
                 backButton={services.backButton}
+                clock={services.clock}
               />
             </ServicesProvider>
           </ScreenArea>

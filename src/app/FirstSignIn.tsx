@@ -3,12 +3,16 @@ import { View } from 'react-native';
 
 import { SignInForm } from '../screens/signIn/SignInForm';
 import type { TypedSignIn } from '../session/signInHandoff';
+import type { Clock } from '../core/clock';
 import { makeStyles } from '../theme';
-import { preloadWhenIdle } from './shellLoad';
+import { preloadWhenIdle, type AppShell } from './shellLoad';
 
 export type FirstSignInProps = {
   /** LOGIN, or the submit key: what was typed, for the sign-in screen to carry on with. */
   onLogin(typed: TypedSignIn): void;
+  /** Where the rest of the app comes from, fetched once the form has had a quiet moment. */
+  loadShell(): Promise<AppShell>;
+  clock: Clock;
 };
 
 /**
@@ -16,13 +20,13 @@ export type FirstSignInProps = {
  * the same form in the same column under the same status strip, so that nothing moves when the app
  * takes over at LOGIN.
  */
-export function FirstSignIn({ onLogin }: FirstSignInProps) {
+export function FirstSignIn({ onLogin, loadShell, clock }: FirstSignInProps) {
   const styles = useStyles();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   // One hand-over: a second press while the app arrives would sign in twice.
   const pressed = useRef(false);
-  useEffect(() => preloadWhenIdle(), []);
+  useEffect(() => preloadWhenIdle(loadShell, clock), [loadShell, clock]);
   return (
     <View style={styles.mainScreen} testID="app-root">
       <View style={styles.statusStrip} />

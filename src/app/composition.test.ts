@@ -4,18 +4,11 @@ import { DashboardStore } from '../stores/DashboardStore';
 import { InteractionStore } from '../stores/InteractionStore';
 import { LocationStore } from '../stores/LocationStore';
 import { MapsContactListStore } from '../stores/MapsContactListStore';
+import { createSavedAnswers } from '../platform/savedAnswers';
 import { gate, startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
+import { DeviceReads } from '../__tests__/harness/deviceReads';
 import { beginSession } from '../session/session';
 import { createAppServices, type AppServices } from './composition';
-
-// The real push client needs a device build; nothing here uses it.
-jest.mock('../platform/push', () => ({ pushClient: {} }));
-// The build's backend address, pointed at a loopback server by the tests that talk to one.
-let mockBaseUrl = '';
-jest.mock('../core/settings', () => ({
-  ...jest.requireActual('../core/settings'),
-  requireApiBaseUrl: () => mockBaseUrl,
-}));
 
 describe('the composition root', () => {
   it('builds the stores at their initial values, and sends nothing', () => {
@@ -131,7 +124,6 @@ describe("the signed-out user's answers that arrive late", () => {
   let server: AnswerServer;
   beforeAll(async () => {
     server = await startAnswerServer();
-    mockBaseUrl = server.url;
   });
   afterAll(() => server.close());
 
@@ -194,7 +186,11 @@ describe("the signed-out user's answers that arrive late", () => {
     ['after sign-out', false],
     ['after sign-out and a sign-in as lukas, whose answers came first', true],
   ])('never reach a store nor raise an alert %s', async (_when, lukasSignsIn) => {
-    const services = createAppServices();
+    const deviceReads = new DeviceReads();
+    const savedAnswers = deviceReads.wrap(
+      createSavedAnswers({ name: `late-${String(lukasSignsIn)}`, maxChars: 1_000_000 }),
+    );
+    const services = createAppServices({ baseUrl: () => server.url, savedAnswers });
     const shown: string[] = [];
     const show = jest.spyOn(services.alerts, 'show').mockImplementation((title, message) => {
       shown.push(`${title}: ${message ?? ''}`);
@@ -215,7 +211,7 @@ describe("the signed-out user's answers that arrive late", () => {
     };
     beginSession(services.session, { token: 'tok-demo-2f9a', user_id: 1 });
     visitHome(services);
-    await waitFor(() => server.received.length === 8);
+    await server.whenReceived(8);
 
     services.sessionLifecycle.signOut();
     let expected = {
@@ -250,7 +246,8 @@ describe("the signed-out user's answers that arrive late", () => {
 
     demoHeld.open();
     await services.http.whenIdle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await services.stores.savedReads.whenWritten();
+    await deviceReads.done();
     expect(fields(services)).toEqual(expected);
     expect(shown).toEqual([]);
     expect(services.busyFlag.isLoading).toBe(false);
@@ -258,11 +255,3 @@ describe("the signed-out user's answers that arrive late", () => {
     plain.mockRestore();
   });
 });
-
-async function waitFor(condition: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -1,5 +1,6 @@
 import { ApiService } from '../api/ApiService';
 import { RequestHelper, type FetchLike } from '../api/http';
+import { systemClock, type Clock } from '../core/clock';
 import { busyFlag, type BusyFlag } from '../core/loader';
 import { NavigationHandle } from '../core/navigationHandle';
 import { Session } from '../session/session';
@@ -37,6 +38,8 @@ import { StoreRegistry } from '../stores/StoreRegistry';
 
 /** Everything the app is made of, built once, in one place. */
 export type AppServices = {
+  /** The one clock of the app's waits: the platform's, or the test's own. */
+  clock: Clock;
   session: Session;
   /** A LOGIN pressed on the first form, for the sign-in screen to carry on with. */
   signInHandoff: SignInHandoff;
@@ -65,11 +68,31 @@ export type AppServices = {
   pageStyle: PageStyle;
 };
 
-// Looked up at each request so that a test or a polyfill that replaces fetch is honoured.
+// Looked up at each request so that a polyfill that replaces fetch is honoured.
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
+/** What the root takes from outside the app; each is the platform's own unless a test hands in its own. */
+export type AppParts = {
+  /** The time limits' and the outbox's waits, and the times kept answers are stamped with. */
+  clock: Clock;
+  fetch: FetchLike;
+  /** The backend's address, read when each request is built. */
+  baseUrl: () => string;
+  pushClient: PushClient;
+  savedAnswers: SavedAnswers;
+};
+
+const platformParts = (): AppParts => ({
+  clock: systemClock,
+  fetch: platformFetch,
+  baseUrl: () => requireApiBaseUrl(),
+  pushClient,
+  savedAnswers: deviceStore.answers,
+});
+
 /** Wires the platform's services, the session, the request helper and the stores together. */
-export function createAppServices(): AppServices {
+export function createAppServices(given: Partial<AppParts> = {}): AppServices {
+  const parts: AppParts = { ...platformParts(), ...given };
   const session = new Session();
   const navigation = new NavigationHandle();
   const sessionLifecycle = new SessionLifecycle({
@@ -79,8 +102,9 @@ export function createAppServices(): AppServices {
     navigator: navigation,
   });
   const http = new RequestHelper({
-    fetch: platformFetch,
-    baseUrl: () => requireApiBaseUrl(),
+    fetch: parts.fetch,
+    baseUrl: parts.baseUrl,
+    clock: parts.clock,
     session,
     busyFlag,
     alerts,
@@ -94,10 +118,11 @@ export function createAppServices(): AppServices {
     signOut: sessionLifecycle.signOut,
     notifications: localNotifications,
     keyValueStore,
-    savedAnswers: deviceStore.answers,
+    savedAnswers: parts.savedAnswers,
     outboxRows: deviceStore.outbox,
     network: networkState,
     haptics,
+    clock: parts.clock,
   });
   // At sign-out nothing of the user may stay for the next one: neither the stores' data nor
   // notifications meant for them, pushed or scheduled on the device.
@@ -105,6 +130,7 @@ export function createAppServices(): AppServices {
   sessionLifecycle.onSignOut(() => pushChannel.close());
   pushChannel.readBearerFrom(() => session.token);
   return {
+    clock: parts.clock,
     session,
     signInHandoff: new SignInHandoff(),
     busyFlag,
@@ -121,8 +147,8 @@ export function createAppServices(): AppServices {
     location: deviceLocation,
     keyValueStore,
     secureStore,
-    savedAnswers: deviceStore.answers,
-    pushClient,
+    savedAnswers: parts.savedAnswers,
+    pushClient: parts.pushClient,
     pushChannel,
     pageStyle,
   };

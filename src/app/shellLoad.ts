@@ -1,6 +1,7 @@
+import type { Clock } from '../core/clock';
 import { whenQuiet } from '../core/whenQuiet';
 
-type AppShell = typeof import('./appShell');
+export type AppShell = typeof import('./appShell');
 
 // The navigator, the stores and everything they draw on come in a script of their own, so that the
 // first script holds little more than the sign-in form. One load for all who ask; a failed one is
@@ -20,11 +21,12 @@ export function loadAppShell(): Promise<AppShell> {
  * task after the form is up and the browser is idle, unless LOGIN has asked for them first. Returns
  * the cancel.
  */
-export function preloadWhenIdle(): () => void {
+export function preloadWhenIdle(loadShell = loadAppShell, clock?: Clock): () => void {
   return whenQuiet(
     () =>
-      void loadAppShell()
+      void loadShell()
         .then((shell) => shell.loadScreensBehindHome())
         .catch(() => undefined),
+    clock,
   );
 }

@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from './clock';
+
 // How long the page must have gone without a long task before unasked work may start: a person's
 // first moments with a form that has just appeared are not to be spent waiting on a script.
 export const QUIET_MS = 1000;
@@ -21,8 +23,8 @@ function longTaskObserver(onLongTask: () => void): LongTaskObserver | undefined 
  * Runs `work` once, when the page has gone `QUIET_MS` without a long task (where the platform
  * reports them; elsewhere `QUIET_MS` after the call) and the browser is then idle. Returns the cancel.
  */
-export function whenQuiet(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function whenQuiet(work: () => void, clock: Clock = systemClock): () => void {
+  let timer: unknown;
   let idle: number | undefined;
   let observer: LongTaskObserver | undefined;
   const run = () => {
@@ -31,14 +33,14 @@ export function whenQuiet(work: () => void): () => void {
     else work();
   };
   const arm = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(run, QUIET_MS);
+    if (timer !== undefined) clock.clearTimeout(timer);
+    timer = clock.setTimeout(run, QUIET_MS);
   };
   observer = longTaskObserver(arm);
   arm();
   return () => {
     observer?.disconnect();
-    if (timer !== undefined) clearTimeout(timer);
+    if (timer !== undefined) clock.clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

@@ -1,4 +1,5 @@
 import type { RequestHelper } from '../api/http';
+import { systemClock, type Clock } from '../core/clock';
 import type { Session } from '../session/session';
 import type { Alerts } from '../platform/alerts/types';
 import type { Haptics } from '../platform/haptics/types';
@@ -16,6 +17,7 @@ import { LocationStore } from './LocationStore';
 import { MapsContactListStore } from './MapsContactListStore';
 import { OutboxStore } from './outbox/OutboxStore';
 import { ReminderStore } from './reminders/ReminderStore';
+import { SnoozeStore } from './reminders/SnoozeStore';
 import { SavedReads } from './savedReads';
 import type { StoreDeps } from './types';
 
@@ -28,6 +30,7 @@ export type StoreMap = {
   locationStore: LocationStore;
   mapsContactListStore: MapsContactListStore;
   reminderStore: ReminderStore;
+  snoozeStore: SnoozeStore;
   outboxStore: OutboxStore;
   contactLookupStore: ContactLookupStore;
 };
@@ -48,6 +51,8 @@ export type StoreRegistryDeps = {
   outboxRows?: OutboxRows;
   /** What tells the outbox to try again; none tells it nothing (it still tries after a wait). */
   network?: NetworkState;
+  /** What the outbox's waits and the kept answers' times are read from; the platform's by default. */
+  clock?: Clock;
 };
 
 /** A device that never reports a change of network or of foreground. */
@@ -68,6 +73,7 @@ export class StoreRegistry implements StoreMap {
   readonly locationStore: LocationStore;
   readonly mapsContactListStore: MapsContactListStore;
   readonly reminderStore: ReminderStore;
+  readonly snoozeStore: SnoozeStore;
   readonly outboxStore: OutboxStore;
   readonly contactLookupStore: ContactLookupStore;
   /** The account-disabled alert that every store shows for the forbidden answer. */
@@ -85,6 +91,7 @@ export class StoreRegistry implements StoreMap {
     outboxRows,
     network,
     haptics = NO_HAPTICS,
+    clock = systemClock,
   }: StoreRegistryDeps) {
     this.showAccountDisabled = createShowAccountDisabled(alerts, signOut);
     this.reminderStore = new ReminderStore({
@@ -92,8 +99,13 @@ export class StoreRegistry implements StoreMap {
       storage: keyValueStore,
       alerts,
       session,
+      now: () => clock.now(),
     });
-    this.savedReads = new SavedReads({ store: savedAnswers ?? null, session });
+    this.savedReads = new SavedReads({
+      store: savedAnswers ?? null,
+      session,
+      now: () => clock.now(),
+    });
     const deps: StoreDeps = {
       http,
       session,
@@ -110,11 +122,19 @@ export class StoreRegistry implements StoreMap {
     this.addContactStore = new AddContactStore(deps);
     this.locationStore = new LocationStore(deps);
     this.mapsContactListStore = new MapsContactListStore(deps);
+    this.snoozeStore = new SnoozeStore({
+      interactions: this.interactionStore,
+      reminders: this.reminderStore,
+      session,
+      alerts,
+      now: () => clock.now(),
+    });
     this.outboxStore = new OutboxStore({
       http,
       session,
       rows: outboxRows ?? null,
       network: network ?? UNCHANGING_NETWORK,
+      clock,
       // The rows sent turn into the backend's own where their list is on screen.
       onSent: (sent) => {
         const contacts = new Set(sent.map((entry) => entry.contactId));

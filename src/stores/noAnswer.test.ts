@@ -8,6 +8,7 @@ import {
   type Reply,
 } from '../__tests__/harness/answerServer';
 import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
+import { ManualClock } from '../__tests__/harness/manualClock';
 import type { NetworkCause } from '../api/saveFailure';
 
 let server: AnswerServer;
@@ -16,8 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function signedIn(): TestApp {
-  const app = createTestApp(server.url, { timeoutMs: 300 });
+const TIME_LIMIT_MS = 300;
+
+function signedIn(clock: ManualClock): TestApp {
+  const app = createTestApp(server.url, { timeoutMs: TIME_LIMIT_MS, clock });
   app.session.token = 'tok-no-answer-41';
   app.session.userData = { user_id: '1', user_display_name: 'Asha' };
   return app;
@@ -86,12 +89,24 @@ describe.each(REPLIES)('after %s', (_reply, reply, cause) => {
     server.answer = () => reply;
   });
 
+  /** Runs the save; time passes only for a request that the server holds without a word. */
+  async function saveOn(app: TestApp, clock: ManualClock, run: () => Promise<void>) {
+    const arrived = server.whenReceived(server.received.length + 1);
+    const done = run();
+    if ('stall' in reply) {
+      await arrived;
+      clock.advance(TIME_LIMIT_MS);
+    }
+    await done;
+  }
+
   it.each(SAVES)(
     '%s tells the dialog why once its alert has gone',
     async (_save, message, save) => {
-      const app = signedIn();
+      const clock = new ManualClock();
+      const app = signedIn(clock);
       const seen: (NetworkCause | null)[] = [];
-      await save(app, (c) => seen.push(c));
+      await saveOn(app, clock, () => save(app, (c) => seen.push(c)));
       // An edit takes a text of JSON for done, as it always has: then nothing failed.
       if (app.alerts.texts()[0] !== message) {
         expect(cause).toBeNull();
@@ -106,9 +121,10 @@ describe.each(REPLIES)('after %s', (_reply, reply, cause) => {
   it.each(CONTACT_SAVES)(
     '%s offers to wait only without an answer',
     async (_save, message, save) => {
-      const app = signedIn();
+      const clock = new ManualClock();
+      const app = signedIn(clock);
       const seen: (NetworkCause | null)[] = [];
-      await save(app, (c) => seen.push(c));
+      await saveOn(app, clock, () => save(app, (c) => seen.push(c)));
       expect(seen).toEqual(cause === null ? [] : [cause]);
       if (cause !== null) expect(app.alerts.texts()).toEqual([message]);
     },

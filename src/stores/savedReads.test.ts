@@ -15,7 +15,9 @@ import {
   type AnswerServer,
   type Reply,
 } from '../__tests__/harness/answerServer';
+import { DeviceReads } from '../__tests__/harness/deviceReads';
 import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
+import { ManualClock } from '../__tests__/harness/manualClock';
 import { ACCOUNT_DISABLED_MESSAGE } from './accountDisabled';
 import type { KeptRead } from './keptRead';
 import { HEAD_ITEMS, SavedReads } from './savedReads';
@@ -34,13 +36,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const deviceReads = new DeviceReads();
+/** Every device read begun has been handed on: see `DeviceReads.done`. */
+const readsDone = () => deviceReads.done();
+
 function device(): SavedAnswers {
   databases += 1;
-  return createSavedAnswers({ name: `reads-${databases}`, maxChars: 1_000_000 });
+  return deviceReads.wrap(createSavedAnswers({ name: `reads-${databases}`, maxChars: 1_000_000 }));
 }
 
-function appOn(store: SavedAnswers, user = ASHA, baseUrl = server.url, timeoutMs = 2000): TestApp {
-  const app = createTestApp(baseUrl, { savedAnswers: store, timeoutMs });
+const TIME_LIMIT_MS = 300;
+
+/** The app's clock stands still: a request meets its time limit only where a test moves it on. */
+function appOn(store: SavedAnswers, user = ASHA, baseUrl = server.url, clock = new ManualClock()) {
+  const app = createTestApp(baseUrl, { savedAnswers: store, timeoutMs: TIME_LIMIT_MS, clock });
   app.session.token = 'tok-saved-reads-1';
   app.session.userData = user;
   return app;
@@ -55,15 +64,6 @@ async function loadOnce(store: SavedAnswers, list: unknown = PRIYA, user = ASHA)
   return app;
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
-
-/** Waits until `read` gives something other than null (at most 2 s), however busy the machine is. */
-async function shownIn(read: () => unknown): Promise<void> {
-  for (let waited = 0; read() === null && waited < 2000; waited += 10) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 describe('a read with a kept answer', () => {
   it('shows the kept answer before its answer arrives, then the answer, which is kept in turn', async () => {
     const store = device();
@@ -73,7 +73,7 @@ describe('a read with a kept answer', () => {
     const app = appOn(store);
     const done = app.registry.contactListStore.getContactList({ country: 7 });
     // The answer is held back, so whatever the field shows now came from the device.
-    await shownIn(() => app.registry.contactListStore.contactList);
+    await readsDone();
     expect(app.registry.contactListStore.contactList).toEqual(PRIYA);
     expect(server.received.at(-1)?.url).toBe(`${ENDPOINT_PATHS.CONTACT_LIST}?filter[country]=7`);
     held.open();
@@ -91,7 +91,7 @@ describe('a read with a kept answer', () => {
     const app = appOn(store);
     app.registry.contactListStore.contactList = 'before';
     const done = app.registry.contactListStore.getContactList({ country: 8 });
-    await settled();
+    await readsDone();
     expect(app.registry.contactListStore.contactList).toBe('before');
     held.open();
     await done;
@@ -101,26 +101,31 @@ describe('a read with a kept answer', () => {
   it('never puts the kept answer over one that arrived first, or over a later read', async () => {
     const store = device();
     await loadOnce(store, PRIYA);
+    // The device is slow: its reads give nothing until the test opens it.
+    let deviceHeld = gate();
     const slow: SavedAnswers = {
       ...store,
       read: async (owner, key) => {
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        await deviceHeld.promise;
         return store.read(owner, key);
       },
     };
     server.answer = () => ({ body: json(RAVI) });
     const app = appOn(slow);
     await app.registry.contactListStore.getContactList({ country: 7 });
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    deviceHeld.open();
+    await readsDone();
     expect(app.registry.contactListStore.contactList).toEqual(RAVI);
 
     // Two reads: the first one's kept answer must not land once the second has begun.
+    deviceHeld = gate();
     const held = gate();
     server.answer = () => ({ held: true, reply: { body: json(RAVI) }, release: held.promise });
     app.registry.contactListStore.contactList = 'before';
     void app.registry.contactListStore.getContactList({ country: 7 });
     void app.registry.contactListStore.getContactList({ country: 9 });
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    deviceHeld.open();
+    await readsDone();
     expect(app.registry.contactListStore.contactList).toBe('before');
     held.open();
     await app.http.whenIdle();
@@ -182,7 +187,7 @@ describe('a long kept list', () => {
       (list) => lengths.push(Array.isArray(list) ? list.length : -1),
     );
     const done = app.registry.contactListStore.getContactList({ country: 7 });
-    await settled();
+    await readsDone();
     expect(lengths).toEqual([HEAD_ITEMS, 150]);
     expect(app.registry.contactListStore.contactList).toEqual(long);
     held.open();
@@ -263,17 +268,22 @@ const FAILURES: [string, Failure, 'offline' | 'server' | null][] = [
 /** A run of the app meeting `failure`; the read's answer is PRIYA until then. */
 async function failingApp(store: SavedAnswers, failure: Failure): Promise<TestApp> {
   const refused = await refusedUrl();
+  const clock = new ManualClock();
   server.answer = () => {
-    if (failure === 'stall') return { stall: true };
+    if (failure === 'stall') {
+      // The server holds the request without a word, and the time limit passes meanwhile.
+      clock.advance(TIME_LIMIT_MS);
+      return { stall: true };
+    }
     if (failure === 'refused') return { body: '[]' };
     return failure;
   };
-  return appOn(store, ASHA, failure === 'refused' ? refused : server.url, 300);
+  return appOn(store, ASHA, failure === 'refused' ? refused : server.url, clock);
 }
 
 async function settle(app: TestApp) {
   await app.http.whenIdle();
-  await settled();
+  await readsDone();
 }
 
 describe.each(READS)('$name', (read) => {
@@ -344,7 +354,7 @@ describe('whose answers', () => {
     server.answer = () => ({ held: true, reply: { body: json(RAVI) }, release: held.promise });
     const lukas = appOn(store, LUKAS);
     const loading = lukas.registry.contactListStore.getContactList({ country: 7 });
-    await settled();
+    await readsDone();
     expect(lukas.registry.contactListStore.contactList).toBeNull();
     held.open();
     await loading;
@@ -398,7 +408,7 @@ describe('the countries, whose change makes the screens send requests', () => {
       (value) => seen.push(value),
     );
     await step();
-    await settled();
+    await readsDone();
     stop();
     return seen;
   }
@@ -418,7 +428,7 @@ describe('the countries, whose change makes the screens send requests', () => {
     const app = appOn(store);
     const seen = await changesDuring(app, async () => {
       const done = app.registry.locationStore.getCountries();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await readsDone();
       expect(app.registry.locationStore.countries).toBeNull();
       held.open();
       await done;

@@ -99,7 +99,8 @@ describe('signing in', () => {
       user_nicename: 'asha-mehta',
     });
     expect(app.alerts.texts()).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The session's two writes are not waited for; in memory they are done within one turn.
+    await new Promise((resolve) => setImmediate(resolve));
     const record = app.keyValueStore.values.get('userData')!;
     expect(JSON.parse(record)).toEqual({ ...user, token: undefined });
     expect(record).not.toContain(user!.token as string);

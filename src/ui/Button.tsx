@@ -1,4 +1,5 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import { Text, TouchableHighlight } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
@@ -11,6 +12,9 @@ export type ButtonProps = {
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** For a button that shows and hides choices beside it: whether they are shown. */
+  expanded?: boolean;
+  ref?: Ref<View>;
 };
 
 /** A text button. It brings no background or shape: callers give `primaryButtonLarge` and more. */
@@ -22,6 +26,8 @@ export function Button({
   textStyle,
   testID,
   accessibilityLabel,
+  expanded,
+  ref,
 }: ButtonProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -33,6 +39,10 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
+      // The touchable hands Android the state, and the web only the attribute.
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
+      ref={ref}
     >
       <Text style={[styles.label, textStyle]}>{text}</Text>
     </TouchableHighlight>

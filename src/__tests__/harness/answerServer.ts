@@ -30,15 +30,27 @@ export type AnswerServer = {
   received: Received[];
   /** Chooses the reply for each request; defaults to an empty JSON list. */
   answer: (request: Received) => Reply;
+  /** Resolves once `received` holds `count` requests: they have arrived whole, whatever the reply. */
+  whenReceived(count: number): Promise<void>;
+  /** Resolves once the exchange of a received request is over: answered, or its connection gone. */
+  closed(request: Received): Promise<void>;
   close(): Promise<void>;
 };
 
 /** A small HTTP server on loopback whose answers each test chooses. */
 export async function startAnswerServer(): Promise<AnswerServer> {
+  let waiting: { count: number; resolve: () => void }[] = [];
+  const closings = new WeakMap<Received, Promise<void>>();
   const state: AnswerServer = {
     url: '',
     received: [],
     answer: () => ({ body: '[]' }),
+    whenReceived: (count) =>
+      new Promise<void>((resolve) => {
+        if (state.received.length >= count) resolve();
+        else waiting.push({ count, resolve });
+      }),
+    closed: (request) => closings.get(request) ?? Promise.reject(new Error('not received here')),
     close: async () => {},
   };
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -51,8 +63,12 @@ export async function startAnswerServer(): Promise<AnswerServer> {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
+      closings.set(received, new Promise<void>((resolve) => res.once('close', () => resolve())));
       state.received.push(received);
       const reply = state.answer(received);
+      const met = waiting.filter((w) => state.received.length >= w.count);
+      waiting = waiting.filter((w) => state.received.length < w.count);
+      for (const w of met) w.resolve();
       if ('stall' in reply) return;
       if ('reset' in reply) {
         req.socket.destroy();

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import type { Clock } from '../../core/clock';
 import { BusyFlag } from '../../core/loader';
 import { Session } from '../../session/session';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alerts/types';
@@ -98,7 +99,7 @@ export type TestApp = {
 /** The stores and the sign-in service wired to fakes, talking to `baseUrl` for real. */
 export function createTestApp(
   baseUrl: string,
-  options: { timeoutMs?: number; savedAnswers?: SavedAnswers } = {},
+  options: { timeoutMs?: number; savedAnswers?: SavedAnswers; clock?: Clock } = {},
 ): TestApp {
   const session = new Session();
   const busy = new BusyFlag();
@@ -127,6 +128,7 @@ export function createTestApp(
     alerts,
     signOut,
     timeoutMs: options.timeoutMs,
+    clock: options.clock,
   });
   app.registry = new StoreRegistry({
     http: app.http,
@@ -137,6 +139,7 @@ export function createTestApp(
     keyValueStore: app.keyValueStore,
     savedAnswers: options.savedAnswers,
     haptics: { success: () => (app.hapticSuccesses += 1) },
+    clock: options.clock,
   });
   app.api = new ApiService({
     http: app.http,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Clock } from '../../core/clock';
 import { NavigationHandle } from '../../core/navigationHandle';
 
 /** Stand-ins for the real screens, for the tests of when the navigator loads them. */
@@ -31,7 +32,7 @@ export const SCREENS_BEHIND_HOME = [
 export const rootNavigation = new NavigationHandle();
 
 /** Draws the navigator on the sign-in screen, with nothing but that screen loaded. */
-export async function renderNavigator(): Promise<void> {
+export async function renderNavigator(clock?: Clock): Promise<void> {
   const { AppNavigator } = await import('../../screens/navigation/AppNavigator');
   const logout = { alerts: { show: jest.fn(), plain: jest.fn() }, signOut: jest.fn() };
   render(
@@ -39,6 +40,7 @@ export async function renderNavigator(): Promise<void> {
       logout={logout}
       navigationHandle={rootNavigation}
       backButton={{ register: () => () => {} }}
+      clock={clock}
     />,
   );
   expect(screen.getByTestId('signin-screen')).toBeTruthy();

@@ -1,17 +1,5 @@
+import { systemClock, type Clock } from '../../core/clock';
 import type { ReminderNotification } from './types';
-
-/** Time as the timers read it; the global one is read at each call so that fake clocks reach it. */
-export type Clock = {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * Waking at least this often notices a clock set forward while nothing ran, and keeps every wait

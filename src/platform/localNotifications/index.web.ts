@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debugLog';
-import { DueTimers, systemClock, type Clock } from './dueTimers';
+import { systemClock, type Clock } from '../../core/clock';
+import { DueTimers } from './dueTimers';
 import type { LocalNotifications, ReminderNotification, ReminderTarget } from './types';
 
 export * from './types';

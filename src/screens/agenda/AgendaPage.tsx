@@ -4,31 +4,33 @@ import { SectionList, Text, View } from 'react-native';
 import type { KnownReminder } from '../../stores/reminders/knownReminder';
 import type { ReminderStore } from '../../stores/reminders/ReminderStore';
 import type { TimeZone } from '../../stores/reminders/reminderTime';
-import { makeStyles, useTheme } from '../../theme';
-import { Button } from '../../ui/Button';
+import type { SnoozeChoice } from '../../stores/reminders/snoozeTime';
+import { makeStyles } from '../../theme';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { agendaGroups } from './agendaGroups';
+import { AgendaRow } from './AgendaRow';
 
 export const NO_REMINDERS = 'No reminders.';
 
 export type AgendaPageProps = {
   reminders: Pick<ReminderStore, 'agenda' | 'markDone'>;
   onOpen(reminder: KnownReminder): void;
+  onSnooze(reminder: KnownReminder, choice: SnoozeChoice): void;
   now: () => number;
   zone?: TimeZone;
 };
 
 /**
  * Every reminder known on the device, gone by and ahead, by day: whom, when, what, and "Open" (the
- * contact's interactions) and "Done" (off the agenda, its notification cancelled).
+ * contact's interactions), "Done" (off the agenda, its notification cancelled) and "Snooze".
  */
 export const AgendaPage = observer(function AgendaPage({
   reminders,
   onOpen,
+  onSnooze,
   now,
   zone,
 }: AgendaPageProps) {
-  const { Styles } = useTheme();
   const styles = useStyles();
   const sections = agendaGroups(reminders.agenda, now(), zone).map((group) => ({
     title: group.title,
@@ -45,44 +47,25 @@ export const AgendaPage = observer(function AgendaPage({
           </Text>
         )}
         renderItem={({ item }) => (
-          <View style={[Styles.Card, styles.card]} testID={`agenda-${item.key}`}>
-            <Text style={styles.contact}>{item.name}</Text>
-            <Text style={styles.when}>{item.dateText}</Text>
-            <Text style={styles.text}>{item.body}</Text>
-            <View style={styles.buttons}>
-              <Button
-                text="Open"
-                onPress={() => onOpen(item)}
-                style={[Styles.primaryButtonLarge, styles.button]}
-                testID={`agenda-${item.key}-open`}
-              />
-              <Button
-                text="Done"
-                onPress={() => void reminders.markDone(item.key)}
-                style={[Styles.primaryButtonLarge, styles.button]}
-                testID={`agenda-${item.key}-done`}
-              />
-            </View>
-          </View>
+          <AgendaRow
+            reminder={item}
+            onOpen={onOpen}
+            onDone={(reminder) => void reminders.markDone(reminder.key)}
+            onSnooze={onSnooze}
+          />
         )}
         ListEmptyComponent={<EmptyListCard message={NO_REMINDERS} />}
         stickySectionHeadersEnabled={false}
+        // Each group counts its heading and its end as rows: the first drawing reaches a few groups.
+        initialNumToRender={20}
         testID="agenda-list"
       />
     </View>
   );
 });
 
-const useStyles = makeStyles(({ colors, fontSizes }) => ({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    padding: 8,
-  },
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
+  screen: { ...Styles.pageFill, padding: 8 },
   heading: {
     color: colors.textStrong,
     fontSize: fontSizes.heading,
@@ -90,10 +73,4 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     marginTop: 12,
     marginBottom: 4,
   },
-  card: { padding: 12, marginTop: 4, marginBottom: 4 },
-  contact: { color: colors.textStrong, fontSize: fontSizes.body, fontWeight: 'bold' },
-  when: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: 2 },
-  text: { color: colors.text, fontSize: fontSizes.small, marginTop: 4 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  button: { minHeight: 48, marginRight: 8, marginTop: 4, paddingLeft: 16, paddingRight: 16 },
 }));

@@ -6,6 +6,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import type { Clock } from '../../core/clock';
 import { debugLog } from '../../core/debugLog';
 import type { NavigationHandle } from '../../core/navigationHandle';
 import type { BackButton } from '../../platform/backButton/types';
@@ -44,10 +45,12 @@ export type AppNavigatorProps = {
   /** Where the stack is registered, so that sign-out (from an alert, outside any screen) can reset it. */
   navigationHandle: NavigationHandle;
   backButton: BackButton;
+  /** What the quiet wait before loading the screens behind Home is measured by. */
+  clock?: Clock;
 };
 
 /** The app's one stack. It opens on "SignIn"; the sign-in screen moves on from there. */
-export function AppNavigator({ logout, navigationHandle, backButton }: AppNavigatorProps) {
+export function AppNavigator({ logout, navigationHandle, backButton, clock }: AppNavigatorProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(
@@ -65,7 +68,7 @@ export function AppNavigator({ logout, navigationHandle, backButton }: AppNaviga
   );
   // The sign-in screen comes first and alone; what lies behind it is fetched once the form has had
   // the page to itself for a while, or at LOGIN.
-  useEffect(() => preloadWhenIdle(), []);
+  useEffect(() => preloadWhenIdle(clock), [clock]);
   useBackNavigation(ref, backButton);
   const headerOptions = useHeaderOptions();
 

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import type { Clock } from '../../core/clock';
 import { debugLog } from '../../core/debugLog';
 import { whenQuiet } from '../../core/whenQuiet';
 import { makeStyles } from '../../theme';
@@ -39,8 +40,8 @@ function forgetFailedLoad(): void {
  * the form is up and the browser is idle, unless signing in has asked for them first
  * (`loadScreensBehindHome`). Returns the cancel.
  */
-export function preloadWhenIdle(): () => void {
-  return whenQuiet(() => void loadScreensBehindHome().catch(() => undefined));
+export function preloadWhenIdle(clock?: Clock): () => void {
+  return whenQuiet(() => void loadScreensBehindHome().catch(() => undefined), clock);
 }
 
 /** What a screen shows in the moment before its code has arrived: the screen's plain white. */

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { QUIET_MS } from '../../core/whenQuiet';
+import { ManualClock } from '../../__tests__/harness/manualClock';
 import {
   loadedScreens,
   renderNavigator,
@@ -26,10 +28,11 @@ jest.mock('../outbox/OutboxScreen', () => mockScreen('OutboxScreen', 'outbox-scr
 jest.mock('../agenda/AgendaScreen', () => mockScreen('AgendaScreen', 'agenda-screen'));
 
 it('the screens behind Home are fetched only once the sign-in form has had a quiet second, and Home then opens at once', async () => {
-  await renderNavigator();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const clock = new ManualClock();
+  await renderNavigator(clock);
+  await act(async () => clock.advance(QUIET_MS - 1));
   expect([...loadedScreens]).toEqual(['SignInScreen']);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+  await act(async () => clock.advance(1));
   expect([...loadedScreens].sort()).toEqual([...SCREENS_BEHIND_HOME, 'SignInScreen']);
   expect(screen.getByTestId('signin-screen')).toBeTruthy();
 

@@ -22,7 +22,8 @@ import {
   EDIT_INTERACTION_FAILURE_MESSAGE,
 } from '../InteractionStore';
 import { backoffMs, type OutboxEntry, type OutboxKind } from './outboxEntry';
-import { OutboxStore, type OutboxClock } from './OutboxStore';
+import type { Clock } from '../../core/clock';
+import { OutboxStore } from './OutboxStore';
 
 jest.setTimeout(60_000);
 
@@ -37,7 +38,7 @@ const freshDevice = (): DeviceStore =>
   createDeviceStore({ name: `outbox-store-${(databases += 1)}`, maxChars: 1_000_000 });
 
 /** A clock whose timers run only when the test says, so the waits can be read, not slept. */
-class TestClock implements OutboxClock {
+class TestClock implements Clock {
   at = Date.UTC(2026, 0, 5, 14, 5);
   waits: number[] = [];
   private timers = new Map<number, () => void>();

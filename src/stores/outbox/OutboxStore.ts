@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { RequestHelper } from '../../api/http';
 import { mayHaveArrived, type NetworkCause } from '../../api/saveFailure';
+import { systemClock, type Clock } from '../../core/clock';
 import { debugLog } from '../../core/debugLog';
 import type { Session } from '../../session/session';
 import type { NetworkState } from '../../platform/networkState/types';
@@ -18,19 +19,6 @@ import { lookUpEntry, sendEntry, type LookupOutcome } from './sendEntry';
 
 const LOG_TAG = 'OUTBOX >> ';
 
-/** Timers the outbox waits with; tests hand in their own clock. */
-export type OutboxClock = {
-  now(): number;
-  setTimeout(step: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-};
-
-const systemClock: OutboxClock = {
-  now: () => Date.now(),
-  setTimeout: (step, ms) => setTimeout(step, ms),
-  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-};
-
 export type OutboxDeps = {
   http: RequestHelper;
   session: Session;
@@ -39,7 +27,7 @@ export type OutboxDeps = {
   network: NetworkState;
   /** After a run that sent something: the lists that show it are read again, quietly. */
   onSent?: (entries: readonly OutboxEntry[]) => void;
-  clock?: OutboxClock;
+  clock?: Clock;
 };
 
 /** What a save hands the outbox with an entry. */
@@ -66,7 +54,7 @@ export class OutboxStore {
   notice: string | null = null;
 
   private readonly deps: OutboxDeps;
-  private readonly clock: OutboxClock;
+  private readonly clock: Clock;
   /** The user whose entries are loaded; null when none are. */
   private owner: string | null = null;
   private loading: Promise<void> | null = null;

@@ -204,6 +204,68 @@ describe('ReminderStore', () => {
     expect(third.alerts.shown).toEqual([]);
   });
 
+  describe('the agenda, as records arrive', () => {
+    const agendaOf = (store: ReminderStore) => store.agenda.map((r) => `${r.key} ${r.dateText}`);
+    it.each([
+      [
+        'a reminder already past when it first arrives is overdue, and rings nothing',
+        [[interaction(41, '20-12-2026 10:00')]],
+        ['reminder-i41 20-12-2026 10:00'],
+      ],
+      [
+        'one scheduled here whose time passed before the list came again',
+        [
+          [interaction(41, '23-12-2026 10:00')],
+          'two hours on',
+          [interaction(41, '23-12-2026 10:00')],
+        ],
+        ['reminder-i41 23-12-2026 10:00'],
+      ],
+      [
+        'an overdue one whose reminder was taken off leaves the agenda',
+        [[interaction(41, '20-12-2026 10:00')], [interaction(41, '', '')]],
+        [],
+      ],
+      [
+        'an overdue one moved ahead is scheduled again',
+        [[interaction(41, '20-12-2026 10:00')], [interaction(41, '24-12-2026 10:00')]],
+        ['reminder-i41 24-12-2026 10:00'],
+      ],
+    ])('%s', async (_case, steps, expected) => {
+      const { notifications, clock, start } = device();
+      const { store, alerts } = start();
+      for (const step of steps) {
+        if (step === 'two hours on') clock.now += 2 * 60 * 60_000;
+        else await store.seen(step as unknown[]);
+      }
+      expect(agendaOf(store)).toEqual(expected);
+      const ahead = expected.filter((line) => line.endsWith('24-12-2026 10:00'));
+      expect([...notifications.scheduled.keys()]).toEqual(ahead.map((line) => line.split(' ')[0]));
+      // The dashboard's list holds only what is still ahead; nothing is shown in the app.
+      expect(store.upcoming.map((r) => r.dateText)).toEqual(ahead.map((line) => line.slice(-16)));
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it('an overdue one that arrived past stays done across a restart, and is kept per user', async () => {
+      const { notifications, start } = device();
+      const first = start();
+      await first.store.seen([
+        interaction(41, '20-12-2026 10:00'),
+        interaction(42, '21-12-2026 10:00'),
+      ]);
+      await first.store.markDone('reminder-i41');
+      const second = start();
+      await second.store.resume();
+      expect(agendaOf(second.store)).toEqual(['reminder-i42 21-12-2026 10:00']);
+      await second.store.seen([interaction(41, '20-12-2026 10:00')]);
+      expect(agendaOf(second.store)).toEqual(['reminder-i42 21-12-2026 10:00']);
+      expect(notifications.calls.filter((call) => call.startsWith('schedule'))).toEqual([]);
+      const other = start(LUKAS);
+      await other.store.resume();
+      expect(other.store.agenda).toEqual([]);
+    });
+  });
+
   it('lists the next five, soonest first', async () => {
     const { start } = device();
     const { store } = start();

@@ -266,22 +266,28 @@ export class ReminderStore {
   private async apply(record: unknown): Promise<void> {
     const reading = readReminder(record, this.now(), this.deps.zone);
     if (reading.kind === 'none') {
-      const known = reading.key === null ? undefined : this.entries.get(reading.key);
-      if (!known) return;
-      this.entries.delete(known.key);
-      await this.cancel(known.key);
-      // Its time came while it was scheduled: it stays on the agenda as gone by.
-      if (known.at <= this.now()) this.past.set(known.key, known);
+      if (reading.key === null) return;
+      if (this.entries.delete(reading.key)) await this.cancel(reading.key);
+      // Its reminder was taken off (or made unreadable): nothing is left to be overdue.
+      this.past.delete(reading.key);
       return;
     }
     const { reminder, keyWithoutId } = reading;
     // Seen again as it was when marked done, it stays done and rings nothing.
     if (this.done.get(reminder.key) === reminder.at) return;
+    // Added here without an id, it comes back with one: the same reminder, under its id.
+    if (keyWithoutId !== null && this.entries.delete(keyWithoutId)) await this.cancel(keyWithoutId);
+    if (reading.kind === 'past') {
+      // Gone by, whether it rang here or was already past when it first arrived: overdue on the
+      // agenda, ringing nothing.
+      if (keyWithoutId !== null) this.past.delete(keyWithoutId);
+      if (this.entries.delete(reminder.key)) await this.cancel(reminder.key);
+      this.past.set(reminder.key, reminder);
+      return;
+    }
     // Moved to a time ahead (snoozed, edited), it is on the agenda again.
     this.past.delete(reminder.key);
     this.done.delete(reminder.key);
-    // Added here without an id, it comes back with one: the same reminder, under its id.
-    if (keyWithoutId !== null && this.entries.delete(keyWithoutId)) await this.cancel(keyWithoutId);
     const known = this.entries.get(reminder.key);
     if (known && sameReminder(known, reminder)) return;
     this.entries.set(reminder.key, reminder);

@@ -17,9 +17,12 @@ export type KnownReminder = {
 
 /** What one interaction record says about its reminder. */
 export type ReminderReading =
-  /** A reminder to ring, and the key it had while it had no id (null when it never had one). */
-  | { kind: 'ahead'; reminder: KnownReminder; keyWithoutId: string | null }
-  /** Nothing to ring (no reminder, a text that does not parse, a time gone by) under `key`. */
+  /**
+   * A reminder to ring (`ahead`) or one whose time has passed (`past`), and the key it had while it
+   * had no id (null when it never had one).
+   */
+  | { kind: 'ahead' | 'past'; reminder: KnownReminder; keyWithoutId: string | null }
+  /** No reminder (none set, a text that does not parse, no contact) under `key`. */
   | { kind: 'none'; key: string | null };
 
 export const REMINDER_TITLE_PREFIX = 'Reminder: ';
@@ -69,13 +72,19 @@ export function readReminder(record: unknown, now: number, zone?: TimeZone): Rem
   const withoutId = contactId ? keyWithoutId(contactId, dateText, reminderText) : null;
   const key = id ? `reminder-i${encodeURIComponent(id)}` : withoutId;
   const at = parseReminderTime(dateText, zone);
-  if (key === null || !contactId || at === null || at <= now) return { kind: 'none', key };
+  if (key === null || !contactId || at === null) return { kind: 'none', key };
   const body = reminderText.trim() ? reminderText : text(fields.details);
   return {
-    kind: 'ahead',
+    kind: at > now ? 'ahead' : 'past',
     reminder: { key, at, dateText, contactId, name: text(fields.name), body },
     keyWithoutId: id ? withoutId : null,
   };
+}
+
+/** The key under which a record's reminder is known, whether or not it has one. */
+export function reminderKeyOf(record: unknown): string | null {
+  const reading = readReminder(record, 0);
+  return reading.kind === 'none' ? reading.key : reading.reminder.key;
 }
 
 /** Whether two readings would ring the same notification. */

@@ -2,7 +2,16 @@
 import { DEMO_USERS } from '../../../server/src/seedUsers';
 import { buildInteractionAddRecord, buildInteractionEditRecord } from '../../api/forms';
 import type { InteractionRecord } from '../../api/records';
-import { createTestApp } from '../../__tests__/harness/fakes';
+import { createTestApp, type TestApp } from '../../__tests__/harness/fakes';
+import { buildEditInteractionBody } from '../../screens/interactionList/interactionBodies';
+import {
+  applySlotRule,
+  buildInteraction,
+  CLEARED_DIALOG,
+} from '../../screens/interactionModal/interactionEntry';
+import { parseReminderTime } from './reminderTime';
+import { SnoozeStore } from './SnoozeStore';
+import { SNOOZE_ONE_HOUR, SNOOZE_TOMORROW, snoozedReminderDate } from './snoozeTime';
 import { startStandIn, type StandIn } from '../../__tests__/harness/standIn';
 
 jest.setTimeout(30_000);
@@ -167,5 +176,129 @@ describe('the agenda', () => {
     app.registry.forgetUser();
     await settled(app);
     expect(app.keyValueStore.values.has(agendaKey)).toBe(false);
+  });
+});
+
+describe('snoozing a reminder on the agenda', () => {
+  /** What the edit dialog sends when it is opened on `listed` and only its reminder date is changed. */
+  function dialogEditBody(app: TestApp, listed: InteractionRecord, reminderDate: string) {
+    const opened = applySlotRule(CLEARED_DIALOG, listed, true);
+    if (!opened) throw new Error('the dialog did not open on the record');
+    const record = buildInteraction(opened.dataObject, { ...opened, reminderDate });
+    return buildEditInteractionBody(
+      listed.contact,
+      record,
+      { name: listed.name },
+      app.session.userData,
+    );
+  }
+
+  const methods = (app: TestApp, from: number) =>
+    app.fetchCalls.slice(from).map(([url, init]) => `${init?.method} ${new URL(url).pathname}`);
+
+  it.each([
+    [SNOOZE_ONE_HOUR, 'the list loaded in this run'],
+    [SNOOZE_TOMORROW, 'only the dashboard seen in this run'],
+  ] as const)(
+    '"%s", with %s, sends the edit dialog\'s body and moves the reminder',
+    async (choice, seenBy) => {
+      const adding = await signedIn();
+      const context = {
+        navigation: { goBack: () => {} },
+        dashboardStore: adding.registry.dashboardStore,
+      };
+      const text = `Snooze ${choice}`;
+      await adding.registry.interactionStore.addInteraction(
+        buildInteractionAddRecord(
+          1,
+          {
+            interaction_date: '05-05-2025',
+            details: 'Visit',
+            reminder_date: reminderText(30),
+            remainder_details: text,
+          },
+          'Rajesh Kulkarni',
+          adding.session.userData?.user_id,
+        ),
+        context,
+      );
+      await settled(adding);
+
+      // Another run of the app: what it knows of the reminder came from the list or the dashboard.
+      const app = await signedIn();
+      const { interactionStore, dashboardStore, reminderStore } = app.registry;
+      if (seenBy === 'the list loaded in this run')
+        await interactionStore.getUserInteractionList(1);
+      else await dashboardStore.fetchDashboardList();
+      await settled(app);
+      const reminder = reminderStore.agenda.find((known) => known.body === text);
+      if (!reminder) throw new Error('the reminder is not on the agenda');
+      expect(interactionStore.interactionListOf(1) === null).toBe(
+        seenBy !== 'the list loaded in this run',
+      );
+
+      const now = Date.now();
+      const snoozeStore = new SnoozeStore({
+        interactions: interactionStore,
+        reminders: reminderStore,
+        session: app.session,
+        alerts: app.alerts,
+        now: () => now,
+      });
+      const sentFrom = app.fetchCalls.length;
+      await snoozeStore.snooze(reminder, choice, {
+        navigation: { goBack: () => {} },
+        dashboardStore,
+      });
+      await settled(app);
+
+      const expected = snoozedReminderDate(choice, now);
+      const id = reminder.key.replace('reminder-i', '');
+      const listedBefore = (adding.registry.interactionStore.interactionListOf(1) ?? []).find(
+        (record) => String(record.id) === id,
+      ) as InteractionRecord;
+      const received = (await standIn.dev(`/dev/interactions/${id}`, 'GET')) as Record<
+        string,
+        unknown
+      >;
+      const body = dialogEditBody(app, listedBefore, expected);
+      expect(received).toEqual(body);
+      expect(Object.keys(received)).toEqual(Object.keys(body));
+      const requests = methods(app, sentFrom);
+      expect(requests.filter((line) => line.startsWith('PUT'))).toHaveLength(1);
+      // The contact's list is read before the edit only when this run had not loaded it.
+      expect(requests[0].startsWith('GET')).toBe(seenBy !== 'the list loaded in this run');
+
+      const listed = interactionStore
+        .interactionListOf(1)
+        ?.find((record) => String(record.id) === id);
+      expect(listed?.reminder_date).toBe(expected);
+      expect(app.alerts.texts()).toEqual(['Added successfully.']);
+      expect(app.notifications.scheduled.get(reminder.key)?.at).toBe(parseReminderTime(expected));
+      expect(reminderStore.agenda.find((known) => known.key === reminder.key)?.dateText).toBe(
+        expected,
+      );
+    },
+  );
+
+  it('an interaction the backend no longer lists fails as the edit does, sending nothing', async () => {
+    const app = await signedIn();
+    const { dashboardStore, snoozeStore } = app.registry;
+    const gone = {
+      key: 'reminder-i987654',
+      at: Date.now() + 60_000,
+      dateText: reminderText(1),
+      contactId: '1',
+      name: 'Rajesh Kulkarni',
+      body: 'Gone',
+    };
+    const sentFrom = app.fetchCalls.length;
+    await snoozeStore.snooze(gone, SNOOZE_TOMORROW, {
+      navigation: { goBack: () => {} },
+      dashboardStore,
+    });
+    await settled(app);
+    expect(methods(app, sentFrom).filter((line) => !line.startsWith('GET'))).toEqual([]);
+    expect(app.alerts.texts()).toEqual(['Error. Failed to edit interaction.']);
   });
 });
