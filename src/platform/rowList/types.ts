@@ -24,6 +24,3 @@ export type RowListProps<T> = {
   extraData?: unknown;
   testID?: string;
 };
-
-/** A long list of rows keyed by position, of which only those near the view are mounted. */
-export type RowListComponent = <T>(props: RowListProps<T>) => ReactElement;

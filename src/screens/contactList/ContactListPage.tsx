@@ -421,19 +421,8 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const useStyles = makeStyles(({ colors, fontSizes }) => ({
-  // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
-  // a list that is not bounded mounts every row.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    paddingLeft: 8,
-    paddingRight: 8,
-  },
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
+  screen: { ...Styles.pageFill, paddingLeft: 8, paddingRight: 8 },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
   foundHere: {
     color: colors.text,
