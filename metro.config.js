@@ -29,4 +29,30 @@ config.cacheStores = [
 
 config.serializer.customSerializer = withSharedModulesInShell(config.serializer.customSerializer);
 
+// The stack navigator reads one member of the renderer's namespace (`import * as ReactNative`), which
+// keeps every export of react-native-web in the shell's script, used or not (the switch, the picker,
+// the progress bar, ...). On the web that import is given the member alone.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    context.originModulePath.endsWith(STACK_INTERACTION_MANAGER) &&
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts', 'webInteractionManager.js'),
+    };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
