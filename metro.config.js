@@ -40,8 +40,18 @@ const STACK_INTERACTION_MANAGER = path.join(
   'views',
   'InteractionManager.js',
 );
+// expo-sqlite requires Expo's development tools client (a socket to the dev server) only under
+// `__DEV__`, but the require is still followed into a release bundle: there it is an empty module.
+const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.endsWith(SQLITE_DEV_TOOLS)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     context.originModulePath.endsWith(STACK_INTERACTION_MANAGER) &&
