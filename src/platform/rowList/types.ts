@@ -24,3 +24,10 @@ export type RowListProps<T> = {
   extraData?: unknown;
   testID?: string;
 };
+
+/**
+ * Whether a row may now draw what it can do without while the list moves (its buttons), for the record
+ * `key`: false at first, true once the row has been drawn for `key` and the list is still. It stays
+ * true while the list moves again, until the row is given another record.
+ */
+export type UseWhenStill = (key: unknown) => boolean;
