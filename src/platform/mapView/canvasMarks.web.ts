@@ -121,12 +121,12 @@ type MarkCanvasState = CanvasState & {
   drawMarks(): void;
 };
 
-type CanvasPrototype = {
+/** Leaflet's canvas renderer's own steps, which the marks' canvas runs before its own. */
+type CanvasSteps = {
   initialize(this: unknown, options: L.RendererOptions): void;
-  onAdd(this: unknown): void;
   _destroyContainer(this: unknown): void;
 };
-const canvasPrototype = L.Canvas.prototype as unknown as CanvasPrototype;
+const canvasPrototype = L.Canvas.prototype as L.Canvas & CanvasSteps;
 
 /** One canvas with every mark on it, in the order given. */
 export type MarkCanvas = L.Canvas & { setMarks(marks: readonly PlacedMark[]): void };
@@ -145,8 +145,8 @@ const MarkCanvasClass: new (options: L.RendererOptions) => MarkCanvas = L.Canvas
     this.frame = null;
   },
 
-  onAdd(this: MarkCanvasState) {
-    canvasPrototype.onAdd.call(this);
+  onAdd(this: MarkCanvasState, map: L.Map) {
+    canvasPrototype.onAdd.call(this, map);
     this.drawSoon();
   },
 
