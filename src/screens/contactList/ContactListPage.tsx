@@ -48,6 +48,7 @@ import {
   onContactListShown,
   searchContact as searchContactInStores,
   type ContactListDeps,
+  type Later,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
 import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
@@ -168,6 +169,11 @@ function foundHereHeight(theme: Theme, width: number, lines: LineCount): number 
   return FOUND_HERE_SPACE.top + text * FOUND_HERE_LINE_HEIGHT + FOUND_HERE_SPACE.bottom;
 }
 
+const inTheNextTask: Later = (step) => {
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+};
+
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
@@ -225,11 +231,19 @@ export const ContactListPage = observer(function ContactListPage({
     [deps],
   );
 
-  // First shown and left.
+  // First shown and left. The countries are asked for in the task after the push: their request
+  // raises the busy overlay, whose drawing need not hold up the screen's first frame.
   useEffect(() => {
-    onContactListShown(deps);
-    return () => onContactListLeft(deps);
+    const callOff = onContactListShown(deps, inTheNextTask);
+    return () => {
+      callOff();
+      onContactListLeft(deps);
+    };
   }, [deps]);
+  // The push draws the screen's frame alone; the list and its dialogs come in a task of their own
+  // right after, so that the tap's task stays short.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => inTheNextTask(() => setDrawn(true)), []);
 
   // Store change: while no country is chosen, choose the user's own once the countries are known.
   useEffect(
@@ -372,7 +386,9 @@ export const ContactListPage = observer(function ContactListPage({
         />
       </View>
       <WaitingContacts entries={outboxStore.waitingContacts} />
-      {route.planning ? (
+      {!drawn ? (
+        <View style={styles.listRoom} />
+      ) : route.planning ? (
         <RoutePlanner
           stops={stops}
           chosen={route.chosen}
@@ -403,20 +419,22 @@ export const ContactListPage = observer(function ContactListPage({
           testID="contact-list"
         />
       )}
-      <DropDownModal
-        titleText="Select Country"
-        listData={countryNames}
-        show={countryModal}
-        onCancelBtnClick={(show) => setCountryModal(show)}
-        onItemClick={(show, index) => {
-          const chosen = countries[index];
-          if (chosen) changeCountry(chosen, show);
-          else setCountryModal(show);
-        }}
-        testID="contact-list-country-dialog"
-      />
-      {chooser}
-      {quickLog.dialog}
+      {drawn && (
+        <DropDownModal
+          titleText="Select Country"
+          listData={countryNames}
+          show={countryModal}
+          onCancelBtnClick={(show) => setCountryModal(show)}
+          onItemClick={(show, index) => {
+            const chosen = countries[index];
+            if (chosen) changeCountry(chosen, show);
+            else setCountryModal(show);
+          }}
+          testID="contact-list-country-dialog"
+        />
+      )}
+      {drawn && chooser}
+      {drawn && quickLog.dialog}
     </View>
   );
 });
@@ -435,6 +453,7 @@ const useStyles = makeStyles(({ colors, fontSizes }) => ({
     paddingRight: 8,
   },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
+  listRoom: { flex: 1 },
   foundHere: {
     color: colors.text,
     fontSize: fontSizes.small,
