@@ -16,6 +16,7 @@ import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { InteractionList } from '../interactionList/InteractionList';
+import { afterNextFrame } from '../../core/afterFrame';
 import { ContactListPage } from './ContactListPage';
 
 const today = formatPickedDate(new Date(), 'date');
@@ -138,8 +139,8 @@ async function setUp(
       location={location}
     />,
   );
-  // The list and its dialogs are drawn in the task after the screen's frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The list and its dialogs are drawn once the screen's first frame is.
+  await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
   return { stores, navigation, alerts, added, opened, getContactList };
 }
 

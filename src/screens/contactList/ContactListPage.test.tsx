@@ -7,6 +7,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { ArrivingList } from '../../stores/arrivingList';
+import { afterNextFrame } from '../../core/afterFrame';
 import { ContactListPage } from './ContactListPage';
 import { EMPTY_CONTACTS } from './contactListLogic';
 import { quietRead } from '../../__tests__/harness/quietRead';
@@ -83,8 +84,8 @@ async function setUp({
       location={location}
     />,
   );
-  // The list and its dialogs are drawn in the task after the screen's frame.
-  if (drawn) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The list and its dialogs are drawn once the screen's first frame is.
+  if (drawn) await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
   const countriesArrive = async (countries: unknown) => {
     await act(async () => {
       runInAction(() => {
@@ -96,24 +97,24 @@ async function setUp({
 }
 
 describe('ContactListPage', () => {
-  it('when first shown empties the remembered filters, and asks for the countries in the next task', async () => {
+  it('when first shown empties the remembered filters, and asks for the countries once its first frame is drawn', async () => {
     const { stores, getCountries } = await setUp({ drawn: false });
     expect(stores.contactListStore.selectedCountryID).toBe('');
     expect(stores.contactListStore.selectedSearchText).toBe('');
-    // The request raises the busy overlay: it waits for the task after the screen's first frame.
+    // The request raises the busy overlay: it waits for the screen's first frame to be drawn.
     expect(getCountries).not.toHaveBeenCalled();
     // So does the list: the push draws the screen's frame alone.
     expect(screen.getByPlaceholderText('Type Something to Search')).toBeTruthy();
     expect(screen.queryByText(EMPTY_CONTACTS)).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
     expect(getCountries).toHaveBeenCalledTimes(1);
     expect(screen.getByText(EMPTY_CONTACTS)).toBeTruthy();
   });
 
-  it('left before that task, asks for no countries', async () => {
+  it('left before that frame, asks for no countries', async () => {
     const { view, getCountries } = await setUp({ drawn: false });
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
     expect(getCountries).not.toHaveBeenCalled();
   });
 

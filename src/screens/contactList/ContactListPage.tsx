@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
+import { afterNextFrame } from '../../core/afterFrame';
 import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
@@ -48,7 +49,6 @@ import {
   onContactListShown,
   searchContact as searchContactInStores,
   type ContactListDeps,
-  type Later,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
 import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
@@ -169,11 +169,6 @@ function foundHereHeight(theme: Theme, width: number, lines: LineCount): number 
   return FOUND_HERE_SPACE.top + text * FOUND_HERE_LINE_HEIGHT + FOUND_HERE_SPACE.bottom;
 }
 
-const inTheNextTask: Later = (step) => {
-  const timer = setTimeout(step, 0);
-  return () => clearTimeout(timer);
-};
-
 /** Contacts filtered by country and by a name search; the user's country is chosen by itself. */
 export const ContactListPage = observer(function ContactListPage({
   stores,
@@ -231,19 +226,19 @@ export const ContactListPage = observer(function ContactListPage({
     [deps],
   );
 
-  // First shown and left. The countries are asked for in the task after the push: their request
-  // raises the busy overlay, whose drawing need not hold up the screen's first frame.
+  // First shown and left. The countries are asked for once the screen's first frame is drawn: their
+  // request raises the busy overlay, whose drawing need not hold up that frame.
   useEffect(() => {
-    const callOff = onContactListShown(deps, inTheNextTask);
+    const callOff = onContactListShown(deps, afterNextFrame);
     return () => {
       callOff();
       onContactListLeft(deps);
     };
   }, [deps]);
   // The push draws the screen's frame alone; the list and its dialogs come in a task of their own
-  // right after, so that the tap's task stays short.
+  // once that frame is drawn, so that the tap's task stays short.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => inTheNextTask(() => setDrawn(true)), []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
 
   // Store change: while no country is chosen, choose the user's own once the countries are known.
   useEffect(
