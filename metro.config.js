@@ -6,6 +6,12 @@ const path = require('node:path');
 
 const { withSharedModulesInShell } = require('./scripts/shellChunk');
 
+// Exports drop the exports nothing imports, and the modules left with none (a package's unused
+// components, a library's unused entry points), on both platforms. The export reads these when it
+// starts Metro, after this file; development builds are not optimised either way.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Metro's transform cache does not notice a change of the EXPO_PUBLIC_* values that settings.ts

@@ -177,6 +177,7 @@ test('"Snooze" moves a reminder to tomorrow 09:00, then an hour on, through the 
   expect(anHourOn).toContain(body.reminder_date);
   expect(body).toEqual(editBody(String(body.reminder_date)));
   await acknowledge(page, 'Added successfully.');
+  expect(await devGet(`/dev/interactions/${String(listed.id)}`)).toEqual(body);
   await expect(agenda.getByRole('heading')).toHaveText(['Overdue', 'Today']);
   await expect(row).toContainText(String(body.reminder_date));
 });

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openTab, resetBackend, signIn } from './session';
+import { resetBackend } from './session';
+import { walkEveryScreen } from './steps';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots', 'themes');
 
@@ -102,62 +103,34 @@ for (const scheme of ['dark', 'light'] as const) {
         await page.screenshot({ path: path.join(shots, `${scheme}-${name}.png`) });
       };
 
-      await page.goto('/');
-      await expect(page.getByPlaceholder('User Nickname')).toBeVisible();
-      await look('sign-in');
-      await signIn(page);
-      await expect(page.getByTestId('loader')).toHaveCount(0);
-      await look('home-maps');
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await look('logout-alert');
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await openTab(page, 'Dashboard');
-      await expect(page.getByTestId('latest-interaction-0')).toBeVisible();
-      await look('home-dashboard');
-
-      await page.getByText('Contacts', { exact: true }).click();
-      await expect(page.getByTestId(/^contact-row-\d+$/).first()).toBeVisible();
-      await look('contact-list');
-      await page.getByTestId('contact-list-country').click();
-      await look('country-dialog');
-      await page.keyboard.press('Escape');
-      await page
-        .getByRole('button', { name: /^Log interaction with/ })
-        .first()
-        .click();
-      await look('quick-log');
-      await page.getByRole('button', { name: 'CANCEL' }).click();
-
-      await page.getByTestId('header-add-contact').click();
-      await page.getByPlaceholder('Enter Name').fill('Night Owl');
-      await page.getByRole('radio', { name: 'Customer' }).click();
-      await look('contact-form-add');
-      const place = page.getByLabel('Detailed Address', { exact: true });
-      await place.scrollIntoViewIfNeeded();
-      await place.fill('Pun');
-      await expect(page.getByText('Pune, Maharashtra, India', { exact: true })).toBeVisible();
-      await look('contact-form-place-search');
-      await page.getByText('Pune, Maharashtra, India', { exact: true }).click();
-      await expect(place).toHaveValue('Pune, Maharashtra, India');
-      await page.getByRole('button', { name: 'Add +' }).click();
-      await look('interaction-dialog');
-      await page.getByRole('button', { name: 'CANCEL' }).click();
-      await page.keyboard.press('Escape');
-      await look('discard-prompt');
-      await page.getByRole('button', { name: 'Discard' }).click();
-
-      await page
-        .getByTestId(/^contact-row-\d+$/)
-        .first()
-        .click();
-      await expect(page.getByText('EDIT CONTACT', { exact: true })).toBeVisible();
-      await look('contact-form-edit');
-      await page.getByRole('button', { name: 'Edit Interactions' }).click();
-      await expect(page.getByTestId('interaction-row-0-card')).toBeVisible();
-      await look('interaction-list');
-      await page.getByTestId('interaction-row-0-card').click();
-      await look('edit-interaction-dialog');
-      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await walkEveryScreen(page, async (stop) => {
+        switch (stop) {
+          case 'home-dashboard':
+            await expect(page.getByTestId('latest-interaction-0')).toBeVisible();
+            await look(stop);
+            return;
+          case 'contact-form-add': {
+            await page.getByPlaceholder('Enter Name').fill('Night Owl');
+            await look(stop);
+            const place = page.getByLabel('Detailed Address', { exact: true });
+            await place.scrollIntoViewIfNeeded();
+            await place.fill('Pun');
+            await expect(page.getByText('Pune, Maharashtra, India', { exact: true })).toBeVisible();
+            await look('contact-form-place-search');
+            await page.getByText('Pune, Maharashtra, India', { exact: true }).click();
+            await expect(place).toHaveValue('Pune, Maharashtra, India');
+            return;
+          }
+          case 'interaction-list':
+            await look(stop);
+            await page.getByTestId('interaction-row-0-card').click();
+            await look('edit-interaction-dialog');
+            await page.getByRole('button', { name: 'CANCEL' }).click();
+            return;
+          default:
+            await look(stop);
+        }
+      });
 
       expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
     });

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openTab, resetBackend, signIn } from './session';
+import { resetBackend } from './session';
+import { walkEveryScreen } from './steps';
 
 const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots', 'zoom200');
 
@@ -136,63 +137,27 @@ test('at 200 % every screen, dialog and alert has no cut text and no overlapping
     await page.screenshot({ path: path.join(shots, `${name}.png`) });
   };
 
-  await page.goto('/');
-  await expect(page.getByPlaceholder('User Nickname')).toBeVisible();
-  await look('sign-in');
-  await signIn(page);
-  await expect(page.getByTestId('loader')).toHaveCount(0);
-  await look('home-maps');
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await look('logout-alert');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await openTab(page, 'Dashboard');
-  await expect(page.getByTestId('latest-interaction-0')).toBeAttached();
-  await look('home-dashboard');
-  await page.getByTestId('latest-interaction-0').scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('latest-interaction-0')).toBeInViewport();
-  await look('home-dashboard-rows');
-  await page.getByText('Contacts', { exact: true }).scrollIntoViewIfNeeded();
-
-  await page.getByText('Contacts', { exact: true }).click();
-  await expect(page.getByTestId(/^contact-row-\d+$/).first()).toBeVisible();
-  await look('contact-list');
-  await page.getByTestId('contact-list-country').click();
-  await look('country-dialog');
-  await page.keyboard.press('Escape');
-  await page
-    .getByRole('button', { name: /^Log interaction with/ })
-    .first()
-    .click();
-  await look('quick-log');
-  await page.getByRole('button', { name: 'CANCEL' }).click();
-
-  await page.getByTestId('header-add-contact').click();
-  await page.getByRole('radio', { name: 'Customer' }).click();
-  await look('contact-form-add');
-  await page.getByRole('button', { name: 'Add +' }).scrollIntoViewIfNeeded();
-  await look('contact-form-add-lower');
-  await page.getByRole('button', { name: 'Add +' }).click();
-  await look('interaction-dialog');
-  await page
-    .getByRole('dialog', { name: 'Add Interaction' })
-    .getByRole('button', { name: 'ADD' })
-    .scrollIntoViewIfNeeded();
-  await look('interaction-dialog-lower');
-  await page.getByRole('button', { name: 'CANCEL' }).click();
-  await page.keyboard.press('Escape');
-  await look('discard-prompt');
-  await page.getByRole('button', { name: 'Discard' }).click();
-
-  await page
-    .getByTestId(/^contact-row-\d+$/)
-    .first()
-    .click();
-  await expect(page.getByText('EDIT CONTACT', { exact: true })).toBeVisible();
-  await look('contact-form-edit');
-  await page.getByRole('button', { name: 'Edit Interactions' }).scrollIntoViewIfNeeded();
-  await page.getByRole('button', { name: 'Edit Interactions' }).click();
-  await expect(page.getByTestId('interaction-row-0-card')).toBeVisible();
-  await look('interaction-list');
+  await walkEveryScreen(page, async (stop) => {
+    await look(stop);
+    switch (stop) {
+      case 'home-dashboard':
+        await page.getByTestId('latest-interaction-0').scrollIntoViewIfNeeded();
+        await expect(page.getByTestId('latest-interaction-0')).toBeInViewport();
+        await look('home-dashboard-rows');
+        await page.getByText('Contacts', { exact: true }).scrollIntoViewIfNeeded();
+        return;
+      case 'contact-form-add':
+        await page.getByRole('button', { name: 'Add +' }).scrollIntoViewIfNeeded();
+        await look('contact-form-add-lower');
+        return;
+      case 'interaction-dialog':
+        await page
+          .getByRole('dialog', { name: 'Add Interaction' })
+          .getByRole('button', { name: 'ADD' })
+          .scrollIntoViewIfNeeded();
+        await look('interaction-dialog-lower');
+    }
+  });
 
   expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
 });

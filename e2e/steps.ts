@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { openTab, signIn } from './session';
 
 // Steps that many journeys take the same way, as a person would.
 
@@ -51,4 +52,76 @@ export function savedKeys(page: Page): Promise<string[]> {
       };
     });
   });
+}
+
+/** The screens, dialogs and alerts that `walkEveryScreen` stops at, in its order. */
+export type ScreenStop =
+  | 'sign-in'
+  | 'home-maps'
+  | 'logout-alert'
+  | 'home-dashboard'
+  | 'contact-list'
+  | 'country-dialog'
+  | 'quick-log'
+  | 'contact-form-add'
+  | 'interaction-dialog'
+  | 'discard-prompt'
+  | 'contact-form-edit'
+  | 'interaction-list';
+
+/**
+ * Walks every screen, dialog and alert of the app in one order, signing in as demo on the way, and
+ * hands each one to `at` once it is up. `at` looks at it, and may look further down it (or open what
+ * it holds and close it again), before the walk moves on from where `at` left the page.
+ */
+export async function walkEveryScreen(
+  page: Page,
+  at: (stop: ScreenStop) => Promise<void>,
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User Nickname')).toBeVisible();
+  await at('sign-in');
+  await signIn(page);
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await at('home-maps');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await at('logout-alert');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await openTab(page, 'Dashboard');
+  await expect(page.getByTestId('latest-interaction-0')).toBeAttached();
+  await at('home-dashboard');
+
+  await page.getByText('Contacts', { exact: true }).click();
+  await expect(page.getByTestId(/^contact-row-\d+$/).first()).toBeVisible();
+  await at('contact-list');
+  await page.getByTestId('contact-list-country').click();
+  await at('country-dialog');
+  await page.keyboard.press('Escape');
+  await page
+    .getByRole('button', { name: /^Log interaction with/ })
+    .first()
+    .click();
+  await at('quick-log');
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+
+  await page.getByTestId('header-add-contact').click();
+  await page.getByRole('radio', { name: 'Customer' }).click();
+  await at('contact-form-add');
+  await page.getByRole('button', { name: 'Add +' }).click();
+  await at('interaction-dialog');
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await page.keyboard.press('Escape');
+  await at('discard-prompt');
+  await page.getByRole('button', { name: 'Discard' }).click();
+
+  await page
+    .getByTestId(/^contact-row-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByText('EDIT CONTACT', { exact: true })).toBeVisible();
+  await at('contact-form-edit');
+  await page.getByRole('button', { name: 'Edit Interactions' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Edit Interactions' }).click();
+  await expect(page.getByTestId('interaction-row-0-card')).toBeVisible();
+  await at('interaction-list');
 }

@@ -94,10 +94,12 @@ function workerScript(): string {
 const WORKER_NODE_OPTIONS = ['--max-semi-space-size=1', '--expose-gc'];
 
 /**
- * The C allocator told to give large blocks back when they are freed, and to keep few arenas: otherwise each
- * password check (scrypt works in 16 MB) leaves a worker 16 MB larger for good.
+ * The C allocator told to give blocks of 16 KB and more back when they are freed, and to keep few arenas. A long
+ * list passes through many such blocks (its pieces of text as bytes, the compressor's output); kept in the
+ * allocator's heap, freed among live small blocks, they left a worker some 10 MB larger after a burst of lists,
+ * and each password check (scrypt works in 16 MB) 16 MB larger, for good.
  */
-const WORKER_MALLOC = { MALLOC_MMAP_THRESHOLD_: '131072', MALLOC_ARENA_MAX: '2' };
+const WORKER_MALLOC = { MALLOC_MMAP_THRESHOLD_: '16384', MALLOC_ARENA_MAX: '2' };
 
 interface Fanout {
   from: Worker;

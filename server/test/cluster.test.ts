@@ -55,6 +55,9 @@ const base = await new Promise<string>((resolve, reject) => {
   void exited.then((code) => reject(new Error(`exited ${code}: ${output}`)));
 });
 
+/** The script the primary runs its workers from (see cluster.ts). */
+const isWorkerScript = (arg: string) => /[/\\]worker-[0-9a-f]+\.mjs$/.test(arg);
+
 const call = (method: string, path: string, opts: Parameters<typeof request>[3] = {}) =>
   request(base, method, path, opts);
 const signIn = async (user: DemoUser = DEMO_USERS.active) =>
@@ -173,12 +176,15 @@ test('POST /dev/push answers within its hold even while a worker is stopped', as
     token: bearer,
     body: { push_token: 'web-cluster-no-stream-0001' },
   });
-  const workers = execFileSync('ps', ['-o', 'pid=', '--ppid', String(child.pid)], {
+  // Only the primary's workers: with a cold cache the TypeScript loader keeps a transform service of its own
+  // among the primary's children, and a worker that has just ended may linger as a zombie.
+  const workers = execFileSync('ps', ['-o', 'pid=,stat=,args=', '--ppid', String(child.pid)], {
     encoding: 'utf8',
   })
     .split('\n')
-    .map((l) => Number(l.trim()))
-    .filter((pid) => pid > 0);
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([, stat = 'Z', ...args]) => !stat.startsWith('Z') && args.some(isWorkerScript))
+    .map(([pid]) => Number(pid));
   assert.equal(workers.length, WORKERS);
   process.kill(workers[0]!, 'SIGSTOP');
   try {

@@ -5,13 +5,6 @@ export type { Id, UserData } from '../session/userRecord';
 /** A JSON value as decoded from an answer. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-/** The backend's refusal. */
-export type ErrorAnswer = {
-  code?: string;
-  message?: string;
-  [key: string]: unknown;
-};
-
 /** A contact's detailed address, as the app builds it from a chosen place. */
 export type ContactAddress = {
   description: string;

@@ -62,6 +62,18 @@ export function buildSharedStyles(colors: ColorTokens) {
       backgroundColor: colors.card,
       ...cardShadow,
     },
+    /**
+     * A screen that fills the page rather than growing with it: the stack lets a web page grow to its
+     * content, and a list that is not bounded mounts every row.
+     */
+    pageFill: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.surface,
+    },
     Separator: { height: 1, backgroundColor: colors.divider },
     inputSeparator: {
       height: 1,

@@ -2,7 +2,7 @@
  * The web stand-in for what a native dialog window gives for free: while a layer is up, keys and
  * focus belong to the topmost one. Keys aimed elsewhere are swallowed (so Enter cannot submit a form
  * beneath the busy veil a second time), Escape goes to the topmost layer only, and focus that tries
- * to leave it is brought back. Listening on `window` in the capture phase runs before the web
+ * to leave it is brought back to where it was in the layer. Listening on `window` in the capture phase runs before the web
  * renderer's own modal listeners on `document`, which would otherwise pull focus into a dialog
  * lying beneath the layer.
  */
@@ -12,7 +12,8 @@ export type GuardedLayer = {
   readonly onEscape?: () => void;
 };
 
-type Entry = GuardedLayer & { seq: number };
+/** `lastFocused`: where focus was last inside the layer, to go back to. */
+type Entry = GuardedLayer & { seq: number; lastFocused: HTMLElement | null };
 
 const entries: Entry[] = [];
 let nextSeq = 1;
@@ -53,7 +54,22 @@ function onFocus(event: FocusEvent): void {
   const top = topmost();
   if (!top) return;
   event.stopPropagation();
-  if (!isInside(top, event.target)) focusInto(top.element);
+  if (isInside(top, event.target) && event.target instanceof HTMLElement) {
+    top.lastFocused = event.target;
+  } else {
+    focusBack(top);
+  }
+}
+
+/**
+ * Back to the field the user was in, not the layer's first one: a dialog beneath that ends its
+ * fade-in pulls focus into itself once, and typing that had begun in the second field of a picker
+ * would otherwise go on in the first.
+ */
+function focusBack(entry: Entry): void {
+  const last = entry.lastFocused;
+  if (last && entry.element.contains(last)) last.focus();
+  else focusInto(entry.element);
 }
 
 export function focusInto(element: HTMLElement): void {
@@ -80,7 +96,7 @@ function uninstall(): void {
 /** Takes the keyboard for `layer` until `release` is called. */
 export function guardLayer(layer: GuardedLayer): { release(): void } {
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const entry: Entry = { ...layer, seq: nextSeq++ };
+  const entry: Entry = { ...layer, seq: nextSeq++, lastFocused: null };
   entries.push(entry);
   install();
   if (topmost() === entry) focusInto(entry.element);
@@ -95,7 +111,7 @@ export function guardLayer(layer: GuardedLayer): { release(): void } {
         uninstall();
         if (wasTop && previous && document.contains(previous)) previous.focus();
       } else if (wasTop) {
-        focusInto(next.element);
+        focusBack(next);
       }
     },
   };

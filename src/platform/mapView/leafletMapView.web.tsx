@@ -16,7 +16,7 @@ import { MapContainer, Popup, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../../core/settings';
 import { useTheme } from '../../theme';
-import { touchBoxOf, type Mark, markLayer, markRenderer } from './canvasMarks.web';
+import { type Mark, type MarkCanvas, markCanvas, touchBoxOf } from './canvasMarks.web';
 import { MarkButtons } from './markButtons.web';
 import { boundsOfRegion, regionOfBounds } from './regionBounds';
 import {
@@ -151,7 +151,7 @@ function paneOf(map: L.Map, { name, zIndex }: { name: string; zIndex: number }):
   return pane;
 }
 
-type MarkParts = { group: L.LayerGroup; renderer: L.Canvas; buttons: MarkButtons };
+type MarkParts = { canvas: MarkCanvas; buttons: MarkButtons };
 
 /**
  * The contacts' pins and the groups' discs, drawn on one canvas with a button over each. Hundreds of
@@ -181,19 +181,18 @@ function DrawnMarks<T>(props: {
 
   useEffect(() => {
     paneOf(map, MARK_PANE);
-    const renderer = markRenderer(MARK_PANE.name, colors);
-    const group = L.layerGroup().addTo(map);
+    const canvas = markCanvas(MARK_PANE.name, colors);
+    canvas.addTo(map);
     const buttons = new MarkButtons(map, paneOf(map, MARK_BUTTON_PANE));
     const closed = (event: L.PopupEvent) => {
       if (event.popup === popup.current) setOpen(null);
     };
     map.on('popupclose', closed);
-    parts.current = { group, renderer, buttons };
+    parts.current = { canvas, buttons };
     return () => {
       map.off('popupclose', closed);
       buttons.remove();
-      group.remove();
-      renderer.remove();
+      canvas.remove();
       parts.current = null;
     };
   }, [map, colors]);
@@ -225,12 +224,17 @@ function DrawnMarks<T>(props: {
     return [...pins, ...groups];
   }, [markers, clusters]);
 
+  // A canvas made anew (for a new theme) is given the marks too.
   useEffect(() => {
     const current = parts.current;
     if (!current) return;
-    current.group.clearLayers();
-    for (const { point, mark } of marks)
-      current.group.addLayer(markLayer(point, mark, current.renderer));
+    current.canvas.setMarks(
+      marks.map(({ point, mark }) => ({
+        latitude: point.latitude,
+        longitude: point.longitude,
+        mark,
+      })),
+    );
     current.buttons.show(
       marks.map(({ point, mark, key, label, testID, onPress }) => ({
         latitude: point.latitude,
@@ -242,7 +246,7 @@ function DrawnMarks<T>(props: {
         onPress,
       })),
     );
-  }, [marks]);
+  }, [marks, map, colors]);
 
   // A callout goes with its pin when the pin is no longer drawn.
   const shown = open && markers.find((m) => m.key === open.key);
@@ -313,7 +317,14 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
   );
 
   return (
-    <View style={styles.frame} testID={props.testID}>
+    <View
+      style={styles.frame}
+      testID={props.testID}
+      // A drag on the map moves the map, as a map's own view keeps its touches on a phone: a pager
+      // around it (the Home pages, swiped sideways) is not let take the drag over halfway.
+      onStartShouldSetResponder={claimDrag}
+      onResponderTerminationRequest={keepDrag}
+    >
       <MapContainer
         bounds={initialBounds}
         style={styles.leaflet}
@@ -352,6 +363,9 @@ function LeafletMapView<T>({ ref, ...props }: MapViewProps<T>) {
     </View>
   );
 }
+
+const claimDrag = () => true;
+const keepDrag = () => false;
 
 export const MapView: MapViewComponent = LeafletMapView;
 

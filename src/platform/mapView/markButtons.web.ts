@@ -18,86 +18,98 @@ type DragHandler = L.Handler & { moved(): boolean };
 /**
  * The marks' touch and keyboard side: one plain, see-through button over each mark in view, named for
  * its contact or group, in the order the marks are drawn (a later one lies on top). They sit in a pane of the map, so a
- * pan carries them along; once the map is still they are placed anew for what is in view.
+ * pan carries them along; once the map is still they are placed anew for what is in view, in the next frame, so that
+ * a view whose marks are replaced at once is placed once.
  */
 export class MarkButtons {
   private readonly map: L.Map;
   private readonly pane: HTMLElement;
   private marks: readonly PressableMark[] = [];
   private byKey = new Map<string, PressableMark>();
+  /** The buttons in the pane, by their mark's key. */
   private elements = new Map<string, HTMLButtonElement>();
-  private readonly place = () => {
-    this.placeInView();
-    this.pane.style.visibility = '';
+  /** Each button's mark, which a press reads. */
+  private readonly keyOf = new WeakMap<HTMLButtonElement, string>();
+  /** Where each button was last put, so that a button whose mark has not moved is left alone (and not restyled). */
+  private readonly placed = new WeakMap<HTMLButtonElement, string>();
+  /** Buttons taken out of the pane, given to the next marks that come into view. */
+  private spare: HTMLButtonElement[] = [];
+  private frame: number | null = null;
+  private readonly placeSoon = () => {
+    if (this.frame === null) this.frame = L.Util.requestAnimFrame(this.place);
   };
-  // Buttons over the moving tiles and canvas cost the browser a long task per frame of a drag or a
-  // zoom; unseen and untouchable meanwhile anyway, they are hidden until the map is still. A button
-  // the keyboard has focused keeps them shown, so that the keyboard's place is not lost.
+  private readonly place = () => {
+    this.frame = null;
+    this.placeInView();
+    this.pane.style.display = '';
+  };
+  // A zoom leaves every button off its mark until it ends, when they are all placed anew: meanwhile
+  // they are taken out of the page (which costs the browser nothing, where hiding them made it
+  // restyle each one), and placed and shown again at its end. A pan carries them along with their marks. A
+  // button the keyboard has focused keeps them shown, so that the keyboard's place is not lost.
   private readonly hide = () => {
     const focused = document.activeElement;
     if (focused && this.pane.contains(focused) && focused.matches(':focus-visible')) return;
-    this.pane.style.visibility = 'hidden';
+    this.pane.style.display = 'none';
   };
 
   constructor(map: L.Map, pane: HTMLElement) {
     this.map = map;
     this.pane = pane;
-    map.on('moveend viewreset', this.place);
-    map.on('movestart zoomstart', this.hide);
+    // The buttons' own cursor, set on their pane too: the map's cursor changes as a drag starts and
+    // ends, and a pane that inherited it would have every button restyled twice in each drag.
+    pane.style.cursor = 'pointer';
+    map.on('moveend viewreset', this.placeSoon);
+    map.on('zoomstart', this.hide);
   }
 
   /** Shows these marks instead; a button whose mark is still shown is kept, so focus stays on it. */
   show(marks: readonly PressableMark[]): void {
     this.marks = marks;
     this.byKey = new Map(marks.map((mark) => [mark.key, mark]));
-    for (const [key, element] of this.elements) {
-      const mark = this.byKey.get(key);
-      if (!mark || element.getAttribute('aria-label') !== mark.label) {
-        element.remove();
-        this.elements.delete(key);
-      }
-    }
-    this.placeInView();
+    this.placeSoon();
   }
 
   remove(): void {
-    this.map.off('moveend viewreset', this.place);
-    this.map.off('movestart zoomstart', this.hide);
-    this.pane.style.visibility = '';
-    this.clear();
+    this.map.off('moveend viewreset', this.placeSoon);
+    this.map.off('zoomstart', this.hide);
+    if (this.frame !== null) L.Util.cancelAnimFrame(this.frame);
+    this.frame = null;
+    this.pane.style.display = '';
+    for (const element of this.elements.values()) element.remove();
+    this.elements = new Map();
+    this.spare = [];
     this.marks = [];
     this.byKey = new Map();
   }
 
-  private clear(): void {
-    for (const element of this.elements.values()) element.remove();
-    this.elements = new Map();
-  }
-
-  private create(mark: PressableMark): HTMLButtonElement {
+  private create(): HTMLButtonElement {
     const element = document.createElement('button');
     element.type = 'button';
+    // Its look (see-through, no border, placed absolutely) is the stylesheet's.
     element.className = 'map-pin-button';
-    element.title = mark.label;
-    element.setAttribute('aria-label', mark.label);
-    element.setAttribute('data-testid', mark.testID);
-    Object.assign(element.style, {
-      position: 'absolute',
-      width: `${mark.box.width}px`,
-      height: `${mark.box.height}px`,
-      margin: '0',
-      padding: '0',
-      border: '0',
-      background: 'transparent',
-      cursor: 'pointer',
-    });
     // The map closes an open callout on a click of its own: this click opens one instead. A click
     // that ends a drag of the map is no press of the pin.
     L.DomEvent.on(element, 'click', (event) => {
       L.DomEvent.stopPropagation(event);
       if ((this.map.dragging as DragHandler | undefined)?.moved()) return;
-      this.byKey.get(mark.key)?.onPress();
+      const key = this.keyOf.get(element);
+      if (key !== undefined) this.byKey.get(key)?.onPress();
     });
+    return element;
+  }
+
+  /** The button for a mark: its own if it has one, else a spare one (or a new one) named for it. */
+  private buttonFor(mark: PressableMark): HTMLButtonElement {
+    const own = this.elements.get(mark.key);
+    if (own) return own;
+    const element = this.spare.pop() ?? this.create();
+    this.keyOf.set(element, mark.key);
+    element.title = mark.label;
+    element.setAttribute('aria-label', mark.label);
+    element.setAttribute('data-testid', mark.testID);
+    element.style.width = `${mark.box.width}px`;
+    element.style.height = `${mark.box.height}px`;
     return element;
   }
 
@@ -105,27 +117,46 @@ export class MarkButtons {
   private placeInView(): void {
     const size = this.map.getSize();
     const kept = new Map<string, HTMLButtonElement>();
-    let previous: ChildNode | null = null;
+    const inView: PressableMark[] = [];
     for (const mark of this.marks) {
-      const latLng: L.LatLngTuple = [mark.latitude, mark.longitude];
-      const seen = this.map.latLngToContainerPoint(latLng);
+      const seen = this.map.latLngToContainerPoint([mark.latitude, mark.longitude]);
       const { box } = mark;
-      const inView =
+      if (
         seen.x > -box.width &&
         seen.x < size.x + box.width &&
         seen.y > -box.height &&
-        seen.y < size.y + box.height;
-      if (!inView) continue;
-      const element = this.elements.get(mark.key) ?? this.create(mark);
-      const point = this.map.latLngToLayerPoint(latLng);
-      element.style.left = `${Math.round(point.x - box.anchorX)}px`;
-      element.style.top = `${Math.round(point.y - box.anchorY)}px`;
-      const wanted: ChildNode | null = previous ? previous.nextSibling : this.pane.firstChild;
-      if (element !== wanted) this.pane.insertBefore(element, wanted);
+        seen.y < size.y + box.height
+      ) {
+        inView.push(mark);
+      }
+    }
+    // The buttons whose marks are gone are set free first, so that the marks come into view can have them.
+    const wanted = new Set(inView.map((mark) => mark.key));
+    for (const [key, element] of this.elements) {
+      const mark = this.byKey.get(key);
+      if (!wanted.has(key) || !mark || element.getAttribute('aria-label') !== mark.label) {
+        element.remove();
+        this.elements.delete(key);
+        this.spare.push(element);
+      }
+    }
+    let previous: ChildNode | null = null;
+    for (const mark of inView) {
+      const element = this.buttonFor(mark);
+      const point = this.map.latLngToLayerPoint([mark.latitude, mark.longitude]);
+      const left = Math.round(point.x - mark.box.anchorX);
+      const top = Math.round(point.y - mark.box.anchorY);
+      const at = `${left},${top}`;
+      if (this.placed.get(element) !== at) {
+        element.style.left = `${left}px`;
+        element.style.top = `${top}px`;
+        this.placed.set(element, at);
+      }
+      const next: ChildNode | null = previous ? previous.nextSibling : this.pane.firstChild;
+      if (element !== next) this.pane.insertBefore(element, next);
       kept.set(mark.key, element);
       previous = element;
     }
-    for (const [key, element] of this.elements) if (!kept.has(key)) element.remove();
     this.elements = kept;
   }
 }

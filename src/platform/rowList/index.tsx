@@ -1,6 +1,7 @@
+import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { RowListProps } from './types';
+import type { RowListProps, UseWhenStill } from './types';
 
 const keyByPosition = (_item: unknown, index: number) => String(index);
 
@@ -31,5 +32,8 @@ export function RowList<T>({
     />
   );
 }
+
+/** Android's rows draw their buttons in a drawing of their own, after anything more urgent. */
+export const useWhenStill: UseWhenStill = () => useDeferredValue(true, false);
 
 const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,12 +1,120 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 
 import { lineCount } from './lineCount.web';
-import type { RowListProps } from './types';
+import type { RowListProps, UseWhenStill } from './types';
 
 /** Rows mounted beyond each edge of the view, so that a fling finds its next rows drawn. */
 const OVERSCAN_PX = 600;
 
-type Span = { first: number; last: number };
+/** How long after its last scroll event the list counts as still. */
+export const STILL_MS = 150;
+
+/**
+ * Whether the list is being scrolled, for the rows that wait for it to stop: a fling mounts a row at
+ * almost every frame, and drawing each one's buttons as well, for the moment it passes by, drops frames.
+ */
+class Motion {
+  private lastScroll = -Infinity;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waiting = new Set<() => void>();
+
+  scrolled(): void {
+    this.lastScroll = performance.now();
+    this.timer ??= setTimeout(this.check, STILL_MS);
+  }
+
+  /** Runs `then` once the list is still (at once if it is); gives what cancels it. */
+  whenStill(then: () => void): () => void {
+    if (this.timer === undefined) {
+      then();
+      return () => {};
+    }
+    this.waiting.add(then);
+    return () => this.waiting.delete(then);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.waiting.clear();
+  }
+
+  private readonly check = () => {
+    const left = this.lastScroll + STILL_MS - performance.now();
+    if (left > 0) {
+      this.timer = setTimeout(this.check, left);
+      return;
+    }
+    this.timer = undefined;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const then of waiting) then();
+  };
+}
+
+const MotionContext = createContext<Motion | null>(null);
+
+const NOTHING = {};
+
+/**
+ * A row's buttons come in a drawing of their own, which anything more urgent (the next rows of a scroll)
+ * goes before, and never while the list moves.
+ */
+export const useWhenStill: UseWhenStill = (key) => {
+  const motion = useContext(MotionContext);
+  const [readyFor, setReadyFor] = useState<unknown>(NOTHING);
+  useEffect(() => {
+    const ready = () => startTransition(() => setReadyFor(key));
+    if (motion) return motion.whenStill(ready);
+    ready();
+  }, [motion, key]);
+  return readyFor === key;
+};
+
+/**
+ * The rows mounted, `first` to `last`, and the slot each is drawn in (`slots[i - first]`): the key of
+ * its element, so that a row scrolled out hands its mounted components to the row scrolled in, which
+ * only changes their props (mounting a row's elements and removing the old ones costs far more).
+ */
+type Span = { first: number; last: number; slots: readonly number[] };
+
+const NO_ROWS: Span = { first: 0, last: -1, slots: [] };
+
+/** The rows `first` to `last`, each in the slot it had in `now`, the others in the slots left free. */
+function moveSpan(now: Span, first: number, last: number): Span {
+  if (now.first === first && now.last === last) return now;
+  const slots = new Array<number>(Math.max(0, last - first + 1)).fill(-1);
+  const kept = new Set<number>();
+  for (let i = Math.max(first, now.first); i <= Math.min(last, now.last); i++) {
+    const slot = now.slots[i - now.first];
+    slots[i - first] = slot;
+    kept.add(slot);
+  }
+  const free = now.slots.filter((slot) => !kept.has(slot));
+  let fresh = 0;
+  for (let k = 0; k < slots.length; k++) {
+    if (slots[k] !== -1) continue;
+    let slot = free.pop();
+    if (slot === undefined) {
+      while (kept.has(fresh) || now.slots.includes(fresh)) fresh++;
+      slot = fresh++;
+    }
+    slots[k] = slot;
+    kept.add(slot);
+  }
+  return { first, last, slots };
+}
 
 /** The first row whose bottom lies below `y`. */
 function rowAt(offsets: Float64Array, y: number): number {
@@ -20,12 +128,10 @@ function rowAt(offsets: Float64Array, y: number): number {
   return low;
 }
 
-function spanOf(offsets: Float64Array, top: number, height: number): Span {
-  if (offsets.length < 2) return { first: 0, last: -1 };
-  return {
-    first: rowAt(offsets, Math.max(0, top - OVERSCAN_PX)),
-    last: rowAt(offsets, top + height + OVERSCAN_PX),
-  };
+function spanOf(now: Span, offsets: Float64Array, top: number, height: number): Span {
+  if (offsets.length < 2) return moveSpan(now, 0, -1);
+  const first = rowAt(offsets, Math.max(0, top - OVERSCAN_PX));
+  return moveSpan(now, first, rowAt(offsets, top + height + OVERSCAN_PX));
 }
 
 /**
@@ -33,11 +139,42 @@ function spanOf(offsets: Float64Array, top: number, height: number): Span {
  * view placed on it at the offsets their known heights give. The renderer's own list measures every row
  * it mounts, a forced layout each, which a fast scroll of a long list cannot afford.
  */
-// The rows are drawn afresh at every drawing of the list, so `extraData` has nothing to add here.
-export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowListProps<T>) {
+type SlotProps<T> = Pick<RowListProps<T>, 'renderRow' | 'extraData'> & {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+};
+
+/** One mounted row; drawn again only when something it is drawn from changes, not at every scroll. */
+const Slot = memo(function Slot<T>({ item, index, top, height, renderRow }: SlotProps<T>) {
+  const style: CSSProperties = {
+    position: 'absolute',
+    top,
+    left: 0,
+    right: 0,
+    height,
+    display: 'flex',
+    flexDirection: 'column',
+    // Its size is known: drawing a new row lays out and paints nothing around it.
+    contain: 'strict',
+  };
+  return <div style={style}>{renderRow(item, index)}</div>;
+}) as <T>(props: SlotProps<T>) => ReactElement;
+
+export function RowList<T>({
+  data,
+  renderRow,
+  rowHeight,
+  empty,
+  extraData,
+  testID,
+}: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const [span, setSpan] = useState<Span>({ first: 0, last: -1 });
+  const [span, setSpan] = useState<Span>(NO_ROWS);
+  const [motion] = useState(() => new Motion());
+  useEffect(() => () => motion.stop(), [motion]);
 
   const offsets = useMemo(() => {
     const at = new Float64Array(data.length + 1);
@@ -60,36 +197,40 @@ export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowLis
     return () => observer.disconnect();
   }, []);
 
+  // The span last asked for: a scroll that keeps the same rows asks React for nothing.
+  const asked = useRef(NO_ROWS);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    const update = () => {
-      const next = spanOf(offsets, element.scrollTop, element.clientHeight);
-      setSpan((now) => (now.first === next.first && now.last === next.last ? now : next));
+    // Until the list's width is known there are no offsets to place rows at.
+    if (!element || box.width === 0) return;
+    const place = () => {
+      const next = spanOf(asked.current, offsets, element.scrollTop, element.clientHeight);
+      if (next === asked.current) return;
+      asked.current = next;
+      setSpan(next);
     };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [offsets, box.height]);
+    const scrolled = () => {
+      motion.scrolled();
+      place();
+    };
+    place();
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => element.removeEventListener('scroll', scrolled);
+  }, [offsets, box.width, box.height, motion]);
 
   const rows = [];
   if (box.width > 0) {
     for (let i = span.first; i <= Math.min(span.last, data.length - 1); i++) {
-      const style: CSSProperties = {
-        position: 'absolute',
-        top: offsets[i],
-        left: 0,
-        right: 0,
-        height: offsets[i + 1] - offsets[i],
-        display: 'flex',
-        flexDirection: 'column',
-        // Its size is known: drawing a new row lays out and paints nothing around it.
-        contain: 'strict',
-      };
       rows.push(
-        <div key={i} style={style}>
-          {renderRow(data[i], i)}
-        </div>,
+        <Slot
+          key={span.slots[i - span.first]}
+          item={data[i]}
+          index={i}
+          top={offsets[i]}
+          height={offsets[i + 1] - offsets[i]}
+          renderRow={renderRow}
+          extraData={extraData}
+        />,
       );
     }
   }
@@ -99,7 +240,9 @@ export function RowList<T>({ data, renderRow, rowHeight, empty, testID }: RowLis
       {data.length === 0 ? (
         empty
       ) : (
-        <div style={{ ...styles.spacer, height: offsets[data.length] }}>{rows}</div>
+        <MotionContext.Provider value={motion}>
+          <div style={{ ...styles.spacer, height: offsets[data.length] }}>{rows}</div>
+        </MotionContext.Provider>
       )}
     </div>
   );

@@ -1,7 +1,7 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { byTestId, renderInPage, run } from '../../__tests__/harness/renderInPage';
-import { RowList } from './index.web';
+import { RowList, STILL_MS, useWhenStill } from './index.web';
 import { lineCount } from './lineCount.web';
 import type { TextLineStyle } from './types';
 
@@ -85,5 +85,107 @@ describe('RowList on the web', () => {
     renderList([]);
     expect(byTestId('none')?.textContent).toBe('none');
     expect(mounted()).toEqual([]);
+  });
+
+  const scrollTo = (top: number) =>
+    run(() => {
+      const list = byTestId('list') as HTMLElement;
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    });
+  const shownRows = () =>
+    Array.from(document.querySelectorAll('[data-testid^="row "]')).map((e) => e.textContent);
+
+  it('hands the elements of the rows scrolled out to the rows scrolled in, in the order of the rows', () => {
+    renderList();
+    const before = new Set(rows.slice(0, 11).map((r) => byTestId(r)));
+    // Down by two pairs of rows (600), then back up by one, then far down and up by one pair.
+    for (const [top, first, last] of [
+      [600, 0, 14],
+      [300, 0, 12],
+      [15_000, 96, 110],
+      [14_700, 94, 108],
+    ]) {
+      scrollTo(top);
+      expect(shownRows()).toEqual(rows.slice(first, last + 1));
+    }
+    // Fifteen rows mounted at most, so four new elements at most: the others are the first rows'.
+    const now = rows.slice(94, 109).map((r) => byTestId(r));
+    expect(now.filter((e) => before.has(e)).length).toBeGreaterThanOrEqual(now.length - 4);
+  });
+
+  it('draws each row once: not again for a scroll that keeps the same rows, nor for a new drawing of the list', () => {
+    let drawn = 0;
+    const renderRow = (item: string) => {
+      drawn++;
+      return <Text testID={item}>{item}</Text>;
+    };
+    const rowHeight = (item: string) => heights(Number(item.slice(4)));
+    const list = () => (
+      <RowList data={rows} renderRow={renderRow} rowHeight={rowHeight} testID="list" />
+    );
+    page = renderInPage(list());
+    // Rows 0 to 10, each once.
+    expect(drawn).toBe(11);
+    const first = drawn;
+    scrollTo(50);
+    page.rerender(list());
+    expect(drawn).toBe(first);
+    // One row more at the bottom (row 11, from 1700 to 1800): only it is drawn.
+    scrollTo(150);
+    expect(drawn).toBe(first + 1);
+  });
+});
+
+describe('useWhenStill on the web list', () => {
+  const rows = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
+  let page: ReturnType<typeof renderInPage> | undefined;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    page?.unmount();
+    jest.useRealTimers();
+  });
+
+  function Row({ item }: { item: string }) {
+    const still = useWhenStill(item);
+    return (
+      <View testID={item}>
+        <Text>{item}</Text>
+        {still && <Text testID={`buttons ${item}`}>buttons</Text>}
+      </View>
+    );
+  }
+  const withButtons = () =>
+    Array.from(document.querySelectorAll('[data-testid^="buttons "]')).map((e) =>
+      e.getAttribute('data-testid')?.slice('buttons '.length),
+    );
+  const scrollTo = (top: number) =>
+    run(() => {
+      const list = byTestId('list') as HTMLElement;
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    });
+  const wait = (ms: number) => run(() => void jest.advanceTimersByTime(ms));
+
+  it("draws a row's extras after its lines while the list is still, and none while it moves", () => {
+    page = renderInPage(
+      <RowList
+        data={rows}
+        renderRow={(item) => <Row item={item} />}
+        rowHeight={() => 100}
+        testID="list"
+      />,
+    );
+    // Rows 0 to 16 (1000 of view and 600 below it reach the top of row 16), all with their buttons.
+    expect(withButtons()).toEqual(rows.slice(0, 17));
+    // A fling: every new row is drawn without its buttons as long as scroll events keep coming.
+    for (let top = 100; top <= 1000; top += 100) {
+      scrollTo(top);
+      wait(STILL_MS / 2);
+    }
+    // Rows 4 to 26 mounted: those that had their buttons keep them, the ten new ones have none yet.
+    expect(withButtons()).toEqual(rows.slice(4, 17));
+    wait(STILL_MS);
+    expect(withButtons()).toEqual(rows.slice(4, 27));
   });
 });

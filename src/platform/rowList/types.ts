@@ -25,5 +25,9 @@ export type RowListProps<T> = {
   testID?: string;
 };
 
-/** A long list of rows keyed by position, of which only those near the view are mounted. */
-export type RowListComponent = <T>(props: RowListProps<T>) => ReactElement;
+/**
+ * Whether a row may now draw what it can do without while the list moves (its buttons), for the record
+ * `key`: false at first, true once the row has been drawn for `key` and the list is still. It stays
+ * true while the list moves again, until the row is given another record.
+ */
+export type UseWhenStill = (key: unknown) => boolean;

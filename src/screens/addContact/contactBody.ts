@@ -8,7 +8,8 @@ import {
   levelOfInterestCode,
 } from '../../api/forms';
 import type { ContactRecord, Id } from '../../api/records';
-import { asText, type ContactFormState } from './contactForm';
+import { fieldText } from '../../api/fieldText';
+import type { ContactFormState } from './contactForm';
 
 /** Only the value that belongs to the type chosen at submission is sent. */
 function contactTypeDetails(form: ContactFormState): string {
@@ -33,8 +34,8 @@ function formValues(form: ContactFormState, userId: Id | null | undefined): Cont
     organization_name: form.organizationName,
     email: form.personalEmailID,
     office_email: form.OfficialEmailID,
-    country: asText(form.country),
-    city: asText(form.city),
+    country: fieldText(form.country),
+    city: fieldText(form.city),
     // The address check has made sure it is a record with the four keys.
     address: form.detailAddress as ContactFormValues['address'],
     level_of_interest: levelOfInterestCode(form.interestLevel ?? 3),
@@ -53,5 +54,5 @@ export function buildEditContactBody(
   userId: Id | null | undefined,
   edited: ContactRecord,
 ): ContactEditRecord {
-  return buildContactEditRecord(formValues(form, userId), asText(edited.id));
+  return buildContactEditRecord(formValues(form, userId), fieldText(edited.id));
 }

@@ -7,6 +7,7 @@ import {
   type PendingInteraction,
 } from '../../api/forms';
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
+import { fieldText } from '../../api/fieldText';
 
 export type { PendingInteraction };
 
@@ -58,13 +59,6 @@ export const EMPTY_FORM: Readonly<ContactFormState> = Object.freeze({
   interactionData: [],
 });
 
-/** A received value as the text a field shows: absent shows as empty text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The whole number a stored text holds, or null ("1" → 1, "1.5" and "x" → null). */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
@@ -82,18 +76,18 @@ export function formFromContact(contact: ContactRecord): ContactFormState {
   form.contactType = contactTypeIndex(contact.contact_type);
   if (form.contactType === 1) {
     form.customerType = wholeNumber(contact.contact_type_details);
-    form.storedCustomerDetails = asText(contact.contact_type_details);
+    form.storedCustomerDetails = fieldText(contact.contact_type_details);
   } else if (form.contactType === 2) {
-    form.contactOther = asText(contact.contact_type_details);
+    form.contactOther = fieldText(contact.contact_type_details);
   }
-  form.name = asText(contact.name);
-  form.mobileNumber1 = asText(contact.mobile_1);
-  form.mobileNumber2 = asText(contact.mobile_2);
-  form.landlineNumber = asText(contact.landline);
-  form.organizationName = asText(contact.organization_name);
-  form.personalEmailID = asText(contact.email);
-  form.OfficialEmailID = asText(contact.office_email);
-  form.city = isPresentValue(contact.city) ? asText(contact.city) : null;
+  form.name = fieldText(contact.name);
+  form.mobileNumber1 = fieldText(contact.mobile_1);
+  form.mobileNumber2 = fieldText(contact.mobile_2);
+  form.landlineNumber = fieldText(contact.landline);
+  form.organizationName = fieldText(contact.organization_name);
+  form.personalEmailID = fieldText(contact.email);
+  form.OfficialEmailID = fieldText(contact.office_email);
+  form.city = isPresentValue(contact.city) ? fieldText(contact.city) : null;
   form.country = isPresentValue(contact.country) ? (contact.country as Id) : null;
   form.interestLevel = levelOfInterestIndex(contact.level_of_interest);
   form.detailAddress = isPresentValue(contact.address) ? (contact.address as HeldAddress) : '';

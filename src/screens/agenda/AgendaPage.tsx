@@ -64,16 +64,8 @@ export const AgendaPage = observer(function AgendaPage({
   );
 });
 
-const useStyles = makeStyles(({ colors, fontSizes }) => ({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    padding: 8,
-  },
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
+  screen: { ...Styles.pageFill, padding: 8 },
   heading: {
     color: colors.textStrong,
     fontSize: fontSizes.heading,

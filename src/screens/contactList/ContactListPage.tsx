@@ -1,15 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { afterNextFrame } from '../../core/afterFrame';
@@ -23,7 +14,7 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
-import { RowList } from '../../platform/rowList';
+import { RowList, useWhenStill } from '../../platform/rowList';
 import type { LineCount } from '../../platform/rowList/types';
 import {
   cardEdge,
@@ -111,7 +102,7 @@ const ContactRow = memo(function ContactRow({
   onLog,
   onCheckIn,
 }: RowProps) {
-  const withButtons = useDeferredValue(true, false);
+  const withButtons = useWhenStill(item);
   return (
     <SummaryCard
       rowDataObject={item}
@@ -434,19 +425,8 @@ export const ContactListPage = observer(function ContactListPage({
   );
 });
 
-const useStyles = makeStyles(({ colors, fontSizes }) => ({
-  // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
-  // a list that is not bounded mounts every row.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    paddingLeft: 8,
-    paddingRight: 8,
-  },
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
+  screen: { ...Styles.pageFill, paddingLeft: 8, paddingRight: 8 },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
   listRoom: { flex: 1 },
   foundHere: {

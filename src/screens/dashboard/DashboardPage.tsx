@@ -211,17 +211,8 @@ export const DashboardPage = observer(function DashboardPage({
   );
 });
 
-const useStyles = makeStyles(({ colors, fontSizes, minTouchSize }) => ({
-  // Filling the page rather than growing with it: the stack lets a web page grow to its content, and
-  // a list that is not bounded mounts every row.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-  },
+const useStyles = makeStyles(({ colors, fontSizes, minTouchSize, Styles }) => ({
+  screen: Styles.pageFill,
   heading: {
     fontWeight: 'bold',
     fontSize: fontSizes.heading,

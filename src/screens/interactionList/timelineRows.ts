@@ -29,10 +29,3 @@ export function timelineRows(
   });
   return [...adds, ...rows];
 }
-
-/** A stable key per row: the entry's place in the queue, or the row's place in the list. */
-export function rowKey(row: TimelineRow): string {
-  return row.kind === 'waiting' && row.position === null
-    ? `waiting-${row.entry.seq}`
-    : `row-${row.position ?? ''}`;
-}

@@ -1,4 +1,5 @@
 import type { InteractionRecord } from '../../api/records';
+import { fieldText } from '../../api/fieldText';
 
 /** What the user types into the dialog. Dates are the date field's texts, never parsed. */
 export type InteractionEntry = {
@@ -81,12 +82,6 @@ export function heldAgain(record: InteractionEntryRecord): InteractionDialogStat
   };
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /**
  * What the dialog becomes after a drawing, given the slot and whether it is shown; null when
  * nothing changes.
@@ -101,10 +96,10 @@ export function applySlotRule(
   if (slot && !state.editData) {
     return {
       editData: true,
-      details: text(slot.details),
-      reminderDate: text(slot.reminder_date),
-      interactionDate: text(slot.interaction_date),
-      reminderDetail: text(slot.remainder_details),
+      details: fieldText(slot.details),
+      reminderDate: fieldText(slot.reminder_date),
+      interactionDate: fieldText(slot.interaction_date),
+      reminderDetail: fieldText(slot.remainder_details),
       dataObject: slot,
     };
   }

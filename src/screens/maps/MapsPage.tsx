@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import type { ContactRecord, CountryRecord, Id } from '../../api/records';
@@ -151,7 +151,11 @@ export const MapsPage = observer(function MapsPage({
 
   // A large book is drawn as groups, recomputed for each view; a small one never redraws on a pan.
   const pins = groups.inView(viewRegion ?? countryRegion, size.width);
-  const onRegionChangeComplete = groups.grouped ? setViewRegion : undefined;
+  // The groups of a new view are worked out and drawn as a transition, in slices between frames, so
+  // that the end of a pan or a zoom is no long task.
+  const onRegionChangeComplete = groups.grouped
+    ? (region: Region) => startTransition(() => setViewRegion(region))
+    : undefined;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });

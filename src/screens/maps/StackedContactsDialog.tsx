@@ -1,10 +1,10 @@
 import { FlatList, Text, TouchableHighlight } from 'react-native';
 
+import { fieldText } from '../../api/fieldText';
 import type { ContactRecord } from '../../api/records';
 import type { MapMarkerData } from '../../platform/mapView/types';
 import { useTheme } from '../../theme';
 import { DialogFrame, useDialogStyles } from '../../ui/dialogs';
-import { displayText } from './contactMarkers';
 
 export type StackedContactsDialogProps = {
   /** The contacts of a group that no zoom separates; none hides the dialog. */
@@ -40,7 +40,7 @@ export function StackedContactsDialog({ markers, onPick, onClose }: StackedConta
           >
             <Text style={styles.rowText}>
               {item.label}
-              {displayText(item.data.city) === '' ? '' : `, ${displayText(item.data.city)}`}
+              {fieldText(item.data.city) === '' ? '' : `, ${fieldText(item.data.city)}`}
             </Text>
           </TouchableHighlight>
         )}

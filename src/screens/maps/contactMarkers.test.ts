@@ -1,5 +1,5 @@
 import { contactRecords } from '../../api/recordLists';
-import { contactMarkers, displayText, markerPoint, NULL_ADDRESS_POINT } from './contactMarkers';
+import { contactMarkers, markerPoint, NULL_ADDRESS_POINT } from './contactMarkers';
 
 const placed = { description: 'Bandra', url: 'u', lat: 19.0607, long: 72.8633 };
 
@@ -77,17 +77,5 @@ describe('contactMarkers', () => {
     expect(contactMarkers(contactRecords([{ name: { first: 'A' }, address: null }]))[0].label).toBe(
       '',
     );
-  });
-});
-
-describe('displayText', () => {
-  it.each([
-    ['Mumbai', 'Mumbai'],
-    [7, '7'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-  ])('%p shows as %p', (value, expected) => {
-    expect(displayText(value)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { fieldText } from '../../api/fieldText';
 import type { ContactRecord } from '../../api/records';
 import type { Coordinate, MapMarkerData } from '../../platform/mapView/types';
 import { readCoordinate } from './mapRegion';
@@ -9,11 +10,6 @@ export const NULL_ADDRESS_POINT: Coordinate = { latitude: 19.2049688, longitude:
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value that may be drawn as text; other shapes (objects, lists) would break a Text. */
-export function displayText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** Where one contact's pin goes, or undefined for none. */
@@ -36,7 +32,7 @@ export function contactMarkers(contacts: readonly ContactRecord[]): ContactMarke
   contacts.forEach((contact, index) => {
     const point = markerPoint(contact);
     if (!point) return;
-    markers.push({ ...point, key: String(index), label: displayText(contact.name), data: contact });
+    markers.push({ ...point, key: String(index), label: fieldText(contact.name), data: contact });
   });
   return markers;
 }

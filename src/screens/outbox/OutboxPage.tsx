@@ -143,16 +143,8 @@ export const OutboxPage = observer(function OutboxPage({
   );
 });
 
-const useStyles = makeStyles(({ colors, fontSizes }) => ({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.surface,
-    padding: 8,
-  },
+const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
+  screen: { ...Styles.pageFill, padding: 8 },
   card: { padding: 12, marginTop: 4, marginBottom: 4 },
   kind: { color: colors.textMuted, fontSize: fontSizes.caption },
   contact: { color: colors.textStrong, fontSize: fontSizes.body, fontWeight: 'bold', marginTop: 2 },

@@ -1,3 +1,4 @@
+import { fieldText } from '../../api/fieldText';
 import { buildInteractionEditRecord, type InteractionFields } from '../../api/forms';
 import type { InteractionRecord, UserData } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
@@ -24,13 +25,6 @@ export type SnoozeStoreDeps = {
   now?: () => number;
   zone?: TimeZone;
 };
-
-/** What the interaction dialog fills a field with when it opens on a record. */
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 /**
  * "Snooze" on the agenda: the interaction is edited as its edit dialog would save it with only the
@@ -69,6 +63,7 @@ export class SnoozeStore {
       alerts.plain(EDIT_INTERACTION_FAILURE_MESSAGE);
       return;
     }
+    // Filled as the edit dialog fills its fields when it opens on the record.
     const fields: InteractionFields = {
       interaction_date: fieldText(record.interaction_date),
       details: fieldText(record.details),

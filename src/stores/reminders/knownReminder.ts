@@ -1,3 +1,4 @@
+import { fieldText } from '../../api/fieldText';
 import { parseReminderTime, type TimeZone } from './reminderTime';
 
 /** A reminder this device has scheduled, as it is kept per user on the device. */
@@ -31,12 +32,6 @@ export function reminderTitle(name: string): string {
   return REMINDER_TITLE_PREFIX + name;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** FNV-1a: a short, stable name for a text, for keys that must not carry the text itself. */
 function hashOf(value: string): string {
   let hash = 0x811c9dc5;
@@ -65,18 +60,18 @@ export function readReminder(record: unknown, now: number, zone?: TimeZone): Rem
     return { kind: 'none', key: null };
   }
   const fields = record as Record<string, unknown>;
-  const contactId = text(fields.contact);
-  const id = text(fields.id);
-  const dateText = text(fields.reminder_date).trim();
-  const reminderText = text(fields.remainder_details);
+  const contactId = fieldText(fields.contact);
+  const id = fieldText(fields.id);
+  const dateText = fieldText(fields.reminder_date).trim();
+  const reminderText = fieldText(fields.remainder_details);
   const withoutId = contactId ? keyWithoutId(contactId, dateText, reminderText) : null;
   const key = id ? `reminder-i${encodeURIComponent(id)}` : withoutId;
   const at = parseReminderTime(dateText, zone);
   if (key === null || !contactId || at === null) return { kind: 'none', key };
-  const body = reminderText.trim() ? reminderText : text(fields.details);
+  const body = reminderText.trim() ? reminderText : fieldText(fields.details);
   return {
     kind: at > now ? 'ahead' : 'past',
-    reminder: { key, at, dateText, contactId, name: text(fields.name), body },
+    reminder: { key, at, dateText, contactId, name: fieldText(fields.name), body },
     keyWithoutId: id ? withoutId : null,
   };
 }
