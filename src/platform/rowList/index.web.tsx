@@ -18,6 +18,12 @@ import type { RowListProps, UseWhenStill } from './types';
 /** Rows mounted beyond each edge of the view, so that a fling finds its next rows drawn. */
 const OVERSCAN_PX = 600;
 
+/**
+ * The mounted rows are kept while they reach at least this far beyond both edges of the view: a scroll then
+ * draws rows a few at a time every few frames, not one at every frame (each drawing costs a pass of its own).
+ */
+const KEEP_PX = 200;
+
 /** How long after its last scroll event the list counts as still. */
 export const STILL_MS = 150;
 
@@ -130,6 +136,13 @@ function rowAt(offsets: Float64Array, y: number): number {
 
 function spanOf(now: Span, offsets: Float64Array, top: number, height: number): Span {
   if (offsets.length < 2) return moveSpan(now, 0, -1);
+  const rows = offsets.length - 1;
+  const covered =
+    now.first <= now.last &&
+    now.last < rows &&
+    offsets[now.first] <= Math.max(0, top - KEEP_PX) &&
+    offsets[now.last + 1] >= Math.min(offsets[rows], top + height + KEEP_PX);
+  if (covered) return now;
   const first = rowAt(offsets, Math.max(0, top - OVERSCAN_PX));
   return moveSpan(now, first, rowAt(offsets, top + height + OVERSCAN_PX));
 }
@@ -257,8 +270,6 @@ const styles: Record<string, CSSProperties> = {
     position: 'relative',
     display: 'flex',
     flexDirection: 'column',
-    // Scrolled by the compositor, without painting the rows again at every frame.
-    willChange: 'transform',
   },
   spacer: { position: 'relative', flexShrink: 0, width: '100%' },
 };

@@ -99,22 +99,24 @@ describe('RowList on the web', () => {
   it('hands the elements of the rows scrolled out to the rows scrolled in, in the order of the rows', () => {
     renderList();
     const before = new Set(rows.slice(0, 11).map((r) => byTestId(r)));
-    // Down by two pairs of rows (600), then back up by one, then far down and up by one pair.
     for (const [top, first, last] of [
+      // The view's bottom comes within 200 of the last row's (1700): rows again to 600 below it.
       [600, 0, 14],
-      [300, 0, 12],
+      // Back up: the rows mounted still reach 200 beyond the view, and stay.
+      [300, 0, 14],
       [15_000, 96, 110],
-      [14_700, 94, 108],
+      // Up by more than 200 past the first row's top (14,400): rows from 600 above the view.
+      [14_300, 91, 106],
     ]) {
       scrollTo(top);
       expect(shownRows()).toEqual(rows.slice(first, last + 1));
     }
-    // Fifteen rows mounted at most, so four new elements at most: the others are the first rows'.
-    const now = rows.slice(94, 109).map((r) => byTestId(r));
-    expect(now.filter((e) => before.has(e)).length).toBeGreaterThanOrEqual(now.length - 4);
+    // Sixteen rows mounted at most, so five new elements at most: the others are the first rows'.
+    const now = rows.slice(91, 107).map((r) => byTestId(r));
+    expect(now.filter((e) => before.has(e)).length).toBeGreaterThanOrEqual(now.length - 5);
   });
 
-  it('draws each row once: not again for a scroll that keeps the same rows, nor for a new drawing of the list', () => {
+  it('draws each row once: not again while the rows mounted reach beyond the view, nor for a new drawing of the list', () => {
     let drawn = 0;
     const renderRow = (item: string) => {
       drawn++;
@@ -127,13 +129,13 @@ describe('RowList on the web', () => {
     page = renderInPage(list());
     // Rows 0 to 10, each once.
     expect(drawn).toBe(11);
-    const first = drawn;
     scrollTo(50);
+    scrollTo(300);
     page.rerender(list());
-    expect(drawn).toBe(first);
-    // One row more at the bottom (row 11, from 1700 to 1800): only it is drawn.
-    scrollTo(150);
-    expect(drawn).toBe(first + 1);
+    expect(drawn).toBe(11);
+    // Rows 11 to 14 come: only they are drawn.
+    scrollTo(600);
+    expect(drawn).toBe(15);
   });
 });
 
@@ -178,14 +180,20 @@ describe('useWhenStill on the web list', () => {
     );
     // Rows 0 to 16 (1000 of view and 600 below it reach the top of row 16), all with their buttons.
     expect(withButtons()).toEqual(rows.slice(0, 17));
+    const mounted = () =>
+      Array.from(document.querySelectorAll('[data-testid^="row "]')).map((e) =>
+        e.getAttribute('data-testid'),
+      );
     // A fling: every new row is drawn without its buttons as long as scroll events keep coming.
     for (let top = 100; top <= 1000; top += 100) {
       scrollTo(top);
       wait(STILL_MS / 2);
     }
-    // Rows 4 to 26 mounted: those that had their buttons keep them, the ten new ones have none yet.
-    expect(withButtons()).toEqual(rows.slice(4, 17));
+    // Rows 0 to 22 mounted (at 600 the rows were placed again): those that had their buttons keep
+    // them, the six new ones have none yet.
+    expect(mounted()).toEqual(rows.slice(0, 23));
+    expect(withButtons()).toEqual(rows.slice(0, 17));
     wait(STILL_MS);
-    expect(withButtons()).toEqual(rows.slice(4, 27));
+    expect(withButtons()).toEqual(rows.slice(0, 23));
   });
 });
