@@ -107,6 +107,12 @@ countNodeTests(
 );
 
 countNodeTests(
+  run('bench task trace', 'node', ['--test', 'scripts/bench/taskTrace.test.mjs'], {
+    capture: true,
+  }),
+);
+
+countNodeTests(
   run('android prebuild', 'node', ['--test', 'scripts/androidBuild/prebuild.test.mjs'], {
     capture: true,
   }),

@@ -20,7 +20,8 @@ const mapPan = (count) => ({
   name: `map: longest task in zoom and pan at ${count.toLocaleString('en')}`,
   max: 100,
   unit: 'ms',
-  from: (d) => `${d.longTasks} long task(s), ${d.pinsAfterPan} pins after`,
+  from: (d) => `${d.longTasks} task(s) of 50 ms or more, ${d.pinsAfterPan} pins after`,
+  parts: (d) => ({ longest: d.longestMs }),
 });
 const BACKEND = 'backend: 50 concurrent whole-country lists at 50,000 contacts';
 
@@ -121,16 +122,17 @@ export const FIGURES = [
     name: 'contact list at 100: longest task from the tap to the screen pushed',
     max: 50,
     unit: 'ms',
-    from: (d) => `${d.pushTasks} long task(s) in ${ms(d.pushMs)}, median of ${d.sessions}`,
-    parts: (d) => ({ push: d.pushMs }),
+    from: (d) =>
+      `${d.pushTasks} task(s) of 50 ms or more in ${ms(d.pushMs)}, median of ${d.sessions}`,
+    parts: (d) => ({ push: d.pushMs, longest: d.pushLongestMs }),
   },
   {
     id: 'contacts.openRows',
     name: 'contact list at 100: longest task drawing its first rows',
     max: 100,
     unit: 'ms',
-    from: (d) => `${d.rowsTasks} long task(s) to the first row at ${ms(d.firstRowMs)}`,
-    parts: (d) => ({ firstRow: d.firstRowMs }),
+    from: (d) => `${d.rowsTasks} task(s) of 50 ms or more to the first row at ${ms(d.firstRowMs)}`,
+    parts: (d) => ({ firstRow: d.firstRowMs, longest: d.rowsLongestMs }),
   },
   ...[100, 500, 2000, 10_000].map(mapPan),
   {

@@ -6,6 +6,7 @@
 import { median, openPage, settle, sleep, stopTrack } from './browser.mjs';
 import { measureDuplicateCheck } from './duplicates.mjs';
 import { requireSource } from './source.mjs';
+import { longestIn, startTaskTrace } from './taskTrace.mjs';
 
 /** How the benchmark finds what it counts; the screens give these testIDs to their rows and pins. */
 export const SELECTORS = {
@@ -106,6 +107,7 @@ async function measureMap(page, appUrl, user, { pan }) {
 async function panMap(page) {
   const box = await page.locator(SELECTORS.mapContainer).first().boundingBox();
   if (!box) throw new Error('no map on the page');
+  const trace = await startTaskTrace(page);
   const from = await page.evaluate(() => performance.now());
   const zoomIn = page.locator('.leaflet-control-zoom-in');
   for (let i = 0; i < 4 && (await zoomIn.count()); i++) {
@@ -127,28 +129,18 @@ async function panMap(page) {
     await sleep(300);
   }
   await sleep(1000);
-  return page.evaluate(
-    ([t, pins]) => ({
-      longestMs: Math.max(
-        0,
-        ...window.__bench.longTasks.filter((l) => l.start >= t).map((l) => l.ms),
-      ),
-      longTasks: window.__bench.longTasks.filter((l) => l.start >= t).length,
-      pinsAfter: document.querySelectorAll(pins).length,
-    }),
-    [from, SELECTORS.mapPin],
+  const to = await page.evaluate(() => performance.now());
+  const { longestMs, count } = longestIn(await trace.stop(), from, to);
+  const pinsAfter = await page.evaluate(
+    (pins) => document.querySelectorAll(pins).length,
+    SELECTORS.mapPin,
   );
+  return { longestMs, longTasks: count, pinsAfter };
 }
 
 async function openDashboard(page) {
   await page.getByText('Dashboard', { exact: true }).first().click();
   await page.getByText('Latest Interaction', { exact: true }).waitFor();
-}
-
-/** The longest long task that overlaps [from, to], and how many do. */
-function longestIn(tasks, from, to) {
-  const overlapping = tasks.filter((t) => t.start < to && t.start + t.ms > from);
-  return { longestMs: Math.max(0, ...overlapping.map((t) => t.ms)), count: overlapping.length };
 }
 
 /**
@@ -162,15 +154,16 @@ async function measureContactList(page, { fling, plainUrl, session }) {
     window.__bench.track('rows', s, p);
     window.__bench.track('listScreen', '[data-testid="contact-list-screen"]');
   }, SELECTORS.contactRow);
+  const trace = await startTaskTrace(page);
   await page.getByTestId('dashboard-contacts').click();
   const pressed = await page.evaluate(() => window.__bench.downAt);
   const rows = await settle(page, 'rows', { quietMs: 1500, timeoutMs: 60000 });
+  const tasks = await trace.stop();
   const open = await page.evaluate(() => ({
     screenAt: window.__bench.tracks.listScreen.firstVisibleAt,
-    tasks: window.__bench.longTasks,
   }));
-  const push = longestIn(open.tasks, pressed, open.screenAt);
-  const firstRows = longestIn(open.tasks, open.screenAt, rows.firstVisibleAt);
+  const push = longestIn(tasks, pressed, open.screenAt);
+  const firstRows = longestIn(tasks, open.screenAt, rows.firstVisibleAt);
   // How much of the wait was the contacts answer itself (asked, and fully received).
   const answerMs = await page.evaluate((from) => {
     const entries = performance
@@ -468,6 +461,7 @@ export async function measureScreens(results, browser, { appUrl, plainUrl, clien
         strokes: 4,
         pinsAfterPan: pan.pinsAfter,
         longTasks: pan.longTasks,
+        longestMs: pan.longestMs,
       });
     });
   }
