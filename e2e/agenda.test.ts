@@ -20,8 +20,14 @@ async function openInteractions(page: Page): Promise<void> {
   await search.press('Enter');
   const contact = page.getByTestId(/^contact-row-\d+$/).filter({ hasText: CONTACT });
   await expect(contact).toHaveCount(1);
+  // Its list's first answer is awaited here, so that a later wait for the list read again cannot
+  // take this one, which a slower backend sends after the page is drawn.
+  const listed = page.waitForResponse(
+    (r) => r.url().startsWith(`${apiUrl()}/wp-json/acf/v3/custom-interactions?`) && r.ok(),
+  );
   await contact.click();
   await expect(page.getByTestId('interaction-list-name')).toHaveText(CONTACT.toUpperCase());
+  await listed;
 }
 
 async function addReminder(page: Page, date: string, time: string, text: string): Promise<void> {
