@@ -84,15 +84,27 @@ describe('the items read so far', () => {
       (items) => seen.push([...items]),
       0,
     );
-    expect(seen).toEqual([[{ id: 1 }], [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }, { id: 3 }]]);
+    // The piece that ends the list brings the whole answer, drawn whole rather than as items.
+    expect(seen).toEqual([[{ id: 1 }], [{ id: 1 }, { id: 2 }]]);
     expect(whole).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
   });
 
   it('are handed on at once the first time, then no more often than asked, and the last at once', async () => {
     const seen: number[] = [];
     await readArrivingAnswer(bodyOf(text, [10, 20]), (items) => seen.push(items.length), 60_000);
-    // The second item waits for the interval; the list's end hands on all three without waiting.
-    expect(seen).toEqual([1, 3]);
+    // The second item waits for the interval; the list's end brings the whole answer instead.
+    expect(seen).toEqual([1]);
+
+    seen.length = 0;
+    const long = JSON.stringify(Array.from({ length: FIRST_ITEMS + 10 }, (_, id) => ({ id })));
+    const firstPiece = JSON.stringify([{ id: 0 }]).length;
+    await readArrivingAnswer(
+      bodyOf(long, [firstPiece, Math.round(long.length / 2), long.length - 5]),
+      (items) => seen.push(items.length),
+      60_000,
+    );
+    // The last of the first items do not wait for the interval.
+    expect(seen).toEqual([1, FIRST_ITEMS]);
   });
 
   it('stop at the first items, while the whole answer still comes whole', async () => {
@@ -106,6 +118,26 @@ describe('the items read so far', () => {
     );
     expect(Math.max(...seen)).toBe(FIRST_ITEMS);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(whole).toEqual(JSON.parse(many));
+  });
+
+  it('are not handed on when the end of the list comes with them: the whole answer is drawn once', async () => {
+    const seen: unknown[] = [];
+    const whole = await readArrivingAnswer(bodyOf(text), (items) => seen.push(items), 0);
+    expect(seen).toEqual([]);
+    expect(whole).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('are never more than the first items, even from one long piece', async () => {
+    const many = JSON.stringify(Array.from({ length: FIRST_ITEMS * 50 }, (_, id) => ({ id })));
+    const seen: number[] = [];
+    // The long piece comes first, the list's closing bracket after it.
+    const whole = await readArrivingAnswer(
+      bodyOf(many, [many.length - 1]),
+      (items) => seen.push(items.length),
+      0,
+    );
+    expect(seen).toEqual([FIRST_ITEMS]);
     expect(whole).toEqual(JSON.parse(many));
   });
 

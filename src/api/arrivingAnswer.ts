@@ -25,6 +25,9 @@ function firstNonSpace(text: string): string | undefined {
   return undefined;
 }
 
+/** The parser is given the text in slices of this many characters, so that it stops near the first items. */
+const SLICE = 4096;
+
 /** The first items of a top-level JSON list, parsed as its text comes; stops at the first fault. */
 class FirstItems {
   readonly items: unknown[] = [];
@@ -33,11 +36,16 @@ class FirstItems {
 
   constructor() {
     this.parser.onValue = ({ value }) => {
-      this.items.push(value);
+      if (this.items.length < FIRST_ITEMS) this.items.push(value);
     };
     this.parser.onError = () => {
       this.broken = true;
     };
+  }
+
+  /** The list's closing bracket has been read. */
+  get ended(): boolean {
+    return this.parser.isEnded;
   }
 
   /** False once nothing more is to be read here: enough items, the list's end, or a fault. */
@@ -45,22 +53,25 @@ class FirstItems {
     return !this.broken && !this.parser.isEnded && this.items.length < FIRST_ITEMS;
   }
 
+  /** Parses `text` slice by slice up to the first items: a long piece is not parsed to its end. */
   write(text: string): void {
-    if (!this.reading) return;
-    try {
-      this.parser.write(text);
-    } catch {
-      // A fault is JSON.parse's to report, at the end, for the whole text.
-      this.broken = true;
+    for (let at = 0; at < text.length && this.reading; at += SLICE) {
+      try {
+        this.parser.write(text.slice(at, at + SLICE));
+      } catch {
+        // A fault is JSON.parse's to report, at the end, for the whole text.
+        this.broken = true;
+      }
     }
   }
 }
 
 /**
  * Reads an answer as it arrives. While it reads as a list, `onItems` gets its first items as they are
- * read: the first ones at once, then no more often than every `everyMs`. The promise gives the whole
- * answer decoded by JSON.parse at its end (so an answer decodes, or fails, exactly as when read whole),
- * and rejects where JSON.parse throws.
+ * read: the first ones at once, then no more often than every `everyMs`. A list whose end has been
+ * read with them is not handed on: its whole answer is there, and is drawn once. The promise gives the
+ * whole answer decoded by JSON.parse at its end (so an answer decodes, or fails, exactly as when read
+ * whole), and rejects where JSON.parse throws.
  */
 export async function readArrivingAnswer(
   body: ArrivingBody,
@@ -75,7 +86,7 @@ export async function readArrivingAnswer(
   let handedAt = -Infinity;
 
   const handOn = (force: boolean) => {
-    if (!first || first.items.length <= handedOn) return;
+    if (!first || first.ended || first.items.length <= handedOn) return;
     if (!force && Date.now() - handedAt < everyMs) return;
     handedOn = first.items.length;
     handedAt = Date.now();

@@ -16,6 +16,7 @@ import type { DashboardStore } from '../../stores/DashboardStore';
 import type { InteractionStore } from '../../stores/InteractionStore';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { InteractionList } from '../interactionList/InteractionList';
+import { afterNextFrame } from '../../core/afterFrame';
 import { ContactListPage } from './ContactListPage';
 
 const today = formatPickedDate(new Date(), 'date');
@@ -64,7 +65,7 @@ const rajesh: ContactRecord = {
 
 type SaveContext = { onFailureDismissed?: () => void };
 
-function setUp(
+async function setUp(
   list: ContactRecord[] = [wanjiku, rajesh],
   refuse: (url: string) => boolean = () => false,
   save: (context: SaveContext) => void = () => {},
@@ -138,6 +139,8 @@ function setUp(
       location={location}
     />,
   );
+  // The list and its dialogs are drawn once the screen's first frame is.
+  await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
   return { stores, navigation, alerts, added, opened, getContactList };
 }
 
@@ -154,7 +157,7 @@ describe('the contact cards’ actions', () => {
       'https://www.google.com/maps/dir/?api=1&destination=-1.2676,36.8108',
     ],
   ])('%s opens %s at once and does not open the card', async (label, url) => {
-    const { opened, navigation, stores } = setUp();
+    const { opened, navigation, stores } = await setUp();
     fireEvent.press(screen.getByLabelText(label));
     await settle();
     expect(opened).toEqual([url]);
@@ -163,7 +166,7 @@ describe('the contact cards’ actions', () => {
   });
 
   it('offers several numbers in a chooser labelled as in the form, and opens the one picked', async () => {
-    const { opened } = setUp();
+    const { opened } = await setUp();
     // Rajesh has no picked place: no directions for him.
     expect(screen.queryByLabelText('Directions to Rajesh Kulkarni')).toBeNull();
     fireEvent.press(screen.getByLabelText('Call Rajesh Kulkarni'));
@@ -191,7 +194,7 @@ describe('the contact cards’ actions', () => {
   });
 
   it('says so when the device cannot open the link', async () => {
-    const { alerts, opened } = setUp(undefined, (url) => url.startsWith('sms:'));
+    const { alerts, opened } = await setUp(undefined, (url) => url.startsWith('sms:'));
     fireEvent.press(screen.getByLabelText('Message Wanjiku Otieno'));
     await settle();
     expect(opened).toEqual([]);
@@ -208,7 +211,7 @@ describe('find as you type', () => {
       .map((row) => NAMES.find((name) => within(row).queryByText(name) !== null));
 
   it('narrows the cards on screen without asking the server, until the next answer', async () => {
-    const { stores, getContactList } = setUp();
+    const { stores, getContactList } = await setUp();
     const box = screen.getByPlaceholderText('Type Something to Search');
     fireEvent.changeText(box, 'otieno&');
     expect(rows()).toEqual(['Wanjiku Otieno']);
@@ -242,7 +245,7 @@ describe('find as you type', () => {
   });
 
   it('keeps the empty-list message for an answer without contacts', async () => {
-    setUp([]);
+    await setUp([]);
     fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'x');
     expect(screen.getByText('There are no contacts added. Please add some contacts.')).toBeTruthy();
   });
@@ -250,7 +253,7 @@ describe('find as you type', () => {
 
 describe('the quick log', () => {
   it('asks for the permission to notify from the ADD that saves a reminder, and only then', async () => {
-    const { stores } = setUp();
+    const { stores } = await setUp();
     const { askPermission } = stores.reminderStore;
     for (const withReminder of [false, true]) {
       fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
@@ -267,7 +270,7 @@ describe('the quick log', () => {
   });
 
   it('opens the add dialog for the contact with today’s date and sends what the list screen sends', async () => {
-    const { added, navigation, stores } = setUp();
+    const { added, navigation, stores } = await setUp();
     fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
     const dialog = screen.getByTestId('quick-log-modal');
     expect(within(dialog).getByText('Add Interaction')).toBeTruthy();
@@ -338,7 +341,7 @@ describe('the quick log', () => {
 
   it('brings the dialog back with what was typed once a failed save’s alert has gone', async () => {
     let dismissFailure = () => {};
-    const { added } = setUp(undefined, undefined, (context) => {
+    const { added } = await setUp(undefined, undefined, (context) => {
       dismissFailure = () => context.onFailureDismissed?.();
     });
     fireEvent.press(screen.getByLabelText('Log interaction with Rajesh Kulkarni'));
@@ -380,7 +383,7 @@ describe('near me', () => {
 
   it('asks for the position only at the press, and lists the contacts with a place nearest first', async () => {
     const location = new FixedLocation({ kind: 'known', position: mumbai });
-    setUp([wanjiku, rajesh, pune, thane], undefined, undefined, location);
+    await setUp([wanjiku, rajesh, pune, thane], undefined, undefined, location);
     expect(location.asked).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
     await settle();
@@ -403,7 +406,12 @@ describe('near me', () => {
 
   it('says that the location is off and changes nothing else', async () => {
     const location = new FixedLocation({ kind: 'off' });
-    const { alerts, getContactList } = setUp([wanjiku, thane], undefined, undefined, location);
+    const { alerts, getContactList } = await setUp(
+      [wanjiku, thane],
+      undefined,
+      undefined,
+      location,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
     await settle();
     expect(alerts.plain).toHaveBeenCalledWith(
@@ -455,7 +463,7 @@ describe('check-in', () => {
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick'],
     });
     const location = new FixedLocation(reading);
-    const { added, alerts } = setUp([wanjiku, rajesh], undefined, undefined, location);
+    const { added, alerts } = await setUp([wanjiku, rajesh], undefined, undefined, location);
     fireEvent.press(screen.getByLabelText(`Check in at ${contact.name}`));
     await settle();
     expect(location.asked).toBe(asked);
@@ -479,7 +487,7 @@ describe('check-in', () => {
     ['refused by the backend, it is not queued', null, 0],
   ])('%s', async (_title, cause, queued) => {
     let dismissed: ((cause: 'no connection' | null) => void) | undefined;
-    const { stores, alerts } = setUp(
+    const { stores, alerts } = await setUp(
       [wanjiku],
       undefined,
       (context) => {
@@ -510,7 +518,7 @@ describe('check-in', () => {
 
   it('records one visit for a double press', async () => {
     const location = new FixedLocation({ kind: 'off' });
-    const { added } = setUp([wanjiku], undefined, undefined, location);
+    const { added } = await setUp([wanjiku], undefined, undefined, location);
     fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
     fireEvent.press(screen.getByLabelText('Check in at Wanjiku Otieno'));
     await settle();
@@ -537,7 +545,7 @@ describe('plan a route', () => {
       kind: 'known',
       position: { latitude: 19.076, longitude: 72.8777 },
     });
-    const { opened } = setUp([pune, rajesh, thane, lonavala], undefined, undefined, location);
+    const { opened } = await setUp([pune, rajesh, thane, lonavala], undefined, undefined, location);
     fireEvent.press(screen.getByRole('button', { name: 'Plan a route' }));
     // Rajesh has no place to visit.
     expect(screen.queryByRole('checkbox', { name: 'Rajesh Kulkarni' })).toBeNull();
@@ -560,13 +568,13 @@ describe('plan a route', () => {
     ]);
   });
 
-  it('takes at most nine stops', () => {
+  it('takes at most nine stops', async () => {
     const many = Array.from({ length: 10 }, (_, i) => ({
       id: String(100 + i),
       name: `Stop ${i}`,
       address: place(19 + i / 100, 73),
     }));
-    setUp(many);
+    await setUp(many);
     fireEvent.press(screen.getByRole('button', { name: 'Plan a route' }));
     for (let i = 0; i < 10; i += 1)
       fireEvent.press(screen.getByRole('checkbox', { name: `Stop ${i}` }));
@@ -578,7 +586,7 @@ describe('plan a route', () => {
 
 describe('the quicker log', () => {
   it('names its contact, puts the cursor in the details, and logs a call in three taps', async () => {
-    const { added } = setUp();
+    const { added } = await setUp();
     fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
     const dialog = screen.getByTestId('quick-log-modal');
     expect(within(dialog).getByTestId('quick-log-modal-subtitle')).toHaveTextContent(
@@ -593,8 +601,8 @@ describe('the quicker log', () => {
     ]);
   });
 
-  it('a second chip replaces the first, before what was typed', () => {
-    setUp();
+  it('a second chip replaces the first, before what was typed', async () => {
+    await setUp();
     fireEvent.press(screen.getByLabelText('Log interaction with Wanjiku Otieno'));
     const dialog = screen.getByTestId('quick-log-modal');
     fireEvent.changeText(within(dialog).getByLabelText('Interaction Detail'), 'about the order');

@@ -7,7 +7,9 @@ import { observable, observableRef, runInAction } from 'mobx';
 import type { UserData } from '../../session/userRecord';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { ArrivingList } from '../../stores/arrivingList';
+import { afterNextFrame } from '../../core/afterFrame';
 import { ContactListPage } from './ContactListPage';
+import { EMPTY_CONTACTS } from './contactListLogic';
 import { quietRead } from '../../__tests__/harness/quietRead';
 
 // The quick log's dialog carries date fields; the native picker has no module under Jest.
@@ -17,10 +19,12 @@ const india = { id: 102, name: 'India' };
 const germany = { id: 83, name: 'Germany' };
 const rajesh = { id: '5', name: 'Rajesh Kulkarni', mobile_1: '98', mobile_2: '-', email: 'r@x' };
 
-function setUp({
+async function setUp({
   stored = { country_id: '102' } as unknown,
   editMode = true,
   waitingContacts = [] as unknown[],
+  /** Whether to wait for the task that draws the list after the screen's frame. */
+  drawn = true,
 } = {}) {
   const location = new FixedLocation({ kind: 'off' });
   const fetches: unknown[] = [];
@@ -80,6 +84,8 @@ function setUp({
       location={location}
     />,
   );
+  // The list and its dialogs are drawn once the screen's first frame is.
+  if (drawn) await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
   const countriesArrive = async (countries: unknown) => {
     await act(async () => {
       runInAction(() => {
@@ -91,18 +97,32 @@ function setUp({
 }
 
 describe('ContactListPage', () => {
-  it('when first shown empties the remembered filters and asks for the countries', () => {
-    const { stores, getCountries } = setUp();
+  it('when first shown empties the remembered filters, and asks for the countries once its first frame is drawn', async () => {
+    const { stores, getCountries } = await setUp({ drawn: false });
     expect(stores.contactListStore.selectedCountryID).toBe('');
     expect(stores.contactListStore.selectedSearchText).toBe('');
+    // The request raises the busy overlay: it waits for the screen's first frame to be drawn.
+    expect(getCountries).not.toHaveBeenCalled();
+    // So does the list: the push draws the screen's frame alone.
+    expect(screen.getByPlaceholderText('Type Something to Search')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_CONTACTS)).toBeNull();
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
     expect(getCountries).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(EMPTY_CONTACTS)).toBeTruthy();
+  });
+
+  it('left before that frame, asks for no countries', async () => {
+    const { view, getCountries } = await setUp({ drawn: false });
+    view.unmount();
+    await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    expect(getCountries).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a text country_id against a numeric id', { country_id: '102' }],
     ['a numeric country_id', { country_id: 102 }],
   ])('chooses the user country once the countries arrive: %s', async (_case, stored) => {
-    const { stores, fetches, countriesArrive } = setUp({ stored });
+    const { stores, fetches, countriesArrive } = await setUp({ stored });
     expect(screen.getByText('Country')).toBeTruthy();
     await countriesArrive([germany, india]);
     expect(screen.getByText('India')).toBeTruthy();
@@ -118,14 +138,14 @@ describe('ContactListPage', () => {
     ['a record without country_id', { user_id: '1' }],
     ['a country_id of no listed country', { country_id: '7' }],
   ])('chooses nothing with %s', async (_case, stored) => {
-    const { fetches, countriesArrive } = setUp({ stored });
+    const { fetches, countriesArrive } = await setUp({ stored });
     await countriesArrive([germany, india]);
     expect(screen.getByText('Country')).toBeTruthy();
     expect(fetches).toEqual([]);
   });
 
   it('uses the typed but unsubmitted text when a country is chosen in the dialog', async () => {
-    const { stores, fetches, countriesArrive } = setUp({ stored: null });
+    const { stores, fetches, countriesArrive } = await setUp({ stored: null });
     await countriesArrive([germany, india]);
     fireEvent.changeText(screen.getByPlaceholderText('Type Something to Search'), 'Ra');
     fireEvent.press(screen.getByTestId('contact-list-country'));
@@ -135,8 +155,8 @@ describe('ContactListPage', () => {
     expect(screen.queryByText('Select Country')).toBeNull();
   });
 
-  it('the submit key and the search icon both search, across countries while none is chosen', () => {
-    const { fetches } = setUp({ stored: null });
+  it('the submit key and the search icon both search, across countries while none is chosen', async () => {
+    const { fetches } = await setUp({ stored: null });
     const box = screen.getByPlaceholderText('Type Something to Search');
     fireEvent.changeText(box, ' raj');
     fireEvent(box, 'submitEditing');
@@ -148,7 +168,7 @@ describe('ContactListPage', () => {
   });
 
   it('an error object offers no country and shows the empty card', async () => {
-    const { stores, countriesArrive } = setUp();
+    const { stores, countriesArrive } = await setUp();
     await countriesArrive({ code: 'rest_no_route', message: 'x' });
     await act(async () => {
       runInAction(() => {
@@ -167,9 +187,9 @@ describe('ContactListPage', () => {
   ] as const)(
     'a row tap with isEditScreen %p moves to %s and hands over the contact',
     async (editMode, route, params, field) => {
+      const { stores, navigation } = await setUp({ editMode });
       jest.useFakeTimers();
       try {
-        const { stores, navigation } = setUp({ editMode });
         await act(async () => {
           runInAction(() => {
             stores.contactListStore.contactList = [rajesh];
@@ -190,8 +210,8 @@ describe('ContactListPage', () => {
     },
   );
 
-  it('when left clears the edit flag and the states', () => {
-    const { stores, view } = setUp();
+  it('when left clears the edit flag and the states', async () => {
+    const { stores, view } = await setUp();
     view.unmount();
     expect(stores.dashboardStore.isEditScreen).toBe(false);
     expect(stores.locationStore.states).toBeNull();
@@ -202,7 +222,7 @@ describe('ContactListPage: the search key keeps what the phone found', () => {
   const ravi = { id: '9', name: 'Ravi Kumar', mobile_1: '9876543210', mobile_2: '-', email: 'r@k' };
 
   async function searchedFor(text: string, answer: unknown[]) {
-    const setup = setUp();
+    const setup = await setUp();
     await setup.countriesArrive([germany, india]);
     await act(async () => {
       runInAction(() => {
@@ -252,8 +272,8 @@ describe('ContactListPage: the search key keeps what the phone found', () => {
 });
 
 describe('a new contact waiting to be sent', () => {
-  it('has its card on the list, named and marked in words', () => {
-    setUp({
+  it('has its card on the list, named and marked in words', async () => {
+    await setUp({
       waitingContacts: [
         { seq: 4, kind: 'addContact', body: { name: 'Meera Iyer', mobile_1: '9811122233' } },
       ],

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
+import { afterNextFrame } from '../../core/afterFrame';
 import { countriesOfUser, userCountryId, getNameArray } from '../../api/countries';
 import type { ContactRecord, CountryRecord } from '../../api/records';
 import type { Alerts } from '../../platform/alerts/types';
@@ -216,11 +217,19 @@ export const ContactListPage = observer(function ContactListPage({
     [deps],
   );
 
-  // First shown and left.
+  // First shown and left. The countries are asked for once the screen's first frame is drawn: their
+  // request raises the busy overlay, whose drawing need not hold up that frame.
   useEffect(() => {
-    onContactListShown(deps);
-    return () => onContactListLeft(deps);
+    const callOff = onContactListShown(deps, afterNextFrame);
+    return () => {
+      callOff();
+      onContactListLeft(deps);
+    };
   }, [deps]);
+  // The push draws the screen's frame alone; the list and its dialogs come in a task of their own
+  // once that frame is drawn, so that the tap's task stays short.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
 
   // Store change: while no country is chosen, choose the user's own once the countries are known.
   useEffect(
@@ -363,7 +372,9 @@ export const ContactListPage = observer(function ContactListPage({
         />
       </View>
       <WaitingContacts entries={outboxStore.waitingContacts} />
-      {route.planning ? (
+      {!drawn ? (
+        <View style={styles.listRoom} />
+      ) : route.planning ? (
         <RoutePlanner
           stops={stops}
           chosen={route.chosen}
@@ -394,20 +405,22 @@ export const ContactListPage = observer(function ContactListPage({
           testID="contact-list"
         />
       )}
-      <DropDownModal
-        titleText="Select Country"
-        listData={countryNames}
-        show={countryModal}
-        onCancelBtnClick={(show) => setCountryModal(show)}
-        onItemClick={(show, index) => {
-          const chosen = countries[index];
-          if (chosen) changeCountry(chosen, show);
-          else setCountryModal(show);
-        }}
-        testID="contact-list-country-dialog"
-      />
-      {chooser}
-      {quickLog.dialog}
+      {drawn && (
+        <DropDownModal
+          titleText="Select Country"
+          listData={countryNames}
+          show={countryModal}
+          onCancelBtnClick={(show) => setCountryModal(show)}
+          onItemClick={(show, index) => {
+            const chosen = countries[index];
+            if (chosen) changeCountry(chosen, show);
+            else setCountryModal(show);
+          }}
+          testID="contact-list-country-dialog"
+        />
+      )}
+      {drawn && chooser}
+      {drawn && quickLog.dialog}
     </View>
   );
 });
@@ -415,6 +428,7 @@ export const ContactListPage = observer(function ContactListPage({
 const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
   screen: { ...Styles.pageFill, paddingLeft: 8, paddingRight: 8 },
   tools: { flexDirection: 'row', flexWrap: 'wrap' },
+  listRoom: { flex: 1 },
   foundHere: {
     color: colors.text,
     fontSize: fontSizes.small,

@@ -74,13 +74,24 @@ export function refreshContacts(store: ContactListDeps['contactListStore']): voi
   store.getContactList({ country: store.selectedCountryID, searchText: store.selectedSearchText });
 }
 
-/** First shown: forget the previous visit's filters and ask for the countries. */
-export function onContactListShown(deps: ContactListDeps): void {
+/** Runs a step later (or at once); gives the way to call it off. */
+export type Later = (step: () => void) => () => void;
+
+const atOnce: Later = (step) => {
+  step();
+  return () => {};
+};
+
+/**
+ * First shown: forget the previous visit's filters at once, and ask for the countries through
+ * `later`. Returns the call-off of that ask.
+ */
+export function onContactListShown(deps: ContactListDeps, later: Later = atOnce): () => void {
   deps.act(() => {
     deps.contactListStore.selectedCountryID = '';
     deps.contactListStore.selectedSearchText = '';
   });
-  deps.locationStore.getCountries();
+  return later(() => deps.locationStore.getCountries());
 }
 
 /** Left: the next contact form opened from elsewhere starts in add mode. */
