@@ -2,6 +2,9 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [require.resolve('./plugins/babelSlimWorldCountries.js')],
+    plugins: [
+      require.resolve('./plugins/babelSlimWorldCountries.js'),
+      require.resolve('./plugins/babelSlimPhoneMetadata.js'),
+    ],
   };
 };

@@ -40,14 +40,21 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // The icon sets are imported one by one so that the web export carries three fonts, not all.
+      // Icons come from the app's own sets (src/ui/iconFonts): three fonts, not all, and of each font
+      // the glyphs the app draws, not the map of the whole font.
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@expo/vector-icons',
-              message: 'Import one icon set, e.g. @expo/vector-icons/Ionicons.',
+              message: 'Import an icon set of src/ui/iconFonts.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Import an icon set of src/ui/iconFonts; add the glyph there.',
             },
           ],
         },

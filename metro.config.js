@@ -29,4 +29,50 @@ config.cacheStores = [
 
 config.serializer.customSerializer = withSharedModulesInShell(config.serializer.customSerializer);
 
+// The stack navigator reads a member or two of a namespace (`import * as ReactNative`,
+// `require('react-native-screens')`), which keeps every export of the package in the shell's script,
+// used or not (the switch, the picker, the progress bar, every screen stack and header view, ...).
+// Those imports are given the members they read alone, from a module that imports them by name.
+const NAMESPACE_READS = [
+  {
+    platform: 'web',
+    origin: path.join(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'InteractionManager.js',
+    ),
+    request: /^react-native(-web(\/dist\/index)?)?$/,
+    members: path.join(__dirname, 'scripts', 'metroShims', 'interactionManager.js'),
+  },
+  {
+    platform: null,
+    origin: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
+    request: /^react-native-screens$/,
+    members: path.join(__dirname, 'scripts', 'metroShims', 'screens.js'),
+  },
+];
+
+// expo-sqlite requires Expo's development tools client (a socket to the dev server) only under
+// `__DEV__`, but the require is still followed into a release bundle: there it is an empty module.
+const SQLITE_DEV_TOOLS = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (!context.dev && moduleName === 'expo/devtools' && origin.endsWith(SQLITE_DEV_TOOLS)) {
+    return { type: 'empty' };
+  }
+  const read = NAMESPACE_READS.find(
+    (r) =>
+      (r.platform === null || r.platform === platform) &&
+      origin.endsWith(r.origin) &&
+      r.request.test(moduleName),
+  );
+  if (read) return { type: 'sourceFile', filePath: read.members };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

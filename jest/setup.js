@@ -1,7 +1,5 @@
 // Icon sets load their fonts asynchronously, which makes React warn about updates outside act().
-jest.mock('@expo/vector-icons/FontAwesome', () => require('./iconMock').default('FontAwesome'));
-jest.mock('@expo/vector-icons/Ionicons', () => require('./iconMock').default('Ionicons'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./iconMock').default('MaterialIcons'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('./iconMock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './iconFonts/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Text, TouchableOpacity } from 'react-native';
 
-import { CHECKBOX_OFF, CHECKBOX_ON, ioniconName } from './icons';
+import { CHECKBOX_OFF, CHECKBOX_ON, ioniconName, type IoniconAlias } from './icons';
 import { makeStyles, useTheme } from '../theme';
 
 export type CheckBoxProps = {
@@ -10,8 +10,8 @@ export type CheckBoxProps = {
   onSetSelectedValue: (value: boolean) => void;
   text?: string;
   /** Ionicons names; the older "md-" spellings are accepted. */
-  checkIconName?: string;
-  unCheckIconName?: string;
+  checkIconName?: IoniconAlias;
+  unCheckIconName?: IoniconAlias;
   iconColor?: string;
   iconSize?: number;
   disabled?: boolean;

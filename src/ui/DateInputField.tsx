@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './iconFonts/FontAwesome';
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './iconFonts/FontAwesome';
 import { TouchableOpacity } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';

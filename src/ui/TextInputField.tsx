@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './iconFonts/FontAwesome';
 import { type ComponentProps, useRef } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { TextInput, TouchableOpacity, View } from 'react-native';

@@ -1,4 +1,16 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  type Notification,
+  type NotificationResponse,
+  SchedulableTriggerInputTypes,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
@@ -18,14 +30,14 @@ let channelReady: Promise<unknown> | null = null;
 /** Reminders ring on a channel of their own, which the user can silence apart from push. */
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
+  channelReady ??= setNotificationChannelAsync(REMINDER_CHANNEL.id, {
     name: REMINDER_CHANNEL.name,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   }).catch((error: unknown) => debugLog('REMINDER CHANNEL >> ', error));
   return channelReady;
 }
 
-function targetOf(notification: Notifications.Notification): ReminderTarget | null {
+function targetOf(notification: Notification): ReminderTarget | null {
   const data = notification.request.content.data as Record<string, unknown> | null | undefined;
   if (data?.kind !== REMINDER_KIND) return null;
   const { contactId, name } = data;
@@ -35,7 +47,7 @@ function targetOf(notification: Notifications.Notification): ReminderTarget | nu
 
 async function isPermitted(): Promise<boolean> {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   } catch {
     return false;
   }
@@ -54,7 +66,7 @@ const timers = new DueTimers((notification) => {
 // A tap that starts the app reaches both the launch response and, once registered, the listener.
 let lastOpened: string | null = null;
 
-function openedTarget(response: Notifications.NotificationResponse): ReminderTarget | null {
+function openedTarget(response: NotificationResponse): ReminderTarget | null {
   const target = targetOf(response.notification);
   if (!target) return null;
   const seen = `${response.notification.request.identifier}@${response.notification.date}`;
@@ -68,9 +80,9 @@ export const localNotifications: LocalNotifications = {
   async requestPermission() {
     await ensureChannel();
     try {
-      const current = await Notifications.getPermissionsAsync();
+      const current = await getPermissionsAsync();
       if (current.granted || !current.canAskAgain) return current.granted;
-      return (await Notifications.requestPermissionsAsync()).granted;
+      return (await requestPermissionsAsync()).granted;
     } catch (error) {
       debugLog('REMINDER PERMISSION >> ', error);
       return false;
@@ -79,8 +91,8 @@ export const localNotifications: LocalNotifications = {
   async schedule(notification) {
     timers.set(notification);
     await ensureChannel();
-    await Notifications.cancelScheduledNotificationAsync(notification.key);
-    await Notifications.scheduleNotificationAsync({
+    await cancelScheduledNotificationAsync(notification.key);
+    await scheduleNotificationAsync({
       identifier: notification.key,
       content: {
         title: notification.title,
@@ -88,7 +100,7 @@ export const localNotifications: LocalNotifications = {
         data: { kind: REMINDER_KIND, ...notification.target },
       },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: notification.at,
         channelId: REMINDER_CHANNEL.id,
       },
@@ -96,14 +108,14 @@ export const localNotifications: LocalNotifications = {
   },
   async cancel(key) {
     timers.delete(key);
-    await Notifications.cancelScheduledNotificationAsync(key);
+    await cancelScheduledNotificationAsync(key);
   },
   onDue(listener) {
     dueListeners.add(listener);
     return () => dueListeners.delete(listener);
   },
   onOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const target = openedTarget(response);
       if (target) listener(target);
     });
@@ -111,7 +123,7 @@ export const localNotifications: LocalNotifications = {
   },
   async takeLaunchTarget() {
     try {
-      const response = await Notifications.getLastNotificationResponseAsync();
+      const response = await getLastNotificationResponseAsync();
       return response ? openedTarget(response) : null;
     } catch (error) {
       debugLog('REMINDER LAUNCH >> ', error);

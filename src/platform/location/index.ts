@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { debugLog } from '../../core/debugLog';
 import type { DeviceLocation, PositionReading } from './types';
@@ -11,10 +16,10 @@ const OFF: PositionReading = { kind: 'off' };
 export const deviceLocation: DeviceLocation = {
   async currentPosition() {
     try {
-      const { granted } = await Location.requestForegroundPermissionsAsync();
-      if (!granted || !(await Location.hasServicesEnabledAsync())) return OFF;
-      const { coords } = await Location.getCurrentPositionAsync({
-        accuracy: Location.Accuracy.Balanced,
+      const { granted } = await requestForegroundPermissionsAsync();
+      if (!granted || !(await hasServicesEnabledAsync())) return OFF;
+      const { coords } = await getCurrentPositionAsync({
+        accuracy: Accuracy.Balanced,
       });
       return {
         kind: 'known',

@@ -1,4 +1,17 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  type Notification,
+  type PushNotificationTrigger,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  getDevicePushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
@@ -8,13 +21,13 @@ import type { PushClient, PushDataMessage, PushNotification } from './types';
 export * from './types';
 
 /** The app's own reminders pass through the same notification module as push messages. */
-function isReminder(notification: Notifications.Notification): boolean {
+function isReminder(notification: Notification): boolean {
   return notification.request.content.data?.kind === REMINDER_KIND;
 }
 
 // While the app is open its own alert shows a push notification; the system banner would say it
 // twice. A reminder has no alert of its own while the app is open: the system shows it.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async (notification) => ({
     shouldShowBanner: isReminder(notification),
     shouldShowList: true,
@@ -28,35 +41,35 @@ let channelReady: Promise<unknown> | null = null;
 /** Android 13 asks for the permission only once a channel exists. */
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync('default', {
+  channelReady ??= setNotificationChannelAsync('default', {
     name: 'Notifications',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   }).catch((error: unknown) => debugLog('PUSH CHANNEL >> ', error));
   return channelReady;
 }
 
-function remoteMessage(notification: Notifications.Notification) {
+function remoteMessage(notification: Notification) {
   const trigger = notification.request.trigger;
   if (trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push') {
-    return (trigger as Notifications.PushNotificationTrigger).remoteMessage ?? null;
+    return (trigger as PushNotificationTrigger).remoteMessage ?? null;
   }
   return null;
 }
 
 /** A message that Firebase delivered without a notification part is a data message. */
-function isDataMessage(notification: Notifications.Notification): boolean {
+function isDataMessage(notification: Notification): boolean {
   const remote = remoteMessage(notification);
   if (remote) return remote.notification === null;
   const { title, body } = notification.request.content;
   return !title && !body;
 }
 
-function asNotification(notification: Notifications.Notification): PushNotification {
+function asNotification(notification: Notification): PushNotification {
   const { title, body, data } = notification.request.content;
   return { title, body, data: (data ?? {}) as Record<string, unknown> };
 }
 
-function asData(notification: Notifications.Notification): PushDataMessage {
+function asData(notification: Notification): PushDataMessage {
   const remote = remoteMessage(notification);
   return (remote?.data ?? notification.request.content.data ?? {}) as PushDataMessage;
 }
@@ -65,17 +78,17 @@ function asData(notification: Notifications.Notification): PushDataMessage {
 export const pushClient: PushClient = {
   async hasPermission() {
     await ensureChannel();
-    const status = await Notifications.getPermissionsAsync();
+    const status = await getPermissionsAsync();
     return status.granted;
   },
   async requestPermission() {
     await ensureChannel();
-    const status = await Notifications.requestPermissionsAsync();
+    const status = await requestPermissionsAsync();
     if (!status.granted) throw new Error('Notifications were not permitted');
   },
   async getToken() {
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const token = await getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     } catch (error) {
       // No Firebase configuration or no connection yet: the token comes later, if at all.
@@ -84,13 +97,13 @@ export const pushClient: PushClient = {
     }
   },
   onTokenRefresh(listener) {
-    const subscription = Notifications.addPushTokenListener((token) => {
+    const subscription = addPushTokenListener((token) => {
       if (typeof token.data === 'string' && token.data !== '') listener(token.data);
     });
     return () => subscription.remove();
   },
   onNotification(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = addNotificationReceivedListener((notification) => {
       if (!isReminder(notification) && !isDataMessage(notification)) {
         listener(asNotification(notification));
       }
@@ -98,17 +111,17 @@ export const pushClient: PushClient = {
     return () => subscription.remove();
   },
   onNotificationOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       if (!isReminder(response.notification)) listener(asNotification(response.notification));
     });
     return () => subscription.remove();
   },
   async getInitialNotification() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response ? asNotification(response.notification) : null;
   },
   onMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = addNotificationReceivedListener((notification) => {
       if (isDataMessage(notification)) listener(asData(notification));
     });
     return () => subscription.remove();

@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome from '../../ui/iconFonts/FontAwesome';
+import MaterialIcons from '../../ui/iconFonts/MaterialIcons';
 import { TouchableOpacity, View } from 'react-native';
 
 import { PlaceSearchInput, type PickedAddress } from '../../platform/placeSearch';

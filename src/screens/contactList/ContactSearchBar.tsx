@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../ui/iconFonts/FontAwesome';
 import { TextInput, TouchableOpacity, View } from 'react-native';
 
 import { makeStyles, useTheme } from '../../theme';

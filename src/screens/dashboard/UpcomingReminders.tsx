@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../ui/iconFonts/FontAwesome';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { KnownReminder } from '../../stores/reminders/knownReminder';

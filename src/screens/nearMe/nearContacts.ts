@@ -1,4 +1,5 @@
-import { getDistance } from 'geolib';
+// The one function alone: the package's index pulls in all of its others, which no bundler can drop.
+import getDistance from 'geolib/es/getDistance';
 
 import type { ContactRecord } from '../../api/records';
 import type { DevicePosition } from '../../platform/location/types';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/iconFonts/Ionicons';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { makeStyles, useTheme } from '../../theme';

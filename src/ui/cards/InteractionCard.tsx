@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../iconFonts/MaterialIcons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { makeStyles, useTheme } from '../../theme';

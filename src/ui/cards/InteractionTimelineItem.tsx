@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../iconFonts/FontAwesome';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { LineCount } from '../../platform/rowList/types';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../iconFonts/MaterialIcons';
 import { FlatList, Text, TouchableHighlight, View } from 'react-native';
 
 import { useTheme } from '../../theme';

@@ -1,5 +1,7 @@
 import { distance } from 'fastest-levenshtein';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/core';
+// Without the display layouts (plugins/babelSlimPhoneMetadata.js): numbers are only read here, never laid out.
+import metadata from 'libphonenumber-js/min/metadata';
 
 import type { ContactRecord } from '../../../api/records';
 
@@ -29,7 +31,8 @@ export function phoneKey(text: string, callingCode?: string): string | null {
   if (digits.length < MIN_DIGITS) return null;
   const parsed = parsePhoneNumberFromString(
     trimmed,
-    callingCode ? { defaultCallingCode: callingCode } : undefined,
+    callingCode ? { defaultCallingCode: callingCode } : {},
+    metadata,
   );
   return parsed ? parsed.number : digits;
 }
@@ -145,7 +148,7 @@ function wantedOf(contact: NewContactKeys): Wanted {
   for (const text of contact.numbers) {
     const key = phoneKey(text, contact.callingCode);
     if (key === null) continue;
-    const parsed = key.startsWith('+') ? parsePhoneNumberFromString(key) : undefined;
+    const parsed = key.startsWith('+') ? parsePhoneNumberFromString(key, metadata) : undefined;
     const national = parsed ? String(parsed.nationalNumber) : '';
     numbers.push({ key, tail: national.length >= MIN_DIGITS ? national : key.replace(/\D/g, '') });
   }
