@@ -22,6 +22,8 @@ jest.mock(
 
 // --- Notifications (push and reminders) ----------------------------------------------------------
 jest.mock('expo-notifications', () => require('./expoNotificationsMock'));
+// Its push-token registration module, imported for itself, wants the native module the double replaces.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({}));
 
 // --- The phone's contacts (platform) -----------------------------------------------------------------
 // expo-contacts' classes extend its native module, which Jest does not have; no test opens the system's forms.

@@ -93,6 +93,21 @@ describe('App', () => {
     expect(built?.signInHandoff.take()).toBeNull();
   });
 
+  it('reads the kept session once per start: known before the first drawing, that drawing is the form', async () => {
+    const readSession = jest.fn(async () => null);
+    const start = { ...startWith('http://backend.test'), readSession };
+    const first = render(<App start={start} />);
+    await act(async () => {});
+    first.unmount();
+    // Drawn again from the same start, whose answer is known by now: no empty view comes first.
+    render(<App start={start} />);
+    expect(screen.queryByTestId('app-starting')).toBeNull();
+    expect(screen.getByPlaceholderText('User Nickname')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByPlaceholderText('User Nickname')).toBeTruthy();
+    expect(readSession).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['restoring ends', () => Promise.resolve()],
     ['restoring fails', () => Promise.reject(new Error('storage broken'))],

@@ -39,7 +39,7 @@ type Started =
   | { kind: 'failed'; typed: TypedSignIn | null }
   | { kind: 'app'; Root: (props: AppRootProps) => React.JSX.Element; props: AppRootProps };
 
-async function hasStoredSession(start: AppStart): Promise<boolean> {
+async function readSignedIn(start: AppStart): Promise<boolean> {
   try {
     return Boolean((await start.readSession())?.token);
   } catch (error) {
@@ -47,6 +47,29 @@ async function hasStoredSession(start: AppStart): Promise<boolean> {
     return false;
   }
 }
+
+type SessionCheck = { answer: Promise<boolean>; known?: boolean };
+
+// One check of the kept session per start, its outcome noted once known.
+const checks = new WeakMap<AppStart, SessionCheck>();
+
+/**
+ * Whether a session is kept on the device. Asked for once per start: the platform's as the first
+ * script runs, so that, read from the browser's storage, it is known by the first drawing, which then
+ * draws the sign-in form at once instead of an empty view first.
+ */
+function sessionCheck(start: AppStart): SessionCheck {
+  let check = checks.get(start);
+  if (!check) {
+    const made: SessionCheck = { answer: readSignedIn(start) };
+    void made.answer.then((signedIn) => (made.known = signedIn));
+    checks.set(start, made);
+    check = made;
+  }
+  return check;
+}
+
+sessionCheck(platformStart);
 
 /**
  * The app's shell with its services built and the stored session restored; with a session, Home's
@@ -73,7 +96,9 @@ async function startApp(start: AppStart, typed: TypedSignIn | null): Promise<Sta
  */
 function StartedApp({ start }: { start: AppStart }) {
   const styles = useStyles();
-  const [started, setStarted] = useState<Started>({ kind: 'starting' });
+  const [started, setStarted] = useState<Started>(() =>
+    sessionCheck(start).known === false ? { kind: 'form' } : { kind: 'starting' },
+  );
   const live = useRef(true);
 
   const begin = useCallback(
@@ -91,10 +116,10 @@ function StartedApp({ start }: { start: AppStart }) {
 
   useEffect(() => {
     live.current = true;
-    void hasStoredSession(start).then((signedIn) => {
+    void sessionCheck(start).answer.then((signedIn) => {
       if (!live.current) return;
       if (signedIn) begin(null);
-      else setStarted({ kind: 'form' });
+      else setStarted((now) => (now.kind === 'form' ? now : { kind: 'form' }));
     });
     return () => {
       live.current = false;

@@ -12,6 +12,9 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
+// The package declares this module a side effect (it keeps a server registration of the push token current
+// once one is set up), but the bundle's tree shaking drops it when none of its exports is imported.
+import 'expo-notifications/build/DevicePushTokenAutoRegistration.fx';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
