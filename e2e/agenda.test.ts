@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { apiUrl, expect, test } from './fixtures';
 import { devGet, openTab, resetBackend, signIn } from './session';
-import { acknowledge } from './steps';
+import { acknowledge, wallClock } from './steps';
 
 // Reminders are read in the device's time zone; this one is not the machine's.
 const TIME_ZONE = 'Asia/Kolkata';
@@ -99,24 +99,6 @@ test('"See all" lists the reminders by day; "Open" leads to the contact, "Done" 
   await expect(page.getByTestId('interaction-list-name')).toHaveText(CONTACT.toUpperCase());
 });
 
-/** "DD-MM-YYYY HH:mm" of an instant in Kolkata, as the reminder field writes it. */
-function kolkataText(ms: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: TIME_ZONE,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(new Date(ms))
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}`;
-}
-
 test('"Snooze" moves a reminder to tomorrow 09:00, then an hour on, through the edit and its body', async ({
   page,
 }) => {
@@ -179,7 +161,7 @@ test('"Snooze" moves a reminder to tomorrow 09:00, then an hour on, through the 
   await page.keyboard.press('Enter');
   body = (await sent).postDataJSON() as Record<string, unknown>;
   const after = await page.evaluate(() => Date.now());
-  const anHourOn = [kolkataText(before + 3_600_000), kolkataText(after + 3_600_000)];
+  const anHourOn = [before, after].map((ms) => wallClock(new Date(ms + 3_600_000), TIME_ZONE).text);
   expect(anHourOn).toContain(body.reminder_date);
   expect(body).toEqual(editBody(String(body.reminder_date)));
   await acknowledge(page, 'Added successfully.');

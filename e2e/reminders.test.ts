@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openTab, resetBackend, signIn } from './session';
+import { wallClock } from './steps';
 
 // Reminders are read in the device's time zone; this one is not the machine's.
 const TIME_ZONE = 'Asia/Kolkata';
@@ -10,28 +11,6 @@ const CONTACT = 'Anil Sharma';
 const TITLE = `Reminder: ${CONTACT}`;
 
 test.use({ timezoneId: TIME_ZONE });
-
-/** The wall-clock date and time of `instant` in the journeys' zone, as the date picker takes them. */
-function wallClock(instant: Date): { date: string; time: string; text: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: TIME_ZONE,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(instant)
-      .map((part) => [part.type, part.value]),
-  );
-  return {
-    date: `${parts.day}-${parts.month}-${parts.year}`,
-    time: `${parts.hour}:${parts.minute}`,
-    text: `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}`,
-  };
-}
 
 /** The page's clock starts on a whole minute, so that "two minutes ahead" is exact. */
 async function startClock(page: Page, at = new Date(Math.ceil(Date.now() / 60_000) * 60_000)) {
@@ -53,7 +32,7 @@ async function openInteractions(page: Page): Promise<void> {
 
 /** Adds an interaction whose reminder rings at `at`, through the add dialog as a person would. */
 async function addReminder(page: Page, at: Date, text: string): Promise<void> {
-  const when = wallClock(at);
+  const when = wallClock(at, TIME_ZONE);
   await page.getByRole('button', { name: 'Add interaction' }).click();
   await page.getByTestId('add-interaction-modal-interaction-date').click();
   let picker = page.getByRole('dialog', { name: 'Pick a date' });
@@ -100,7 +79,7 @@ test('a reminder two minutes ahead rings once when the clock passes it, and open
   await addReminder(page, at, 'Send the revised quote');
   await backHome(page);
   await expect(upcoming.getByRole('button').first()).toHaveAccessibleName(
-    `${CONTACT} ${wallClock(at).text} Send the revised quote`,
+    `${CONTACT} ${wallClock(at, TIME_ZONE).text} Send the revised quote`,
   );
 
   // The section is held to the same rules as every screen: no serious fault, rows a finger can hit.

@@ -125,3 +125,28 @@ export async function walkEveryScreen(
   await expect(page.getByTestId('interaction-row-0-card')).toBeVisible();
   await at('interaction-list');
 }
+
+/** The wall-clock date and time of `instant` in a zone, as the date picker takes and the fields write them. */
+export function wallClock(
+  instant: Date,
+  timeZone: string,
+): { date: string; time: string; text: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
+  );
+  return {
+    date: `${parts.day}-${parts.month}-${parts.year}`,
+    time: `${parts.hour}:${parts.minute}`,
+    text: `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}`,
+  };
+}
