@@ -7,7 +7,6 @@ import { createRequire } from 'node:module';
 
 import { PNG } from 'pngjs';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { CORS_HEADERS, json, type Reply, type Router } from './http.ts';
 
@@ -62,6 +61,13 @@ function pathOf(coordinates: number[][]): Path {
 }
 
 let outlines: Outlines | undefined;
+
+// The shapes of the atlas file, as the decoding functions take them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<
+  NonNullable<Parameters<typeof mesh>[1]>,
+  { type: 'GeometryCollection' }
+>;
 
 function loadOutlines(): Outlines {
   const file = createRequire(import.meta.url).resolve('world-atlas/countries-50m.json');
