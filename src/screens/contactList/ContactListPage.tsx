@@ -43,6 +43,7 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { drawnAlike } from './drawnAlike';
 import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { useFoundHere } from './useFoundHere';
@@ -127,7 +128,7 @@ const ContactRow = memo(function ContactRow({
       }
     />
   );
-});
+}, drawnAlike);
 
 /** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
 const BAR_BUTTONS = 7;
