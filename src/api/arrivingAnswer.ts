@@ -21,7 +21,7 @@ export const ARRIVING_EVERY_MS = 100;
  */
 export const PIECE_CHARS = 256 * 1024;
 
-/** An answer not shown arriving is decoded at its end, about this much of it a task. */
+/** What is left of a list's text when its end comes is decoded about this much a task. */
 export const END_CHARS = 1024 * 1024;
 
 /** The text decoded at a time for the first items, which are wanted as soon as they have come. */
@@ -216,15 +216,13 @@ export async function readArrivingAnswer(
   }
   const text = read.list;
   if (!text) return JSON.parse(read.head);
-  // What had not been decoded when the end came. Where the first items are shown already, in tasks of its
-  // own, each piece shown as it is decoded; else here, a piece per task while it is long.
-  if (pastFirst()) {
-    for (;;) {
-      await next();
-      if (text.waiting <= PIECE_CHARS || !text.decodeSome(PIECE_CHARS)) break;
-      handOnAll(text.items);
-    }
+  // What had not been decoded when the end came, a piece per task while it is long. Where the first items
+  // are shown already, each piece is shown as it is decoded, and the first waits for a task of its own: the
+  // page's frames go first.
+  if (pastFirst() && text.waiting > END_CHARS) await next();
+  while (text.waiting > END_CHARS && text.decodeSome(END_CHARS)) {
+    if (pastFirst()) handOnAll(text.items);
+    await next();
   }
-  while (text.waiting > END_CHARS && text.decodeSome(END_CHARS)) await next();
   return text.finish();
 }
