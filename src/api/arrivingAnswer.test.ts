@@ -42,7 +42,7 @@ function cuttings(text: string): number[][] {
 }
 
 function read(body: ArrivingBody, onItems: (items: readonly unknown[]) => void, everyMs = 0) {
-  return readArrivingAnswer(body, onItems, everyMs, nextTask);
+  return readArrivingAnswer(body, onItems, everyMs, nextTask, nextTask);
 }
 
 async function outcome(body: ArrivingBody): Promise<unknown> {
@@ -108,7 +108,7 @@ describe('an answer read as it arrives decodes as the whole text would', () => {
       return nextTask();
     };
     // The whole text at once, as a long answer ends in one burst.
-    const whole = await readArrivingAnswer(bodyOf(text), () => undefined, 0, counted);
+    const whole = await readArrivingAnswer(bodyOf(text), () => undefined, 0, counted, counted);
     expect(whole).toEqual(items);
     expect(tasks).toBeGreaterThanOrEqual(Math.floor(text.length / END_CHARS));
   });
@@ -123,6 +123,34 @@ describe('the items read so far', () => {
     // The piece that ends the list brings the whole answer, drawn whole rather than as items.
     expect(seen).toEqual([[{ id: 1 }], [{ id: 1 }, { id: 2 }]]);
     expect(whole).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('are drawn before more of the answer is read', async () => {
+    const events: string[] = [];
+    const pieces = bodyOf(text, [10, 20], true).getReader();
+    const body: ArrivingBody = {
+      getReader: () => ({
+        read: () => {
+          events.push('read');
+          return pieces.read();
+        },
+      }),
+    };
+    const frame: NextTask = async () => {
+      events.push('frame');
+      await nextTask();
+      await nextTask();
+      events.push('drawn');
+    };
+    await readArrivingAnswer(
+      body,
+      (items) => events.push(`items ${items.length}`),
+      0,
+      nextTask,
+      frame,
+    );
+    // Each time, only the read already asked for (to see whether the answer waits) is under way.
+    expect(events.join(' ')).toBe('read read items 1 frame drawn read items 2 frame drawn read');
   });
 
   it('are handed on at once the first time, then no more often than asked, and the last at once', async () => {

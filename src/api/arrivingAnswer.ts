@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../core/afterFrame';
+
 /** A body that can be read piece by piece as it arrives (the web's fetch gives one; the phone's does not). */
 export type ArrivingBody = {
   getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }> };
@@ -34,6 +36,8 @@ const FAILED_CUTS = 3;
 const BETWEEN_ITEMS = '},{';
 
 const nextTask: NextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const afterFrame: NextTask = () => new Promise((resolve) => afterNextFrame(resolve));
 
 const JSON_SPACE = new Set([' ', '\t', '\n', '\r']);
 
@@ -128,7 +132,9 @@ async function settlesNow(read: Promise<unknown>): Promise<boolean> {
  * Reads an answer as it arrives. A list is decoded as its text comes, so that its first items can be
  * drawn while the rest is on its way: `onItems` gets the first `FIRST_ITEMS` as soon as the answer waits
  * for more of its text (the first ones at once, then no more often than every `everyMs`, the last of them
- * at once), then every item decoded so far, a piece of the text at a time, each piece in a task of its own.
+ * at once; each time, the next frame is drawn before more of the text is read), then every item decoded so
+ * far, a piece of the text at a time, each piece in a task of its own. `next` gives a task of its own,
+ * `frame` the task after the next frame.
  * An answer whose text has all come by the time its first items are decoded hands on nothing: it is drawn
  * once, whole. The promise gives the whole answer, decoded exactly as JSON.parse decodes the whole text, and
  * rejects where JSON.parse throws.
@@ -138,6 +144,7 @@ export async function readArrivingAnswer(
   onItems: ArrivingItems,
   everyMs = ARRIVING_EVERY_MS,
   next: NextTask = nextTask,
+  frame: NextTask = afterFrame,
 ): Promise<unknown> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
@@ -207,7 +214,10 @@ export async function readArrivingAnswer(
       // The first items are wanted now: decoded here, a little at a time until there are enough.
       while (list.items.length < FIRST_ITEMS && list.decodeSome(FIRST_CHARS));
       if (list.items.length > handedOn && !list.closed && !(await settlesNow(reading))) {
+        const before = handedOn;
         handOnFirst(list.items);
+        // The rows drawn from them get their frame before more of the answer is taken in.
+        if (handedOn > before) await frame();
       }
     }
     take(decoder.decode());
