@@ -4,6 +4,7 @@ const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
+const { withLoadCycleCheck } = require('./scripts/importCycles');
 const { withSharedModulesInShell } = require('./scripts/shellChunk');
 
 // Exports drop the exports nothing imports, and the modules left with none (a package's unused
@@ -11,6 +12,17 @@ const { withSharedModulesInShell } = require('./scripts/shellChunk');
 // starts Metro, after this file; development builds are not optimised either way.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// Exports (the web export, the Android bundle, the bundle a release build embeds) read each import
+// once, when its module runs, instead of through a getter at every use: every module loses its export
+// getters and interop helpers (about 200 KB of the Android bundle, 8 KB gzipped on the web). That is
+// sound while no module is required again while it is still running (it has set no export yet): the
+// export fails if its modules require each other as they run (scripts/importCycles.js). Development
+// builds keep live bindings (Fast Refresh swaps modules under their importers).
+if (process.argv.some((arg) => arg === 'export' || arg === 'export:embed')) {
+  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
+}
+const readsImportsOnce = ['0', 'false'].includes(process.env.EXPO_UNSTABLE_LIVE_BINDINGS ?? '');
 
 const config = getDefaultConfig(__dirname);
 
@@ -28,6 +40,9 @@ config.cacheStores = [
 ];
 
 config.serializer.customSerializer = withSharedModulesInShell(config.serializer.customSerializer);
+if (readsImportsOnce) {
+  config.serializer.customSerializer = withLoadCycleCheck(config.serializer.customSerializer);
+}
 
 // The stack navigator reads a member or two of a namespace (`import * as ReactNative`,
 // `require('react-native-screens')`), which keeps every export of the package in the shell's script,
