@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -35,6 +36,19 @@ const publicEnv = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
 const digest = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
+// The transform cache does not notice a change of a Babel plugin of ours either, nor of the packages
+// whose data they put into the bundle: those are part of every transform's key.
+const pluginInputs = fs
+  .readdirSync(path.join(__dirname, 'plugins'))
+  .map((name) => fs.readFileSync(path.join(__dirname, 'plugins', name), 'utf8'))
+  .concat(
+    ['world-countries', 'libphonenumber-js'].map((pkg) => require(`${pkg}/package.json`).version),
+  );
+config.cacheVersion = `${config.cacheVersion}-${crypto
+  .createHash('sha256')
+  .update(pluginInputs.join('\n'))
+  .digest('hex')
+  .slice(0, 16)}`;
 config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-corvane', digest) }),
 ];
