@@ -53,7 +53,7 @@ const Scene = memo(function Scene({ descriptor, previous, focused }: SceneProps)
   return (
     <View
       aria-hidden={!focused}
-      style={[StyleSheet.absoluteFill, styles.card, { backgroundColor: colors.background }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
     >
       {options.headerShown !== false && (
         <NavigationProvider route={route} navigation={navigation}>
@@ -138,6 +138,5 @@ export function createAppStack<
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
   content: { flex: 1 },
 });
