@@ -185,6 +185,10 @@ async function measureContactList(page, { fling, plainUrl, session }) {
     },
   };
   if (fling) {
+    // As for the map's pan: the watchers query the page at every frame, which the plain page's fling
+    // does not pay for; the rows have settled, and nothing after reads them.
+    await stopTrack(page, 'rows');
+    await stopTrack(page, 'listScreen');
     result.fling = await flingList(page, 'contact-list');
     result.fling.plain = await flingPlainList(page.context().browser(), plainUrl);
   }

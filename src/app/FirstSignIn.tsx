@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { SignInForm } from '../screens/signIn/SignInForm';
 import type { TypedSignIn } from '../session/signInHandoff';
@@ -14,6 +14,10 @@ export type FirstSignInProps = {
   loadShell(): Promise<AppShell>;
   clock: Clock;
 };
+
+// On the web the page's first drawing waits for the form: its images (not loaded by then anyway)
+// come a frame later, so that the fields are on screen sooner.
+const imagesAfterFirstFrame = Platform.OS === 'web';
 
 /**
  * The sign-in form as the first script draws it, before the navigator and the stores have arrived:
@@ -36,6 +40,7 @@ export function FirstSignIn({ onLogin, loadShell, clock }: FirstSignInProps) {
           passwordTextInput={password}
           onChangeUser={setUser}
           onChangePassword={setPassword}
+          imagesAfterFirstFrame={imagesAfterFirstFrame}
           onLogin={() => {
             if (pressed.current) return;
             pressed.current = true;

@@ -6,6 +6,25 @@ import { fontSizes, sizes } from './sizes';
 /** The least width and height of anything a finger presses, in density-independent units. */
 const minTouchSize = sizes.touchTarget;
 
+/**
+ * A style sheet, typed as `StyleSheet.create` types it, whose styles are each made on first read:
+ * making a style writes its rules into the web page, and the first screen drawn (the sign-in form)
+ * reads two of these, in one theme of two.
+ */
+function madeOnRead<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
+  table: T & StyleSheet.NamedStyles<any>,
+): T {
+  const made = {} as T;
+  for (const key of Object.keys(table) as (keyof T & string)[]) {
+    let style: T[typeof key] | undefined;
+    Object.defineProperty(made, key, {
+      enumerable: true,
+      get: () => (style ??= StyleSheet.create({ [key]: table[key] })[key] as T[typeof key]),
+    });
+  }
+  return made;
+}
+
 /** The shared styles that screens and the kit copy into their own tables, in one theme's colours. */
 export function buildSharedStyles(colors: ColorTokens) {
   // The web renderer wants one box-shadow instead of the native shadow fields, and ignores elevation.
@@ -30,7 +49,7 @@ export function buildSharedStyles(colors: ColorTokens) {
     },
   });
 
-  return StyleSheet.create({
+  return madeOnRead({
     paddingLargeRightLeft: { paddingLeft: 16, paddingRight: 16 },
     paddingLargeTopBottom: { paddingTop: 16, paddingBottom: 16 },
     paddingSmallTopBottom: { paddingTop: 8, paddingBottom: 8 },

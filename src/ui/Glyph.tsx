@@ -14,6 +14,18 @@ export type GlyphProps = {
 // blank square's worth of space, then itself; the icon components draw nothing until then.
 FontAwesome.loadFont().catch(() => undefined);
 
+/** The character that draws `name` in the font of `GLYPH_FONT`. */
+export function glyphText(name: GlyphName): string {
+  return String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
+}
+
+/** What a glyph is drawn in. */
+export const GLYPH_FONT = {
+  fontFamily: FontAwesome.getFontFamily(),
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+} as const;
+
 /**
  * A Font Awesome glyph as one plain text element. The icon component draws each glyph through two components
  * of its own and checks the font on every mount, which a list of many rows with several glyphs each pays for
@@ -27,11 +39,11 @@ export function Glyph({ name, style }: GlyphProps) {
       aria-hidden
       importantForAccessibility="no"
     >
-      {String.fromCodePoint(Number(FontAwesome.glyphMap[name]))}
+      {glyphText(name)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: FontAwesome.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: GLYPH_FONT,
 });

@@ -2,7 +2,7 @@ import { TouchableOpacity } from 'react-native';
 
 import { Glyph } from '../../ui/Glyph';
 import type { FontAwesomeName } from '../../ui/TextInputField';
-import { makeStyles } from '../../theme';
+import { useActionButtonStyles } from './actionButtonStyles';
 
 export type ActionButtonProps = {
   icon: FontAwesomeName;
@@ -16,7 +16,7 @@ export type ActionButtonProps = {
  * glyph as plain text, since a list row carries several of them.
  */
 export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
-  const styles = useStyles();
+  const styles = useActionButtonStyles();
   return (
     <TouchableOpacity
       style={styles.button}
@@ -29,13 +29,3 @@ export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps
     </TouchableOpacity>
   );
 }
-
-const useStyles = makeStyles(({ minTouchSize, colors, fontSizes }) => ({
-  glyph: { fontSize: fontSizes.title, color: colors.primary },
-  button: {
-    width: minTouchSize,
-    height: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-}));

@@ -1,6 +1,15 @@
-import { useRef, useState } from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageProps,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
+import { afterNextFrame } from '../../core/afterFrame';
 import { FormScroll } from '../../platform/formScroll';
 import { Button } from '../../ui/Button';
 import { makeStyles, useTheme } from '../../theme';
@@ -15,7 +24,27 @@ export type SignInFormProps = {
   onChangeUser(text: string): void;
   onChangePassword(text: string): void;
   onLogin(): void;
+  /**
+   * Draw the images only once the form's first frame is on screen, empty boxes of their size until
+   * then. An image shows nothing before it has loaded anyway; on the web each one is several
+   * elements (and a filter for a tinted glyph) that would make the page's first drawing longer.
+   */
+  imagesAfterFirstFrame?: boolean;
 };
+
+/** One of the form's images, or, until `drawn`, an empty box in its place with its name. */
+function FormImage({ drawn, style, ...image }: ImageProps & { drawn: boolean }) {
+  if (drawn) return <Image style={style} {...image} />;
+  // Its box alone: the tint and how the picture fills the box are the image's.
+  const { tintColor, resizeMode, overlayColor, objectFit, ...box } = StyleSheet.flatten(style);
+  return (
+    <View
+      style={box}
+      accessibilityRole={image.accessibilityRole}
+      accessibilityLabel={image.accessibilityLabel}
+    />
+  );
+}
 
 /** The form itself: it holds nothing; the screen keeps what is typed. */
 export function SignInForm({
@@ -24,14 +53,21 @@ export function SignInForm({
   onChangeUser,
   onChangePassword,
   onLogin,
+  imagesAfterFirstFrame = false,
 }: SignInFormProps) {
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
+  const [imagesDrawn, setImagesDrawn] = useState(!imagesAfterFirstFrame);
+  useEffect(
+    () => (imagesDrawn ? undefined : afterNextFrame(() => setImagesDrawn(true))),
+    [imagesDrawn],
+  );
   const { colors, Styles } = useTheme();
   const styles = useStyles();
   return (
     <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="signin-screen">
-      <Image
+      <FormImage
+        drawn={imagesDrawn}
         source={logo}
         style={styles.logo}
         resizeMode="contain"
@@ -43,7 +79,12 @@ export function SignInForm({
       </Text>
       <View style={styles.row}>
         <View style={styles.rowIcon}>
-          <Image source={userGlyph} style={styles.userGlyph} accessibilityIgnoresInvertColors />
+          <FormImage
+            drawn={imagesDrawn}
+            source={userGlyph}
+            style={styles.userGlyph}
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <TextInput
           style={styles.input}
@@ -63,7 +104,12 @@ export function SignInForm({
       </View>
       <View style={Styles.Separator} />
       <View style={styles.row}>
-        <Image source={passwordIcon} style={styles.rowIcon} accessibilityIgnoresInvertColors />
+        <FormImage
+          drawn={imagesDrawn}
+          source={passwordIcon}
+          style={styles.rowIcon}
+          accessibilityIgnoresInvertColors
+        />
         <TextInput
           ref={passwordRef}
           style={styles.input}
@@ -89,7 +135,8 @@ export function SignInForm({
           aria-pressed={passwordShown}
           accessibilityState={{ selected: passwordShown }}
         >
-          <Image
+          <FormImage
+            drawn={imagesDrawn}
             source={passwordShown ? eyeSlashGlyph : eyeGlyph}
             style={styles.eyeGlyph}
             accessibilityIgnoresInvertColors
