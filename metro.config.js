@@ -1,9 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { withLoadCycleCheck } = require('./scripts/importCycles');
 const { withSharedModulesInShell } = require('./scripts/shellChunk');
 
 // Exports drop the exports nothing imports, and the modules left with none (a package's unused
@@ -11,6 +13,17 @@ const { withSharedModulesInShell } = require('./scripts/shellChunk');
 // starts Metro, after this file; development builds are not optimised either way.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// Exports (the web export, the Android bundle, the bundle a release build embeds) read each import
+// once, when its module runs, instead of through a getter at every use: every module loses its export
+// getters and interop helpers (about 200 KB of the Android bundle, 8 KB gzipped on the web). That is
+// sound while no module is required again while it is still running (it has set no export yet): the
+// export fails if its modules require each other as they run (scripts/importCycles.js). Development
+// builds keep live bindings (Fast Refresh swaps modules under their importers).
+if (process.argv.some((arg) => arg === 'export' || arg === 'export:embed')) {
+  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
+}
+const readsImportsOnce = ['0', 'false'].includes(process.env.EXPO_UNSTABLE_LIVE_BINDINGS ?? '');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,11 +36,27 @@ const publicEnv = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
 const digest = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16);
+// The transform cache does not notice a change of a Babel plugin of ours either, nor of the packages
+// whose data they put into the bundle: those are part of every transform's key.
+const pluginInputs = fs
+  .readdirSync(path.join(__dirname, 'plugins'))
+  .map((name) => fs.readFileSync(path.join(__dirname, 'plugins', name), 'utf8'))
+  .concat(
+    ['world-countries', 'libphonenumber-js'].map((pkg) => require(`${pkg}/package.json`).version),
+  );
+config.cacheVersion = `${config.cacheVersion}-${crypto
+  .createHash('sha256')
+  .update(pluginInputs.join('\n'))
+  .digest('hex')
+  .slice(0, 16)}`;
 config.cacheStores = [
   new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-corvane', digest) }),
 ];
 
 config.serializer.customSerializer = withSharedModulesInShell(config.serializer.customSerializer);
+if (readsImportsOnce) {
+  config.serializer.customSerializer = withLoadCycleCheck(config.serializer.customSerializer);
+}
 
 // The stack navigator reads a member or two of a namespace (`import * as ReactNative`,
 // `require('react-native-screens')`), which keeps every export of the package in the shell's script,

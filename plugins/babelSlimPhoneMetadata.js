@@ -3,7 +3,8 @@
 // `import x from 'libphonenumber-js/min/metadata'` with that metadata without the layouts, read from the
 // installed package when the bundle (or a test) is transformed. Formatting with it would give the digits unspaced:
 // a module that lays numbers out imports the library's own metadata under another name.
-// Transform caches key on the importing file, not on the package: clear them after upgrading it.
+// Metro's transform cache keys on this file and the package's version (metro.config.js); Jest's keys on the
+// importing file alone: run it with --no-cache after upgrading the package.
 const SOURCE = 'libphonenumber-js/min/metadata';
 // A territory's entry: [calling code, international prefix, national number pattern, lengths, layouts, ...].
 const LAYOUTS = 4;

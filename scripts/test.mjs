@@ -107,6 +107,12 @@ countNodeTests(
 );
 
 countNodeTests(
+  run('export import cycles', 'node', ['--test', 'scripts/importCycles.test.mjs'], {
+    capture: true,
+  }),
+);
+
+countNodeTests(
   run('bench task trace', 'node', ['--test', 'scripts/bench/taskTrace.test.mjs'], {
     capture: true,
   }),
