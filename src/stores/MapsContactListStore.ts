@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { FIRST_ITEMS } from '../api/arrivingAnswer';
 import type { ContactFilter } from '../api/query';
 import type { ContactRecord } from '../api/records';
 import { contactRecords } from '../api/recordLists';
@@ -16,8 +17,11 @@ export class MapsContactListStore {
   contactList: unknown = null;
   /** The map's saved answers, per country, and its banner. */
   readonly listRead: KeptRead;
-  /** The contacts of the newest fetch read so far, while its answer arrives; drawn until it is whole. */
-  readonly arriving = new ArrivingList();
+  /**
+   * The first contacts of the newest fetch, while its answer arrives; drawn until it is whole. Only the
+   * first: the map groups every contact it is given again for each change.
+   */
+  readonly arriving = new ArrivingList(FIRST_ITEMS);
 
   /** The records of `contactList`, read once per answer; none for an answer that is not a list. */
   get contacts(): readonly ContactRecord[] {

@@ -1,4 +1,5 @@
 import { gate, startAnswerServer, type AnswerServer } from '../__tests__/harness/answerServer';
+import { ArrivingList } from './arrivingList';
 import { createTestApp, type TestApp } from '../__tests__/harness/fakes';
 
 let server: AnswerServer;
@@ -100,5 +101,25 @@ describe.each([
     rest.open();
     await done;
     expect(store.arriving.items).toBeNull();
+  });
+});
+
+describe('the contacts shown while an answer arrives', () => {
+  const read = (count: number) => Array.from({ length: count }, (_, i) => ({ id: String(i) }));
+
+  it.each([
+    ['all read so far', undefined, [3, 5, 7]],
+    ['only the first, once there are enough', 4, [3, 4]],
+  ])('are %s', (_name, limit, shown) => {
+    const list = new ArrivingList(limit);
+    const fetch = list.start();
+    const drawn: (readonly unknown[] | null)[] = [];
+    for (const count of [3, 5, 7]) {
+      fetch.arriving(read(count));
+      if (drawn[drawn.length - 1] !== list.items) drawn.push(list.items);
+    }
+    // A list that shows its first contacts is not redrawn for the ones read after them.
+    expect(drawn.map((items) => items?.length)).toEqual(shown);
+    expect(list.items?.[0]).toEqual({ id: '0' });
   });
 });

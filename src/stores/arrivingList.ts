@@ -20,7 +20,11 @@ export class ArrivingList {
   items: readonly ContactRecord[] | null = null;
   private newest = 0;
 
-  constructor() {
+  /**
+   * `limit`: how many of the items read so far are shown at most (a screen that redraws all it shows for
+   * each change takes only the first few); all of them when not given.
+   */
+  constructor(private readonly limit = Infinity) {
     makeObservable<ArrivingList, 'show'>(this, {
       items: observableRef,
       show: action,
@@ -30,9 +34,13 @@ export class ArrivingList {
 
   start(): ArrivingFetch {
     const ticket = ++this.newest;
+    let shown = 0;
     return {
       arriving: (items) => {
-        if (ticket === this.newest) this.show(contactRecords(items));
+        if (ticket !== this.newest || shown >= this.limit) return;
+        const taken = items.length > this.limit ? items.slice(0, this.limit) : items;
+        shown = taken.length;
+        this.show(contactRecords(taken));
       },
       settled: () => {
         if (ticket === this.newest) this.show(null);

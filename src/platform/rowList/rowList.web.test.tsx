@@ -6,7 +6,8 @@ import { lineCount } from './lineCount.web';
 import type { TextLineStyle } from './types';
 
 // jsdom lays nothing out: the list's element reports the size a phone's list would have, and the canvas
-// measures every letter 10 wide, so that the wrapping can be worked out by hand.
+// measures every letter 10 wide in a 14 px font (in proportion in the others), so that the wrapping can be
+// worked out by hand.
 const VIEW = { width: 400, height: 1000 };
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { get: () => VIEW.width });
@@ -16,11 +17,16 @@ beforeAll(() => {
     disconnect() {}
     unobserve() {}
   } as unknown as typeof ResizeObserver;
-  jest
-    .spyOn(HTMLCanvasElement.prototype, 'getContext')
-    .mockImplementation(
-      () => ({ font: '', measureText: (t: string) => ({ width: 10 * t.length }) }) as never,
-    );
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () =>
+      ({
+        font: '',
+        measureText(this: { font: string }, t: string) {
+          const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 14);
+          return { width: (10 * size * t.length) / 14 };
+        },
+      }) as never,
+  );
 });
 
 const STYLE: TextLineStyle = { fontSize: 14, lineHeight: 18 };
@@ -37,6 +43,17 @@ describe('lineCount', () => {
     ['a long e-mail after a short word', 'to averyveryverylongname@example.com', 200, 3],
   ])('counts %s', (_case, text, width, lines) => {
     expect(lineCount(text, STYLE, width)).toBe(lines);
+  });
+
+  it('measures each font on its own, whichever was counted before', () => {
+    const text = 'abcd efgh ijkl';
+    const bold = { ...STYLE, fontWeight: '600' };
+    // 14 letters and 2 spaces, 160 wide at 14 px: one line of 196; at 28 px two words a line.
+    expect(lineCount(text, STYLE, 200)).toBe(1);
+    expect(lineCount(text, { ...STYLE, fontSize: 28 }, 200)).toBe(2);
+    expect(lineCount(text, { ...bold, fontSize: 28 }, 200)).toBe(2);
+    expect(lineCount(text, bold, 200)).toBe(1);
+    expect(lineCount(text, STYLE, 200)).toBe(1);
   });
 });
 

@@ -14,6 +14,7 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
+import { keptHeights } from '../../ui/keptHeights';
 import { RowList, useWhenStill } from '../../platform/rowList';
 import type { LineCount } from '../../platform/rowList/types';
 import {
@@ -42,6 +43,7 @@ import {
   type ContactListDeps,
 } from './contactListLogic';
 import { ContactSearchBar } from './ContactSearchBar';
+import { drawnAlike } from './drawnAlike';
 import { FOUND_HERE_LINE, isFoundHereLine, listRows, type ListRow } from './foundHere';
 import { narrowContacts, noMatchMessage, prepareNarrowing } from './narrowContacts';
 import { useFoundHere } from './useFoundHere';
@@ -126,7 +128,7 @@ const ContactRow = memo(function ContactRow({
       }
     />
   );
-});
+}, drawnAlike);
 
 /** Every button a contact's bar can hold: its five actions, the quick log and the check-in. */
 const BAR_BUTTONS = 7;
@@ -173,11 +175,13 @@ export const ContactListPage = observer(function ContactListPage({
 }: ContactListPageProps) {
   const styles = useStyles();
   const theme = useTheme();
-  const rowHeight = useCallback(
-    (row: ListRow, width: number, lines: LineCount) =>
-      isFoundHereLine(row)
-        ? foundHereHeight(theme, width, lines)
-        : contactRowHeight(theme, row, width, lines),
+  const rowHeight = useMemo(
+    () =>
+      keptHeights((row: ListRow, width: number, lines: LineCount) =>
+        isFoundHereLine(row)
+          ? foundHereHeight(theme, width, lines)
+          : contactRowHeight(theme, row, width, lines),
+      ),
     [theme],
   );
   const {
@@ -257,11 +261,8 @@ export const ContactListPage = observer(function ContactListPage({
   const [narrowing, setNarrowing] = useState({ answer: rows, text: '' });
   const narrowText = narrowing.answer === rows ? narrowing.text : '';
   const shown = useMemo(() => narrowContacts(rows, narrowText), [rows, narrowText]);
-  // After the answer's first rows are painted, so that neither they nor the first keystroke wait for it.
-  useEffect(() => {
-    const timer = setTimeout(() => prepareNarrowing(rows), 0);
-    return () => clearTimeout(timer);
-  }, [rows]);
+  // After the answer's rows are painted, in short tasks, so that neither they nor the first keystroke wait.
+  useEffect(() => prepareNarrowing(rows), [rows]);
   const foundHere = useFoundHere(contactListStore.contacts, rows, narrowText);
   forgetFoundHere.current = foundHere.forget;
   const listed = useMemo(() => listRows(shown, foundHere.kept), [shown, foundHere.kept]);

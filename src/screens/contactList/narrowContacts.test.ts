@@ -1,5 +1,5 @@
 import type { ContactRecord } from '../../api/records';
-import { narrowContacts } from './narrowContacts';
+import { narrowContacts, prepareNarrowing, PREPARED_PER_TASK } from './narrowContacts';
 
 const contacts: ContactRecord[] = [
   {
@@ -54,5 +54,50 @@ describe('narrowContacts', () => {
     expect(narrowContacts(contacts, '  ')).toBe(contacts);
     expect(names(narrowContacts(contacts, 'hans'))).toEqual(['Hans Becker']);
     expect(names(narrowContacts(contacts, 'hans b'))).toEqual(['Hans Becker']);
+  });
+});
+
+describe('prepareNarrowing', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Records that count which of them have had their fields read (folded). */
+  function counted(count: number) {
+    const read = new Set<number>();
+    const rows = Array.from({ length: count }, (_, i) => {
+      const row: ContactRecord = { mobile_1: `98${i}` };
+      Object.defineProperty(row, 'name', {
+        enumerable: true,
+        get: () => {
+          read.add(i);
+          return i % 2 ? `Odd ${i}` : `Even ${i}`;
+        },
+      });
+      return row;
+    });
+    return { rows, read };
+  }
+
+  it('folds a long list a few hundred records a task, and the rest once stopped only when typed', () => {
+    jest.useFakeTimers();
+    const { rows, read } = counted(2 * PREPARED_PER_TASK + 200);
+    const stop = prepareNarrowing(rows);
+    // Nothing in the task that asked: the answer's rows are drawn first.
+    expect(read.size).toBe(0);
+    jest.advanceTimersToNextTimer();
+    expect(read.size).toBe(PREPARED_PER_TASK);
+    jest.advanceTimersToNextTimer();
+    expect(read.size).toBe(2 * PREPARED_PER_TASK);
+    stop();
+    jest.runAllTimers();
+    expect(read.size).toBe(2 * PREPARED_PER_TASK);
+
+    // Typing folds what is left, and answers as from a list folded whole.
+    const odd = narrowContacts(rows, 'odd');
+    expect(read.size).toBe(rows.length);
+    expect(odd).toEqual(rows.filter((_r, i) => i % 2));
+    // A new list of the same records (the whole answer after its first rows) folds nothing again.
+    read.clear();
+    expect(narrowContacts(rows.slice(0, 10), 'even 4')).toEqual([rows[4]]);
+    expect(read.size).toBe(0);
   });
 });

@@ -29,21 +29,37 @@ function keysOf(contact: ContactRecord): Keys {
   return { text: foldText(join(TEXT_FIELDS)), numbers: foldNumber(join(NUMBER_FIELDS)) };
 }
 
-// One set of keys per list answer: typing then compares folded texts only.
-const keysByList = new WeakMap<readonly ContactRecord[], Keys[]>();
+// One set of keys per record: typing then compares folded texts only, and a new list of the same records
+// (the whole answer after its first rows, a search's rows kept) folds nothing again.
+const keysByRecord = new WeakMap<ContactRecord, Keys>();
 
-function keysFor(rows: readonly ContactRecord[]): Keys[] {
-  let keys = keysByList.get(rows);
+function keysFor(contact: ContactRecord): Keys {
+  let keys = keysByRecord.get(contact);
   if (!keys) {
-    keys = rows.map(keysOf);
-    keysByList.set(rows, keys);
+    keys = keysOf(contact);
+    keysByRecord.set(contact, keys);
   }
   return keys;
 }
 
-/** Folds a list answer's keys ahead of the first keystroke (the screen runs it once the answer is drawn). */
-export function prepareNarrowing(rows: readonly ContactRecord[]): void {
-  keysFor(rows);
+/** Records folded in one task while the keys are made ahead: a long list's take a few short tasks. */
+export const PREPARED_PER_TASK = 500;
+
+/**
+ * Folds a list answer's keys ahead of the first keystroke, a few hundred records a task, each task after
+ * what the page has waiting (the answer's first rows drawn first). Gives what stops it; a keystroke before
+ * it has finished folds the rest itself.
+ */
+export function prepareNarrowing(rows: readonly ContactRecord[]): () => void {
+  let from = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const to = Math.min(rows.length, from + PREPARED_PER_TASK);
+    for (; from < to; from++) keysFor(rows[from]);
+    timer = from < rows.length ? setTimeout(step, 0) : undefined;
+  };
+  timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -57,9 +73,8 @@ export function narrowContacts(
   const wanted = foldText(text);
   if (wanted === '') return rows;
   const wantedNumber = wanted.replace(/-/g, '');
-  const keys = keysFor(rows);
-  return rows.filter((_row, i) => {
-    const { text: texts, numbers } = keys[i];
+  return rows.filter((row) => {
+    const { text: texts, numbers } = keysFor(row);
     return texts.includes(wanted) || (wantedNumber !== '' && numbers.includes(wantedNumber));
   });
 }
