@@ -118,11 +118,37 @@ describe('MarkButtons', () => {
     const before = [button.style.left, button.style.top];
 
     map.fire('zoomstart');
-    expect(pane.style.display).toBe('none');
+    expect(pane.contains(button)).toBe(false);
     map.setZoom(6, { animate: false });
     await nextFrame();
-    expect(pane.style.display).toBe('');
+    expect(pane.contains(button)).toBe(true);
     expect([button.style.left, button.style.top]).not.toEqual(before);
+  });
+
+  it('places the buttons of a view of many marks over a few frames, all of them in drawing order', async () => {
+    const { buttons, pane } = parts;
+    // A grid of marks in view around the map's centre, and one beyond it.
+    const many = Array.from({ length: 150 }, (_, i) =>
+      mark(String(i), `Contact ${i}`, [15 + (i % 15) * 0.6, 72 + Math.floor(i / 15) * 0.9]),
+    );
+    buttons.show([...many, mark('far', 'Far Away', [-40, -70])]);
+    await nextFrame();
+    const afterOne = names(pane).length;
+    expect(afterOne).toBeGreaterThan(0);
+    expect(afterOne).toBeLessThan(many.length);
+    for (let i = 0; i < 6; i++) await nextFrame();
+    expect(names(pane)).toEqual(many.map((m) => m.label));
+
+    // A new view asked for while the last one is still being placed gets its own buttons alone.
+    const next = many.slice(0, 120).reverse();
+    buttons.show(next);
+    await nextFrame();
+    buttons.show(many.slice(50, 60));
+    for (let i = 0; i < 6; i++) await nextFrame();
+    expect(names(pane)).toEqual(many.slice(50, 60).map((m) => m.label));
+    const pressed = pane.querySelector('[data-testid="map-marker-55"]') as HTMLButtonElement;
+    pressed.click();
+    expect(many[55].onPress).toHaveBeenCalledTimes(1);
   });
 
   it('presses nothing with the click that ends a drag of the map', async () => {

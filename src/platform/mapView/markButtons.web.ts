@@ -16,17 +16,25 @@ export type PressableMark = Coordinate & {
 type DragHandler = L.Handler & { moved(): boolean };
 
 /**
+ * How many buttons are put in their places in one frame. Placing one makes the browser work out its
+ * style and box in that frame: a view of a few hundred pins, all of whose buttons move in a zoom,
+ * placed at once made one long task of the frame that also draws the marks.
+ */
+const PLACED_PER_FRAME = 40;
+
+/**
  * The marks' touch and keyboard side: one plain, see-through button over each mark in view, named for
  * its contact or group, in the order the marks are drawn (a later one lies on top). They sit in a pane of the map, so a
- * pan carries them along; once the map is still they are placed anew for what is in view, in the next frame, so that
- * a view whose marks are replaced at once is placed once.
+ * pan carries them along; once the map is still they are placed anew for what is in view, from the
+ * frame after the marks are drawn on, a few each frame, so that a view whose marks are replaced at
+ * once is placed once and no frame does it all.
  */
 export class MarkButtons {
   private readonly map: L.Map;
   private readonly pane: HTMLElement;
   private marks: readonly PressableMark[] = [];
   private byKey = new Map<string, PressableMark>();
-  /** The buttons in the pane, by their mark's key. */
+  /** The buttons of the marks in view (placed, or yet to be), by their mark's key. */
   private elements = new Map<string, HTMLButtonElement>();
   /** Each button's mark, which a press reads. */
   private readonly keyOf = new WeakMap<HTMLButtonElement, string>();
@@ -34,23 +42,37 @@ export class MarkButtons {
   private readonly placed = new WeakMap<HTMLButtonElement, string>();
   /** Buttons taken out of the pane, given to the next marks that come into view. */
   private spare: HTMLButtonElement[] = [];
+  /** The marks in view whose buttons are still to be placed, in drawing order. */
+  private queue: PressableMark[] = [];
+  /** The button placed last, which the next one follows. */
+  private previous: ChildNode | null = null;
+  /** Whether the marks or the view changed since the buttons to place were worked out. */
+  private stale = false;
   private frame: number | null = null;
   private readonly placeSoon = () => {
+    this.stale = true;
     if (this.frame === null) this.frame = L.Util.requestAnimFrame(this.place);
   };
   private readonly place = () => {
     this.frame = null;
-    this.placeInView();
-    this.pane.style.display = '';
+    if (this.stale) {
+      // This frame draws the marks: the buttons come from the next one on.
+      this.stale = false;
+      this.startPlacing();
+    } else {
+      this.placeSome();
+    }
+    if (this.queue.length > 0) this.frame = L.Util.requestAnimFrame(this.place);
   };
   // A zoom leaves every button off its mark until it ends, when they are all placed anew: meanwhile
   // they are taken out of the page (which costs the browser nothing, where hiding them made it
-  // restyle each one), and placed and shown again at its end. A pan carries them along with their marks. A
-  // button the keyboard has focused keeps them shown, so that the keyboard's place is not lost.
+  // restyle each one), and put back in their new places as it ends. A pan carries them along with their marks. A
+  // button the keyboard has focused keeps them in, so that the keyboard's place is not lost.
   private readonly hide = () => {
     const focused = document.activeElement;
     if (focused && this.pane.contains(focused) && focused.matches(':focus-visible')) return;
-    this.pane.style.display = 'none';
+    for (const element of this.elements.values()) element.remove();
+    this.queue = [];
   };
 
   constructor(map: L.Map, pane: HTMLElement) {
@@ -75,10 +97,11 @@ export class MarkButtons {
     this.map.off('zoomstart', this.hide);
     if (this.frame !== null) L.Util.cancelAnimFrame(this.frame);
     this.frame = null;
-    this.pane.style.display = '';
     for (const element of this.elements.values()) element.remove();
     this.elements = new Map();
     this.spare = [];
+    this.queue = [];
+    this.previous = null;
     this.marks = [];
     this.byKey = new Map();
   }
@@ -113,10 +136,12 @@ export class MarkButtons {
     return element;
   }
 
-  /** Buttons for the pins in view (kept where they were, so focus stays), in drawing order. */
-  private placeInView(): void {
+  /**
+   * Works out the marks in view, whose buttons are then placed in drawing order (a kept one stays
+   * where it was, so focus stays), and frees the buttons of the marks gone.
+   */
+  private startPlacing(): void {
     const size = this.map.getSize();
-    const kept = new Map<string, HTMLButtonElement>();
     const inView: PressableMark[] = [];
     for (const mark of this.marks) {
       const seen = this.map.latLngToContainerPoint([mark.latitude, mark.longitude]);
@@ -140,8 +165,13 @@ export class MarkButtons {
         this.spare.push(element);
       }
     }
-    let previous: ChildNode | null = null;
-    for (const mark of inView) {
+    this.queue = inView;
+    this.previous = null;
+  }
+
+  /** Places the next few buttons of the marks in view, after the ones placed before them. */
+  private placeSome(): void {
+    for (const mark of this.queue.splice(0, PLACED_PER_FRAME)) {
       const element = this.buttonFor(mark);
       const point = this.map.latLngToLayerPoint([mark.latitude, mark.longitude]);
       const left = Math.round(point.x - mark.box.anchorX);
@@ -152,11 +182,12 @@ export class MarkButtons {
         element.style.top = `${top}px`;
         this.placed.set(element, at);
       }
-      const next: ChildNode | null = previous ? previous.nextSibling : this.pane.firstChild;
+      const next: ChildNode | null = this.previous
+        ? this.previous.nextSibling
+        : this.pane.firstChild;
       if (element !== next) this.pane.insertBefore(element, next);
-      kept.set(mark.key, element);
-      previous = element;
+      this.elements.set(mark.key, element);
+      this.previous = element;
     }
-    this.elements = kept;
   }
 }

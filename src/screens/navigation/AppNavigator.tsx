@@ -3,7 +3,6 @@ import {
   useNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import type { Clock } from '../../core/clock';
@@ -11,6 +10,7 @@ import { debugLog } from '../../core/debugLog';
 import type { NavigationHandle } from '../../core/navigationHandle';
 import type { BackButton } from '../../platform/backButton/types';
 import { SignInScreen } from '../signIn/SignInScreen';
+import { createAppStack } from './appStack';
 import {
   interactionListScreenOptions,
   outboxScreenOptions,
@@ -35,7 +35,7 @@ import { RouteNames } from '../routes/RouteNames';
 import type { RootStackParamList, StackRouteName } from '../routes/routeParams';
 import { useBackNavigation } from './useBackNavigation';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const ROUTES = new Set<string>(Object.values(RouteNames));
 
