@@ -14,7 +14,8 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
-import { keptHeights } from '../../ui/keptHeights';
+import { keptHeights, type SameRecord } from '../../ui/keptHeights';
+import { cardLines } from '../../ui/cards/summaryCardParts';
 import { RowList, useWhenStill } from '../../platform/rowList';
 import type { LineCount } from '../../platform/rowList/types';
 import {
@@ -148,6 +149,15 @@ function contactRowHeight(
   return summaryCardHeight(theme, contact, false, width, lines, bar);
 }
 
+/** A contact of a new answer is known again by its id, and is as tall as before where its card's lines are. */
+const SAME_CONTACT: SameRecord<ListRow> = {
+  idOf: (row) => (isFoundHereLine(row) ? undefined : (row.id ?? undefined)),
+  drawnAlike: (before, after) =>
+    !isFoundHereLine(before) &&
+    !isFoundHereLine(after) &&
+    cardLines(before, false).join('\n') === cardLines(after, false).join('\n'),
+};
+
 const FOUND_HERE_LINE_HEIGHT = 20;
 const FOUND_HERE_SPACE = { top: 16, bottom: 8, sides: 8 };
 
@@ -177,10 +187,12 @@ export const ContactListPage = observer(function ContactListPage({
   const theme = useTheme();
   const rowHeight = useMemo(
     () =>
-      keptHeights((row: ListRow, width: number, lines: LineCount) =>
-        isFoundHereLine(row)
-          ? foundHereHeight(theme, width, lines)
-          : contactRowHeight(theme, row, width, lines),
+      keptHeights(
+        (row: ListRow, width: number, lines: LineCount) =>
+          isFoundHereLine(row)
+            ? foundHereHeight(theme, width, lines)
+            : contactRowHeight(theme, row, width, lines),
+        SAME_CONTACT,
       ),
     [theme],
   );
