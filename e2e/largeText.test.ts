@@ -11,7 +11,7 @@ const shots = path.join(process.env.E2E_OUTPUT_DIR ?? 'e2e-output', 'screenshots
 
 /**
  * What 200 % zoom breaks on the page in view: text cut short (an ellipsis, or a box that hides part
- * of it) and controls that overlap one another. Only the topmost layer counts (an open dialog or
+ * of it), controls that overlap one another and controls beyond the window's side. Only the topmost layer counts (an open dialog or
  * alert, else the page); screens beneath are inert.
  */
 async function layoutFaults(page: Page): Promise<string[]> {
@@ -104,6 +104,10 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const boxes = controls
       .map((e) => ({ e, r: seenPart(e) }))
       .filter(({ r }) => r.width > 0 && r.height > 0);
+    // A control pushed past the window's side: nothing scrolls sideways to bring it back.
+    for (const { e, r } of boxes) {
+      if (r.left < -1 || r.right > innerWidth + 1) faults.push(`off screen: "${name(e)}"`);
+    }
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '../../theme';
 import { TopLayer } from '../layer';
@@ -32,9 +32,17 @@ function isFocusable(element: unknown): element is { focus(): void } {
   );
 }
 
+const CARD_MIN_WIDTH = 280;
+const CARD_MAX_WIDTH = 400;
+const CARD_MARGIN = 16;
+
 function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
   const styles = useStyles();
   const firstButton = useRef<View>(null);
+  // A dialog's usual width would reach past the window's sides on a narrow window or in large
+  // text; it then takes the window's width less a margin, and its buttons wrap.
+  const { width } = useWindowDimensions();
+  const room = Math.max(0, width - 2 * CARD_MARGIN);
 
   // Each alert that comes to the top takes the focus, as a native dialog would.
   useEffect(() => {
@@ -50,7 +58,10 @@ function AlertCard({ alert, isTop }: { alert: ShownAlert; isTop: boolean }) {
       aria-hidden={!isTop}
     >
       <View
-        style={styles.card}
+        style={[
+          styles.card,
+          { minWidth: Math.min(CARD_MIN_WIDTH, room), maxWidth: Math.min(CARD_MAX_WIDTH, room) },
+        ]}
         role="alertdialog"
         aria-label={alert.title}
         testID="alert"
@@ -131,8 +142,6 @@ const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
     paddingLeft: 24,
     paddingRight: 24,
     paddingBottom: 8,
-    minWidth: 280,
-    maxWidth: 400,
     cursor: 'auto',
   },
   title: {
@@ -142,7 +151,7 @@ const useStyles = makeStyles(({ colors, fontSizes, Styles }) => ({
     marginBottom: 12,
   },
   message: { fontSize: fontSizes.body, color: colors.dialogMessage, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: Styles.dialogButton,
   buttonText: Styles.dialogButtonText,
 }));

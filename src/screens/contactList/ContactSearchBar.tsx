@@ -48,7 +48,9 @@ const useStyles = makeStyles(({ minTouchSize }) => ({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  input: { flex: 9, height: minTouchSize, paddingLeft: 8, paddingRight: 8 },
+  // A text box keeps a width of its own on the web unless told it may shrink; in large text that
+  // pushed the search button past the window's side.
+  input: { flex: 9, minWidth: 0, height: minTouchSize, paddingLeft: 8, paddingRight: 8 },
   button: {
     flex: 1,
     minWidth: minTouchSize,
