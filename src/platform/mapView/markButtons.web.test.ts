@@ -118,9 +118,10 @@ describe('MarkButtons', () => {
     const before = [button.style.left, button.style.top];
 
     map.fire('zoomstart');
-    expect(pane.contains(button)).toBe(false);
+    expect(pane.style.display).toBe('none');
     map.setZoom(6, { animate: false });
     await nextFrame();
+    expect(pane.style.display).toBe('');
     expect(pane.contains(button)).toBe(true);
     expect([button.style.left, button.style.top]).not.toEqual(before);
   });

@@ -65,13 +65,15 @@ export class MarkButtons {
     if (this.queue.length > 0) this.frame = L.Util.requestAnimFrame(this.place);
   };
   // A zoom leaves every button off its mark until it ends, when they are all placed anew: meanwhile
-  // they are taken out of the page (which costs the browser nothing, where hiding them made it
-  // restyle each one), and put back in their new places as it ends. A pan carries them along with their marks. A
-  // button the keyboard has focused keeps them in, so that the keyboard's place is not lost.
+  // their pane is taken out of the page (which costs the browser nothing, where hiding them made it
+  // restyle each one, and taking each out made the zoom's first task long), and as it ends they are
+  // taken out of the pane at once, the pane put back, and they follow a few a frame. A pan carries them
+  // along with their marks. A button the keyboard has focused keeps them in, so that the keyboard's
+  // place is not lost.
   private readonly hide = () => {
     const focused = document.activeElement;
     if (focused && this.pane.contains(focused) && focused.matches(':focus-visible')) return;
-    for (const element of this.elements.values()) element.remove();
+    this.pane.style.display = 'none';
     this.queue = [];
   };
 
@@ -97,6 +99,7 @@ export class MarkButtons {
     this.map.off('zoomstart', this.hide);
     if (this.frame !== null) L.Util.cancelAnimFrame(this.frame);
     this.frame = null;
+    this.pane.style.display = '';
     for (const element of this.elements.values()) element.remove();
     this.elements = new Map();
     this.spare = [];
@@ -141,6 +144,10 @@ export class MarkButtons {
    * where it was, so focus stays), and frees the buttons of the marks gone.
    */
   private startPlacing(): void {
+    if (this.pane.style.display === 'none') {
+      this.pane.replaceChildren();
+      this.pane.style.display = '';
+    }
     const size = this.map.getSize();
     const inView: PressableMark[] = [];
     for (const mark of this.marks) {
