@@ -13,6 +13,7 @@ import type { UrlOpener } from '../../platform/urlOpener/types';
 import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import type { ScreenNavigation } from '../../stores/types';
+import { ActionsRoom } from '../../ui/cards/ActionsRoom';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { keptHeights, type SameRecord } from '../../ui/keptHeights';
 import { cardLines } from '../../ui/cards/summaryCardParts';
@@ -124,7 +125,7 @@ const ContactRow = memo(function ContactRow({
             style={rowStyles.actions}
           />
         ) : (
-          <View style={rowStyles.buttonsRoom} />
+          <ActionsRoom style={rowStyles.buttonsRoom} />
         )
       }
     />
