@@ -28,6 +28,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Made at transform time from the world-countries package (plugins/babelSlimWorldCountries.js).
+    files: ['src/api/callingCodes.ts'],
+    settings: { 'import/core-modules': ['world-countries/calling-codes'] },
+  },
+  {
     // The backend's packages are an install of their own (server/node_modules), which linting must
     // not need; the backend's own tsc resolves its imports (`npm run typecheck`).
     files: ['server/**/*.ts'],

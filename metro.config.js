@@ -61,7 +61,10 @@ if (readsImportsOnce) {
 // The stack navigator reads a member or two of a namespace (`import * as ReactNative`,
 // `require('react-native-screens')`), which keeps every export of the package in the shell's script,
 // used or not (the switch, the picker, the progress bar, every screen stack and header view, ...).
-// Those imports are given the members they read alone, from a module that imports them by name.
+// Those imports are given the members they read alone, from a module that imports them by name. The
+// same way, a few imports get a module of ours that does the little the importer reads
+// (scripts/metroShims/, each with its reason). Each rule names its importing file: a version that moves
+// the import just gets the package again.
 const NAMESPACE_READS = [
   {
     platform: 'web',
@@ -76,12 +79,34 @@ const NAMESPACE_READS = [
     request: /^react-native(-web(\/dist\/index)?)?$/,
     members: path.join(__dirname, 'scripts', 'metroShims', 'interactionManager.js'),
   },
+  // The icon sets read `isLoaded` and `loadAsync` of expo-font's namespace; on the web those are the
+  // browser's own font loading (the shim), not the loader with its observer, assets and module runtime.
+  {
+    platform: 'web',
+    origin: path.join('@expo', 'vector-icons', 'build', 'createIconSet.js'),
+    request: /^expo-font$/,
+    members: path.join(__dirname, 'scripts', 'metroShims', 'iconFontLoader.web.js'),
+  },
   {
     platform: null,
     origin: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
     request: /^react-native-screens$/,
     members: path.join(__dirname, 'scripts', 'metroShims', 'screens.js'),
   },
+  // The navigator's header, card, card shadow and top tab bar read a colour's alpha and write the colour
+  // out with another; the `color` package they import converts between a dozen colour models for it.
+  ...[
+    ['elements', 'Header', 'Header.js'],
+    ['elements', 'Header', 'HeaderSearchBar.js'],
+    ['stack', 'views', 'Stack', 'Card.js'],
+    ['stack', 'utils', 'getShadowStyle.js'],
+    ['material-top-tabs', 'views', 'MaterialTopTabBar.js'],
+  ].map(([pkg, ...file]) => ({
+    platform: null,
+    origin: path.join('@react-navigation', pkg, 'lib', 'module', ...file),
+    request: /^color$/,
+    members: path.join(__dirname, 'scripts', 'metroShims', 'colorAlpha.js'),
+  })),
 ];
 
 // expo-sqlite requires Expo's development tools client (a socket to the dev server) only under

@@ -1,39 +1,31 @@
-// The world-countries package is 1.4 MB of JSON, of which the app reads a few fields per country. This replaces
-// `import x from 'world-countries'` with those fields alone, read from the installed package when the bundle (or a
-// test) is transformed, so that the bundle carries a few kilobytes and the data still come from the package.
-// The fields go in as one list per country, made into the package's own shape as the bundle runs, which
-// spares the bundle the field names of every country (a few kilobytes on each platform).
+// The world-countries package is 1.4 MB of JSON, of which the app reads each country's codes, names and calling
+// code. This replaces `import x from 'world-countries/calling-codes'` (a name for this plugin alone, typed in
+// src/api/callingCodeRows.d.ts) with those, read from the installed package when the bundle (or a test) is
+// transformed, so that the bundle carries a few kilobytes and the data still come from the package.
 // Metro's transform cache keys on this file and the package's version (metro.config.js); Jest's keys on the
 // importing file alone: run it with --no-cache after upgrading the package.
-const KEPT = (country) => [
-  country.cca2,
-  country.cca3,
-  country.name.common,
-  country.name.official,
-  country.idd.root,
-  country.idd.suffixes,
-];
-const SHAPE =
-  '([cca2, cca3, common, official, root, suffixes]) => ({ cca2, cca3, name: { common, official }, idd: { root, suffixes } })';
+const { callingCodeRows } = require('./countryCallingCodes');
 
-module.exports = ({ types: t, template }) => ({
+const SOURCE = 'world-countries/calling-codes';
+
+module.exports = ({ types: t }) => ({
   name: 'slim-world-countries',
   visitor: {
     ImportDeclaration(path) {
       const { node } = path;
-      if (node.source.value !== 'world-countries' || node.importKind === 'type') return;
+      if (node.importKind === 'type') return;
+      if (node.source.value === 'world-countries') {
+        throw path.buildCodeFrameError(`Import ${SOURCE}: the package whole is 1.4 MB.`);
+      }
+      if (node.source.value !== SOURCE) return;
       const [specifier, ...others] = node.specifiers;
       if (!specifier || others.length > 0 || specifier.type !== 'ImportDefaultSpecifier') {
-        throw path.buildCodeFrameError('Import world-countries by its default export alone.');
+        throw path.buildCodeFrameError(`Import ${SOURCE} by its default export alone.`);
       }
-      const rows = t.valueToNode(require('world-countries').map(KEPT));
-      const shape = template.expression.ast(SHAPE);
+      const rows = callingCodeRows(require('world-countries'));
       path.replaceWith(
         t.variableDeclaration('const', [
-          t.variableDeclarator(
-            t.identifier(specifier.local.name),
-            t.callExpression(t.memberExpression(rows, t.identifier('map')), [shape]),
-          ),
+          t.variableDeclarator(t.identifier(specifier.local.name), t.valueToNode(rows)),
         ]),
       );
     },

@@ -107,9 +107,12 @@ countNodeTests(
 );
 
 countNodeTests(
-  run('export import cycles', 'node', ['--test', 'scripts/importCycles.test.mjs'], {
-    capture: true,
-  }),
+  run(
+    'export checks and shims',
+    'node',
+    ['--test', 'scripts/importCycles.test.mjs', 'scripts/metroShims/colorAlpha.test.mjs'],
+    { capture: true },
+  ),
 );
 
 countNodeTests(

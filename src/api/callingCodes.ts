@@ -1,4 +1,4 @@
-import worldCountries, { type Country } from 'world-countries';
+import callingCodes from 'world-countries/calling-codes';
 
 import { countryOfContact } from './countries';
 import type { ContactRecord, CountryRecord } from './records';
@@ -8,31 +8,13 @@ function nameKey(name: string): string {
   return name.normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, '').toLowerCase();
 }
 
-/**
- * The country's calling code, digits only. With one suffix the code is root and suffix (Kenya "+2" "54"). Several
- * suffixes of one length, 3 digits or 1, are the area codes or leading digits of a plan that countries share
- * (North America's "+1", "+7"): the code is the root. Any other mix (Saint Helena's "90" and "47") names no single
- * code, so none is given rather than a wrong one.
- */
-function codeOf(country: Country): string | undefined {
-  const root = country.idd.root.replace(/\D/g, '');
-  const { suffixes } = country.idd;
-  if (root === '') return undefined;
-  if (suffixes.length === 1) return root + suffixes[0].replace(/\D/g, '');
-  const lengths = new Set(suffixes.map((s) => s.length));
-  if (suffixes.length > 1 && lengths.size === 1 && (lengths.has(3) || lengths.has(1))) return root;
-  return undefined;
-}
-
 const byCode = new Map<string, string>();
 const byName = new Map<string, string>();
-for (const country of worldCountries) {
-  const code = codeOf(country);
-  if (code === undefined) continue;
-  byCode.set(country.cca2, code);
-  byCode.set(country.cca3, code);
-  byName.set(nameKey(country.name.common), code);
-  byName.set(nameKey(country.name.official), code);
+for (const [cca2, cca3, common, official, code] of callingCodes) {
+  byCode.set(cca2, code);
+  byCode.set(cca3, code);
+  byName.set(nameKey(common), code);
+  byName.set(nameKey(official), code);
 }
 
 /**

@@ -1,3 +1,8 @@
+import { type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+import packageMetadata from 'libphonenumber-js/metadata.min.json';
+import slimMetadata from 'libphonenumber-js/min/metadata';
+import examples from 'libphonenumber-js/mobile/examples';
+
 import type { ContactRecord } from '../../../api/records';
 import { findLikelyDuplicates, namesAlike, nameKey, phoneKey } from './duplicateRules';
 
@@ -101,5 +106,40 @@ describe('the rules one by one', () => {
     ['राजेश कुमार', 'राजेश  कुमार', true],
   ])('%s and %s alike: %s', (a, b, alike) => {
     expect(namesAlike(nameKey(a), nameKey(b))).toBe(alike);
+  });
+});
+
+describe("the rules' slim phone metadata", () => {
+  // Each country's example number as a person may type it: national, behind the national prefix, with "+"
+  // and with "00", and a few digits changed; read with and without the country's calling code.
+  const typings = Object.entries(examples).flatMap(([country, national]) => {
+    const plan = packageMetadata.countries[country as CountryCode];
+    if (!plan) throw new Error(`no metadata for ${country}`);
+    const [callingCode, , , , , prefix] = plan;
+    const changed = national.replace(/[2468]/g, '5');
+    return [national, changed, `${prefix || ''}${national}`].flatMap((digits) => [
+      { text: digits, callingCode },
+      { text: `+${callingCode}${digits}`, callingCode: undefined },
+      { text: `00${callingCode} ${digits}`, callingCode },
+      { text: digits, callingCode: undefined },
+    ]);
+  });
+
+  const read = (metadata: typeof packageMetadata, text: string, callingCode?: string) => {
+    const parsed = parsePhoneNumberFromString(
+      text,
+      callingCode ? { defaultCallingCode: callingCode } : {},
+      metadata,
+    );
+    return parsed ? `${parsed.number} ${String(parsed.nationalNumber)}` : null;
+  };
+
+  it('reads every number to the international form and national digits of the full metadata', () => {
+    expect(typings.length).toBeGreaterThan(2000);
+    const differing = typings.filter(
+      ({ text, callingCode }) =>
+        read(slimMetadata, text, callingCode) !== read(packageMetadata, text, callingCode),
+    );
+    expect(differing).toEqual([]);
   });
 });
