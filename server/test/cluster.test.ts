@@ -125,7 +125,7 @@ test('failed sign-ins are counted across the workers', async () => {
   for (let i = 0; i < THROTTLE_RULES.pairFree; i++) {
     const a = await call('POST', '/wp-json/jwt-auth/v1/token/', {
       body: { username: user.username, password: 'x' },
-      headers: { Connection: 'close' },
+      fresh: true,
     });
     assert.equal(a.status, 401);
   }
@@ -166,7 +166,7 @@ test('a fault armed on one worker is met by the next requests on any worker, as 
   // Fresh connections, so the requests go to the workers in turn.
   const statuses = [];
   for (let i = 0; i < 4; i++)
-    statuses.push((await call('GET', path, { token, headers: { Connection: 'close' } })).status);
+    statuses.push((await call('GET', path, { token, fresh: true })).status);
   assert.deepEqual(statuses, [500, 500, 200, 200]);
 });
 
@@ -188,25 +188,26 @@ test('POST /dev/push answers within its hold even while a worker is stopped', as
   assert.equal(workers.length, WORKERS);
   process.kill(workers[0]!, 'SIGSTOP');
   try {
-    // Fresh connections go to the workers in turn; those handed to the stopped one get no answer at all.
+    // Fresh connections go to the workers in turn, and the primary hands a worker its next one only once it has
+    // taken the last: the stopped one holds one of them, unanswered, and the running ones answer the rest. The
+    // 5 s before giving up leaves the 2 s hold room on a loaded machine.
     const timed = await Promise.all(
       Array.from({ length: 2 * WORKERS }, async () => {
         const started = performance.now();
         try {
-          const a = await fetch(`${base}/dev/push`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Connection: 'close' },
-            body: JSON.stringify({ username: DEMO_USERS.active.username, title: 'x', body: 'y' }),
+          const a = await call('POST', '/dev/push', {
+            body: { username: DEMO_USERS.active.username, title: 'x', body: 'y' },
+            fresh: true,
             signal: AbortSignal.timeout(5_000),
           });
-          return { ms: performance.now() - started, json: (await a.json()) as unknown };
+          return { ms: performance.now() - started, json: a.json };
         } catch {
           return null;
         }
       }),
     );
     const answered = timed.filter((t) => t !== null);
-    assert.ok(answered.length >= WORKERS, `${answered.length} answered`);
+    assert.ok(answered.length >= 2 * WORKERS - 1, `${answered.length} answered`);
     for (const a of answered) {
       assert.deepEqual(a.json, { sent: 0 });
       assert.ok(a.ms < 2_700, `answered after ${Math.round(a.ms)} ms`);
