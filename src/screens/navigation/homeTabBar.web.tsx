@@ -38,8 +38,8 @@ function PlainTab({
   label,
   labelStyle,
   labelAllowFontScaling,
-  activeColor = 'rgba(255, 255, 255, 1)',
-  inactiveColor = 'rgba(255, 255, 255, 0.7)',
+  activeColor,
+  inactiveColor,
   style,
   defaultTabWidth,
   onPress,
@@ -71,7 +71,8 @@ function PlainTab({
           route,
           labelText,
           focused,
-          color: focused ? activeColor : inactiveColor,
+          // The material bar always gives both; its own colours are the theme's.
+          color: (focused ? activeColor : inactiveColor) ?? 'inherit',
           allowFontScaling: labelAllowFontScaling,
           style: labelStyle,
         })}
