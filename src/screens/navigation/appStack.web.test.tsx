@@ -82,6 +82,13 @@ function shownTitles(): string[] {
     .map((heading) => heading.textContent ?? '');
 }
 
+/** Lets the next frame be drawn, and the task after it run. */
+const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(), 0))),
+  );
+
 // jsdom lays nothing out and has no size observer; the frame the header is drawn in keeps its size.
 beforeAll(() => {
   globalThis.ResizeObserver ??= class {
@@ -98,18 +105,36 @@ describe('the web stack', () => {
   });
   afterEach(() => page.unmount());
 
-  it('pushes with parameters: one header from the top entry, the one beneath kept as it was', () => {
+  it('pushes with parameters: one header from the top entry, the one beneath kept as it was', async () => {
     click(byLabel('count'));
     click(byLabel('open 7'));
-    expect(shownTitles()).toEqual(['DETAIL 7']);
     expect(hidden(byTestId('detail-7'))).toBe(false);
-    // Still drawn beneath, with its state, out of readers' reach.
+    // Out of readers' reach once the new entry has been drawn over it, still drawn, with its state.
+    await nextFrame();
+    expect(shownTitles()).toEqual(['DETAIL 7']);
     expect(byTestId('start-count')?.textContent).toBe('pressed 1');
     expect(hidden(byTestId('start-count'))).toBe(true);
 
     click(byLabel('open 8'));
+    await nextFrame();
     expect(shownTitles()).toEqual(['DETAIL 8']);
     expect(hidden(byTestId('detail-7'))).toBe(true);
+  });
+
+  it('hides a covered entry only once the one over it is drawn, each time, and shows it at once', async () => {
+    for (const backBeforeTheFrame of [true, false, false]) {
+      click(byLabel('open 7'));
+      expect(hidden(byTestId('start-count'))).toBe(false);
+      if (!backBeforeTheFrame) {
+        await nextFrame();
+        expect(hidden(byTestId('start-count'))).toBe(true);
+      }
+      act(() => navigationRef.goBack());
+      expect(hidden(byTestId('start-count'))).toBe(false);
+      await nextFrame();
+      expect(hidden(byTestId('start-count'))).toBe(false);
+      expect(shownTitles()).toEqual(['START']);
+    }
   });
 
   it.each([
@@ -143,8 +168,9 @@ describe('the web stack', () => {
     expect(shownTitles()).toEqual([]);
   });
 
-  it('takes the title a screen sets for itself, with a back control to the entry beneath', () => {
+  it('takes the title a screen sets for itself, with a back control to the entry beneath', async () => {
     act(() => navigationRef.navigate('Form'));
+    await nextFrame();
     expect(shownTitles()).toEqual(['SET BY THE FORM']);
     expect(lastBackControl()).not.toBeNull();
   });

@@ -22,8 +22,10 @@ import type {
   StackNavigatorProps,
   StackTypeBag,
 } from '@react-navigation/stack';
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { afterNextFrame } from '../../core/afterFrame';
 
 type SceneDescriptor = Descriptor<
   StackNavigationOptions,
@@ -44,26 +46,44 @@ type SceneProps = {
  * width and would drop the page not shown at zero), hidden from screen readers only.
  */
 const Scene = memo(function Scene({ descriptor, previous, focused }: SceneProps) {
-  const { colors } = useTheme();
   const { options, route, navigation, render } = descriptor;
   const back =
     previous === undefined
       ? undefined
       : { title: getHeaderTitle(previous.options, previous.route.name), href: undefined };
   return (
-    <View
-      aria-hidden={!focused}
-      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
-    >
+    <Entry covered={!focused}>
       {options.headerShown !== false && (
         <NavigationProvider route={route} navigation={navigation}>
           <Header {...options} title={getHeaderTitle(options, route.name)} back={back} />
         </NavigationProvider>
       )}
       <View style={[styles.content, options.cardStyle]}>{render()}</View>
-    </View>
+    </Entry>
   );
 });
+
+/**
+ * An entry's box, hidden from readers (and so made inert) while another lies over it. A newly
+ * covered entry is hidden once the entry over it has been drawn: making a whole page inert restyles
+ * every element in it, which would otherwise come in the very frame that first shows the new screen.
+ * An entry that comes back on top is shown at once.
+ */
+function Entry({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const { colors } = useTheme();
+  const [hidden, setHidden] = useState(covered);
+  // Shown again the moment it is uncovered; hidden again only a frame after it is next covered.
+  if (!covered && hidden) setHidden(false);
+  useEffect(() => (covered ? afterNextFrame(() => setHidden(true)) : undefined), [covered]);
+  return (
+    <View
+      aria-hidden={covered && hidden}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
+    >
+      {children}
+    </View>
+  );
+}
 
 type PlainStackViewProps = {
   state: StackNavigationState<ParamListBase>;
