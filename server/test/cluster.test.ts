@@ -235,9 +235,11 @@ test('a worker that dies while notifications are being fanned out takes only its
         call('POST', '/dev/push', {
           body: { username: DEMO_USERS.active.username, title: 'x', body: 'y' },
           fresh: true,
+          // Five times the hold: a push still unanswered by then is lost.
+          signal: AbortSignal.timeout(10_000),
         }).then(
           (a) => a.json,
-          () => 'cut off',
+          () => 'unanswered',
         ),
       ),
     );
@@ -261,12 +263,12 @@ test('a worker that dies while notifications are being fanned out takes only its
   // Those the dead worker held were cut off with it; the others are answered.
   assert.ok(answers.some((a) => isDeepStrictEqual(a, { sent: 0 })));
   assert.ok(
-    answers.every((a) => a === 'cut off' || isDeepStrictEqual(a, { sent: 0 })),
+    answers.every((a) => a === 'unanswered' || isDeepStrictEqual(a, { sent: 0 })),
     JSON.stringify(answers),
   );
 
-  // Another worker takes the dead one's place (some seconds allowed for a loaded machine to start it), and the
-  // server answers on every worker again.
+  // Another worker takes the dead one's place (some seconds allowed for a loaded machine to start it), and every
+  // push is answered again.
   const until = Date.now() + 15_000;
   while (workerPids().every((pid) => others.includes(pid)) && Date.now() < until) await pause(100);
   const now = workerPids();
