@@ -181,6 +181,7 @@ export function RowList<T>({
   rowHeight,
   empty,
   extraData,
+  sampleRow,
   testID,
 }: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -209,6 +210,14 @@ export function RowList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  // Measuring a font's letters the first time costs more than counting the lines of a whole answer.
+  useEffect(() => {
+    if (sampleRow === undefined || box.width === 0) return;
+    const width = box.width;
+    const timer = setTimeout(() => rowHeight(sampleRow, width, lineCount), 0);
+    return () => clearTimeout(timer);
+  }, [sampleRow, box.width, rowHeight]);
 
   // The span last asked for: a scroll that keeps the same rows asks React for nothing.
   const asked = useRef(NO_ROWS);
