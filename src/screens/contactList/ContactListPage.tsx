@@ -160,7 +160,9 @@ const SAME_CONTACT: SameRecord<ListRow> = {
 };
 
 /** The letters a contact's card is most often written in, in every text of the card. */
-const LETTERS = Array.from({ length: 0x7f - 0x21 }, (_, i) => String.fromCharCode(0x21 + i)).join('');
+const LETTERS = Array.from({ length: 0x7f - 0x21 }, (_, i) => String.fromCharCode(0x21 + i)).join(
+  '',
+);
 const SAMPLE_CONTACT: ContactRecord = {
   name: LETTERS,
   mobile_1: LETTERS,
