@@ -214,3 +214,32 @@ describe('useWhenStill on the web list', () => {
     expect(withButtons()).toEqual(rows.slice(0, 23));
   });
 });
+
+describe('RowList on the web, its sample row', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('works out the sample row at the list width in a task after it is drawn, and never draws it', () => {
+    const asked: [string, number][] = [];
+    const page = renderInPage(
+      <RowList
+        data={[] as string[]}
+        renderRow={(item) => <Text testID={item}>{item}</Text>}
+        rowHeight={(item, width, lines) => {
+          asked.push([item, width]);
+          return lines(item, STYLE, width) * 18;
+        }}
+        sampleRow="sample"
+        empty={<Text testID="none">none</Text>}
+        testID="list"
+      />,
+    );
+    // Not in the task that draws the list: its first rows would wait for it there.
+    expect(asked).toEqual([]);
+    run(() => void jest.runOnlyPendingTimers());
+    expect(asked).toEqual([['sample', VIEW.width]]);
+    expect(byTestId('sample')).toBeNull();
+    expect(byTestId('none')?.textContent).toBe('none');
+    page.unmount();
+  });
+});
