@@ -61,7 +61,10 @@ describe('RowList on the web', () => {
   const rows = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
   const heights = (i: number) => (i % 2 ? 100 : 200);
   let page: ReturnType<typeof renderInPage> | undefined;
-  afterEach(() => page?.unmount());
+  afterEach(() => {
+    page?.unmount();
+    jest.useRealTimers();
+  });
 
   function renderList(data = rows) {
     page = renderInPage(
@@ -113,9 +116,13 @@ describe('RowList on the web', () => {
   const shownRows = () =>
     Array.from(document.querySelectorAll('[data-testid^="row "]')).map((e) => e.textContent);
 
-  it('hands the elements of the rows scrolled out to the rows scrolled in, in the order of the rows', () => {
+  it("hands the elements of the rows scrolled out to the rows scrolled in: in place while the list moves, in the rows' order once it is still", () => {
+    jest.useFakeTimers();
     renderList();
     const before = new Set(rows.slice(0, 11).map((r) => byTestId(r)));
+    const slotsInPage = () => Array.from(byTestId('list')?.firstElementChild?.children ?? []);
+    const byNumber = (a: string | null, b: string | null) =>
+      Number(a?.slice(4)) - Number(b?.slice(4));
     for (const [top, first, last] of [
       // The view's bottom comes within 200 of the last row's (1700): rows again to 600 below it.
       [600, 0, 14],
@@ -125,12 +132,42 @@ describe('RowList on the web', () => {
       // Up by more than 200 past the first row's top (14,400): rows from 600 above the view.
       [14_300, 91, 106],
     ]) {
+      const standing = slotsInPage();
       scrollTo(top);
+      expect(shownRows().sort(byNumber)).toEqual(rows.slice(first, last + 1));
+      // While it moves no element changes its place among those that stay.
+      const now = slotsInPage();
+      expect(now.filter((e) => standing.includes(e))).toEqual(
+        standing.filter((e) => now.includes(e)),
+      );
+      run(() => void jest.advanceTimersByTime(STILL_MS));
       expect(shownRows()).toEqual(rows.slice(first, last + 1));
     }
     // Sixteen rows mounted at most, so five new elements at most: the others are the first rows'.
     const now = rows.slice(91, 107).map((r) => byTestId(r));
     expect(now.filter((e) => before.has(e)).length).toBeGreaterThanOrEqual(now.length - 5);
+  });
+
+  it("keeps the rows' order while it moves with the focus in it, which keys move along that order", () => {
+    page = renderInPage(
+      <RowList
+        data={rows}
+        renderRow={(item) => (
+          <button type="button" data-testid={item}>
+            {item}
+          </button>
+        )}
+        rowHeight={(item) => heights(Number(item.slice(4)))}
+        testID="list"
+      />,
+    );
+    run(() => byTestId('row 5')?.focus());
+    for (const top of [600, 15_000, 14_300]) {
+      scrollTo(top);
+      expect(shownRows()).toEqual(
+        [...shownRows()].sort((a, b) => Number(a?.slice(4)) - Number(b?.slice(4))),
+      );
+    }
   });
 
   it('draws each row once: not again while the rows mounted reach beyond the view, nor for a new drawing of the list', () => {
