@@ -19,6 +19,14 @@ import type { RowListProps, UseWhenStill } from './types';
 const OVERSCAN_PX = 600;
 
 /**
+ * While the list moves, rows are mounted this far ahead of the view and only `BEHIND_PX` behind it:
+ * each drawing brings in the rows of a longer way, so that a fling draws fewer times (each drawing
+ * costs a pass and a layout of its own besides its rows') with no more rows mounted.
+ */
+const AHEAD_PX = 1200;
+const BEHIND_PX = 300;
+
+/**
  * The mounted rows are kept while they reach at least this far beyond both edges of the view: a scroll then
  * draws rows a few at a time every few frames, not one at every frame (each drawing costs a pass of its own).
  */
@@ -158,6 +166,7 @@ function spanOf(
   top: number,
   height: number,
   keepPlaces: boolean,
+  direction: -1 | 0 | 1,
 ): Span {
   if (offsets.length < 2) return moveSpan(now, 0, -1, keepPlaces);
   const rows = offsets.length - 1;
@@ -167,8 +176,10 @@ function spanOf(
     offsets[now.first] <= Math.max(0, top - KEEP_PX) &&
     offsets[now.last + 1] >= Math.min(offsets[rows], top + height + KEEP_PX);
   if (covered) return keepPlaces ? now : inRowOrder(now);
-  const first = rowAt(offsets, Math.max(0, top - OVERSCAN_PX));
-  return moveSpan(now, first, rowAt(offsets, top + height + OVERSCAN_PX), keepPlaces);
+  const above = direction === 0 ? OVERSCAN_PX : direction > 0 ? BEHIND_PX : AHEAD_PX;
+  const below = direction === 0 ? OVERSCAN_PX : direction > 0 ? AHEAD_PX : BEHIND_PX;
+  const first = rowAt(offsets, Math.max(0, top - above));
+  return moveSpan(now, first, rowAt(offsets, top + height + below), keepPlaces);
 }
 
 /**
@@ -241,13 +252,15 @@ export function RowList<T>({
     const element = scroller.current;
     // Until the list's width is known there are no offsets to place rows at.
     if (!element || box.width === 0) return;
-    const place = (keepPlaces: boolean) => {
+    let lastTop = element.scrollTop;
+    const place = (keepPlaces: boolean, direction: -1 | 0 | 1) => {
       const next = spanOf(
         asked.current,
         offsets,
-        element.scrollTop,
+        lastTop,
         element.clientHeight,
         keepPlaces,
+        direction,
       );
       if (next === asked.current) return;
       asked.current = next;
@@ -261,7 +274,7 @@ export function RowList<T>({
     const settle = () => {
       moving = false;
       if (ground) ground.style.pointerEvents = '';
-      place(false);
+      place(false, 0);
     };
     let callOff = () => {};
     const scrolled = () => {
@@ -272,11 +285,14 @@ export function RowList<T>({
       }
       // Keys move the focus along the page's order: while the focus is in the list, that order is kept.
       const focusInside = element.contains(document.activeElement);
-      place(!focusInside);
+      const top = element.scrollTop;
+      const direction = top > lastTop ? 1 : top < lastTop ? -1 : 0;
+      lastTop = top;
+      place(!focusInside, direction);
       callOff();
       callOff = motion.whenStill(settle);
     };
-    place(false);
+    place(false, 0);
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
       element.removeEventListener('scroll', scrolled);
