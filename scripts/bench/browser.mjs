@@ -38,7 +38,11 @@ export async function openPage(browser, { shaped = false } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (shaped) {
     const bytesPerSecond = (SHAPED_LINK.mbitPerSecond * 1_000_000) / 8;
-    await cdp.send('Network.enable');
+    // This session only shapes the link and never reads a body. Enabled plainly, the browser would keep a
+    // copy of every answer for it (beside the one Playwright's own session keeps) and decode it as text on
+    // the page's thread: a cost no phone pays, which grows with the answer and so fell on the 10,000 side of
+    // the list figures (~10 ms a megabyte as it arrives, ~90 ms at the end of a 5 MB answer, traced at 4×).
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: SHAPED_LINK.latencyMs,

@@ -6,7 +6,9 @@
 import { median, openPage, sleep } from './browser.mjs';
 import { requireSource } from './source.mjs';
 
-const RUNS = 5;
+// Now and then a whole load runs about 1.5 times slower, its first script, drawing and frame alike
+// (the blank app's as well as the app's): with five a side, two or three such loads set the median.
+const RUNS = 11;
 const QUIET_MS = 1000;
 const SIGN_IN_FIELD = 'input[placeholder="User Nickname"]';
 const BLANK_TEXT = '#root div[dir="auto"]';

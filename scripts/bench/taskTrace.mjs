@@ -4,6 +4,9 @@
 // The trace's top-level category is the lightest that holds each task the thread runs.
 
 const TASK = 'ThreadControllerImpl::RunTask';
+// The promise jobs a task leaves behind run in a checkpoint the trace records beside the task, not
+// inside it: the work that follows a fetch's read (decoding an answer, drawing from it) is there.
+const CHECKPOINT = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 const SYNC_MARK = 'bench-task-trace';
 
 /**
@@ -24,14 +27,29 @@ export async function startTaskTrace(page) {
   };
 }
 
-/** The tasks of the thread that placed the mark, as `{ start, ms }` in the page's time. */
+/**
+ * The tasks of the thread that placed the mark, as `{ start, ms }` in the page's time, each one
+ * running on to the end of the microtask checkpoints between it and the next task.
+ */
 export function pageTasks(traceEvents, markedAt) {
   const mark = traceEvents.find((e) => e.name === SYNC_MARK);
   if (!mark) throw new Error('the task trace holds no mark of the page: its thread is unknown');
   const offsetMs = mark.ts / 1000 - markedAt;
-  return traceEvents
-    .filter((e) => e.name === TASK && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
-    .map((e) => ({ start: e.ts / 1000 - offsetMs, ms: e.dur / 1000 }));
+  const onThread = (name) =>
+    traceEvents
+      .filter((e) => e.name === name && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid)
+      .sort((a, b) => a.ts - b.ts);
+  const tasks = onThread(TASK);
+  const checkpoints = onThread(CHECKPOINT);
+  let next = 0;
+  return tasks.map((task, i) => {
+    const nextStart = i + 1 < tasks.length ? tasks[i + 1].ts : Infinity;
+    let end = task.ts + task.dur;
+    while (next < checkpoints.length && checkpoints[next].ts < task.ts) next++;
+    for (; next < checkpoints.length && checkpoints[next].ts < nextStart; next++)
+      end = Math.max(end, checkpoints[next].ts + checkpoints[next].dur);
+    return { start: task.ts / 1000 - offsetMs, ms: (end - task.ts) / 1000 };
+  });
 }
 
 /** The longest task that overlaps [from, to], and how many of those tasks are long (≥ 50 ms). */

@@ -115,6 +115,18 @@ interface Fanout {
  */
 const FANOUT_WAIT_MS = 500;
 
+/**
+ * A worker can end at any moment, and its channel breaks before the primary hears of it: a send that finds it
+ * broken raises an error of the worker's, which, unhandled, would end the primary and every worker with it. So
+ * each send says what its failure means; the worker's end itself is handled where it is heard of (its 'exit').
+ */
+function sendTo(worker: Worker, message: ToWorker, failed: () => void = () => {}): void {
+  if (!worker.isConnected()) return failed();
+  worker.send(message, (err: Error | null) => {
+    if (err) failed();
+  });
+}
+
 /** Forks `count` workers and resolves once all of them listen; the address is the one they share. */
 export async function startPrimary(given: ServerOptions, count: number): Promise<RunningServer> {
   const opts: ServerOptions = {
@@ -133,11 +145,10 @@ export async function startPrimary(given: ServerOptions, count: number): Promise
   const fanouts = new Map<number, Fanout>();
 
   const settle = (id: number, f: Fanout) => {
-    if (f.waiting.size > 0) return;
+    if (f.waiting.size > 0 || !fanouts.has(id)) return;
     clearTimeout(f.timer);
     fanouts.delete(id);
-    if (f.from.isConnected())
-      f.from.send({ kind: 'pushed', id: f.replyId, sent: f.sent } satisfies ToWorker);
+    sendTo(f.from, { kind: 'pushed', id: f.replyId, sent: f.sent });
   };
 
   const live = () => Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
@@ -163,13 +174,20 @@ export async function startPrimary(given: ServerOptions, count: number): Promise
       };
       fanouts.set(id, f);
       for (const w of targets)
-        w.send({
-          kind: 'deliver',
-          id,
-          target: message.target,
-          notification: message.notification,
-          deadline,
-        } satisfies ToWorker);
+        sendTo(
+          w,
+          {
+            kind: 'deliver',
+            id,
+            target: message.target,
+            notification: message.notification,
+            deadline,
+          },
+          // Counted out at once, as if it had ended: it cannot have been given the notification.
+          () => {
+            if (f.waiting.delete(w.id)) settle(id, f);
+          },
+        );
       settle(id, f);
     } else if (message.kind === 'delivered') {
       const f = fanouts.get(message.id);
@@ -244,8 +262,7 @@ export async function startPrimary(given: ServerOptions, count: number): Promise
               resolveClose();
             }
           });
-          if (w.isConnected()) w.send({ kind: 'stop' } satisfies ToWorker);
-          else w.process.kill('SIGTERM');
+          sendTo(w, { kind: 'stop' }, () => w.process.kill('SIGTERM'));
         }
       })),
   };

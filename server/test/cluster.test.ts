@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import { after, test } from 'node:test';
 import type { DemoUser } from '../src/seedUsers.ts';
 import { THROTTLE_RULES } from '../src/signInThrottle.ts';
@@ -57,6 +58,19 @@ const base = await new Promise<string>((resolve, reject) => {
 
 /** The script the primary runs its workers from (see cluster.ts). */
 const isWorkerScript = (arg: string) => /[/\\]worker-[0-9a-f]+\.mjs$/.test(arg);
+
+/**
+ * The primary's live workers. Only those: with a cold cache the TypeScript loader keeps a transform service of its
+ * own among the primary's children, and a worker that has just ended may linger as a zombie.
+ */
+const workerPids = () =>
+  execFileSync('ps', ['-o', 'pid=,stat=,args=', '--ppid', String(child.pid)], {
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([, stat = 'Z', ...args]) => !stat.startsWith('Z') && args.some(isWorkerScript))
+    .map(([pid]) => Number(pid));
 
 const call = (method: string, path: string, opts: Parameters<typeof request>[3] = {}) =>
   request(base, method, path, opts);
@@ -125,7 +139,7 @@ test('failed sign-ins are counted across the workers', async () => {
   for (let i = 0; i < THROTTLE_RULES.pairFree; i++) {
     const a = await call('POST', '/wp-json/jwt-auth/v1/token/', {
       body: { username: user.username, password: 'x' },
-      headers: { Connection: 'close' },
+      fresh: true,
     });
     assert.equal(a.status, 401);
   }
@@ -166,7 +180,7 @@ test('a fault armed on one worker is met by the next requests on any worker, as 
   // Fresh connections, so the requests go to the workers in turn.
   const statuses = [];
   for (let i = 0; i < 4; i++)
-    statuses.push((await call('GET', path, { token, headers: { Connection: 'close' } })).status);
+    statuses.push((await call('GET', path, { token, fresh: true })).status);
   assert.deepEqual(statuses, [500, 500, 200, 200]);
 });
 
@@ -176,37 +190,30 @@ test('POST /dev/push answers within its hold even while a worker is stopped', as
     token: bearer,
     body: { push_token: 'web-cluster-no-stream-0001' },
   });
-  // Only the primary's workers: with a cold cache the TypeScript loader keeps a transform service of its own
-  // among the primary's children, and a worker that has just ended may linger as a zombie.
-  const workers = execFileSync('ps', ['-o', 'pid=,stat=,args=', '--ppid', String(child.pid)], {
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/))
-    .filter(([, stat = 'Z', ...args]) => !stat.startsWith('Z') && args.some(isWorkerScript))
-    .map(([pid]) => Number(pid));
+  const workers = workerPids();
   assert.equal(workers.length, WORKERS);
   process.kill(workers[0]!, 'SIGSTOP');
   try {
-    // Fresh connections go to the workers in turn; those handed to the stopped one get no answer at all.
+    // Fresh connections go to the workers in turn, and the primary hands a worker its next one only once it has
+    // taken the last: the stopped one holds one of them, unanswered, and the running ones answer the rest. The
+    // 5 s before giving up leaves the 2 s hold room on a loaded machine.
     const timed = await Promise.all(
       Array.from({ length: 2 * WORKERS }, async () => {
         const started = performance.now();
         try {
-          const a = await fetch(`${base}/dev/push`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Connection: 'close' },
-            body: JSON.stringify({ username: DEMO_USERS.active.username, title: 'x', body: 'y' }),
+          const a = await call('POST', '/dev/push', {
+            body: { username: DEMO_USERS.active.username, title: 'x', body: 'y' },
+            fresh: true,
             signal: AbortSignal.timeout(5_000),
           });
-          return { ms: performance.now() - started, json: (await a.json()) as unknown };
+          return { ms: performance.now() - started, json: a.json };
         } catch {
           return null;
         }
       }),
     );
     const answered = timed.filter((t) => t !== null);
-    assert.ok(answered.length >= WORKERS, `${answered.length} answered`);
+    assert.ok(answered.length >= 2 * WORKERS - 1, `${answered.length} answered`);
     for (const a of answered) {
       assert.deepEqual(a.json, { sent: 0 });
       assert.ok(a.ms < 2_700, `answered after ${Math.round(a.ms)} ms`);
@@ -214,6 +221,60 @@ test('POST /dev/push answers within its hold even while a worker is stopped', as
   } finally {
     process.kill(workers[0]!, 'SIGCONT');
   }
+});
+
+test('a worker that dies while notifications are being fanned out takes only itself down', async () => {
+  const bearer = await signIn();
+  await call('POST', `${ACF}/custom-contact-token`, {
+    token: bearer,
+    body: { push_token: 'web-cluster-away-device-01' },
+  });
+  const pushes = (count: number) =>
+    Promise.all(
+      Array.from({ length: count }, () =>
+        call('POST', '/dev/push', {
+          body: { username: DEMO_USERS.active.username, title: 'x', body: 'y' },
+          fresh: true,
+          // Five times the hold: a push still unanswered by then is lost.
+          signal: AbortSignal.timeout(10_000),
+        }).then(
+          (a) => a.json,
+          () => 'unanswered',
+        ),
+      ),
+    );
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const [doomed, ...others] = workerPids();
+  // Notifications for a device that is away are tried again and again for their hold, so the primary is handing
+  // them to every worker, the doomed one too, all the while. It is held still while the worker dies, so that it
+  // has the others' notifications to hand on before it reads of the death.
+  const during = pushes(10 * WORKERS);
+  await pause(300);
+  process.kill(child.pid!, 'SIGSTOP');
+  try {
+    await pause(100);
+    process.kill(doomed!, 'SIGKILL');
+    await pause(100);
+  } finally {
+    process.kill(child.pid!, 'SIGCONT');
+  }
+  const answers = await during;
+  assert.equal(child.exitCode, null, 'the primary is still running');
+  // Those the dead worker held were cut off with it; the others are answered.
+  assert.ok(answers.some((a) => isDeepStrictEqual(a, { sent: 0 })));
+  assert.ok(
+    answers.every((a) => a === 'unanswered' || isDeepStrictEqual(a, { sent: 0 })),
+    JSON.stringify(answers),
+  );
+
+  // Another worker takes the dead one's place (some seconds allowed for a loaded machine to start it), and every
+  // push is answered again.
+  const until = Date.now() + 15_000;
+  while (workerPids().every((pid) => others.includes(pid)) && Date.now() < until) await pause(100);
+  const now = workerPids();
+  assert.equal(now.length, WORKERS);
+  assert.ok(!now.includes(doomed!));
+  assert.deepEqual(await pushes(2 * WORKERS), Array(2 * WORKERS).fill({ sent: 0 }));
 });
 
 test('SIGTERM stops the primary and every worker', async () => {

@@ -20,11 +20,7 @@ export interface Answer {
 
 export interface TestServer extends RunningServer {
   dataDir: string;
-  request(
-    method: string,
-    path: string,
-    opts?: { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> },
-  ): Promise<Answer>;
+  request(method: string, path: string, opts?: RequestOptions): Promise<Answer>;
   signIn(user?: DemoUser): Promise<string>;
 }
 
@@ -34,11 +30,25 @@ export function tempDir(): string {
   return dir;
 }
 
+export interface RequestOptions {
+  token?: string;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+  /**
+   * Over a connection of its own, closed after the answer. fetch keeps the connections it opened in a pool and
+   * sends a request over an idle one even when it says `Connection: close`, so a server of several workers would
+   * see it on whichever worker took that connection earlier, not on the one the primary hands a new connection.
+   */
+  fresh?: boolean;
+  signal?: AbortSignal;
+}
+
 export async function request(
   base: string,
   method: string,
   path: string,
-  opts: { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+  opts: RequestOptions = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...opts.headers };
   if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
@@ -47,15 +57,56 @@ export async function request(
     body = JSON.stringify(opts.body);
     headers['Content-Type'] ??= 'application/json';
   }
-  const res = await fetch(base + path, { method, headers, body });
-  const text = await res.text();
+  const raw = opts.fresh
+    ? await overOwnConnection(base + path, method, headers, body, opts.signal)
+    : await overFetch(base + path, { method, headers, body, signal: opts.signal });
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(raw.text);
   } catch {
     json = undefined;
   }
-  return { status: res.status, headers: res.headers, text, json };
+  return { ...raw, json };
+}
+
+async function overFetch(url: string, init: RequestInit): Promise<Omit<Answer, 'json'>> {
+  const res = await fetch(url, init);
+  return { status: res.status, headers: res.headers, text: await res.text() };
+}
+
+function overOwnConnection(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  signal: AbortSignal | undefined,
+): Promise<Omit<Answer, 'json'>> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method,
+        agent: false,
+        signal,
+        headers:
+          body === undefined ? headers : { ...headers, 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.once('error', reject);
+        res.once('end', () => {
+          const answered = new Headers();
+          for (const [name, value] of Object.entries(res.headers))
+            for (const v of [value ?? []].flat()) answered.append(name, v);
+          resolve({ status: res.statusCode ?? 0, headers: answered, text });
+        });
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
 }
 
 /**

@@ -3,6 +3,7 @@ import { Platform, View } from 'react-native';
 
 import { SignInForm } from '../screens/signIn/SignInForm';
 import type { TypedSignIn } from '../session/signInHandoff';
+import { afterNextFrame } from '../core/afterFrame';
 import type { Clock } from '../core/clock';
 import { makeStyles } from '../theme';
 import { preloadWhenIdle, type AppShell } from './shellLoad';
@@ -30,7 +31,16 @@ export function FirstSignIn({ onLogin, loadShell, clock }: FirstSignInProps) {
   const [password, setPassword] = useState('');
   // One hand-over: a second press while the app arrives would sign in twice.
   const pressed = useRef(false);
-  useEffect(() => preloadWhenIdle(loadShell, clock), [loadShell, clock]);
+  // The quiet second counts from the frame that shows the form: counted from its drawing, it could
+  // run out, and the rest of the app's script start, while the form has only just come on screen.
+  useEffect(() => {
+    let cancelPreload: (() => void) | undefined;
+    const cancelFrame = afterNextFrame(() => (cancelPreload = preloadWhenIdle(loadShell, clock)));
+    return () => {
+      cancelFrame();
+      cancelPreload?.();
+    };
+  }, [loadShell, clock]);
   return (
     <View style={styles.mainScreen} testID="app-root">
       <View style={styles.statusStrip} />

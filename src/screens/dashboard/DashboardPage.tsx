@@ -1,4 +1,3 @@
-import FontAwesome from '../../ui/iconFonts/FontAwesome';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -11,7 +10,7 @@ import type { Session } from '../../session/session';
 import type { StoreMap } from '../../stores/StoreRegistry';
 import { EmptyListCard } from '../../ui/cards/EmptyListCard';
 import { SummaryCard } from '../../ui/cards/SummaryCard';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles } from '../../theme';
 import { ListBanner } from '../../ui/ListBanner';
 import { useListRefresh } from '../../ui/listRefresh';
 import { type GoToScreenNavigation, NavigationUtils } from '../routes/NavigationUtils';
@@ -22,6 +21,7 @@ import {
   type DashboardDeps,
   type DashboardTarget,
 } from './dashboardLogic';
+import { EntryCard } from './EntryCard';
 import { UpcomingReminders } from './UpcomingReminders';
 import { OutboxLine } from '../outbox/OutboxLine';
 import { RouteNames } from '../routes/RouteNames';
@@ -66,7 +66,6 @@ export const DashboardPage = observer(function DashboardPage({
   session,
   alerts,
 }: DashboardPageProps) {
-  const { Styles, colors } = useTheme();
   const styles = useStyles();
   const { dashboardStore, interactionStore, reminderStore, outboxStore } = stores;
   const [userNameLbl] = useState(() => greetingOf(session.userData));
@@ -139,26 +138,18 @@ export const DashboardPage = observer(function DashboardPage({
         {userNameLbl}
       </Text>
       <View style={styles.cards}>
-        <TouchableOpacity
-          style={[Styles.Card, styles.entryCard]}
+        <EntryCard
+          glyph="users"
+          title="Contacts"
           onPress={() => go('editContact')}
           testID="dashboard-contacts"
-          accessibilityRole="button"
-          accessibilityLabel="Contacts"
-        >
-          <FontAwesome name="users" size={34} color={colors.textStrong} />
-          <Text style={styles.entryText}>Contacts</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[Styles.Card, styles.entryCard]}
+        />
+        <EntryCard
+          glyph="user"
+          title="Interactions"
           onPress={() => go('search')}
           testID="dashboard-interactions"
-          accessibilityRole="button"
-          accessibilityLabel="Interactions"
-        >
-          <FontAwesome name="user" size={34} color={colors.textStrong} />
-          <Text style={styles.entryText}>Interactions</Text>
-        </TouchableOpacity>
+        />
       </View>
       <OutboxLine
         outbox={outboxStore}
@@ -222,14 +213,6 @@ const useStyles = makeStyles(({ colors, fontSizes, minTouchSize, Styles }) => ({
     paddingTop: 8,
   },
   cards: { flexDirection: 'row', paddingLeft: 8, paddingRight: 8 },
-  entryCard: {
-    flex: 1,
-    height: 100,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryText: { color: colors.textStrong },
   list: { flex: 1 },
   privacy: { alignSelf: 'center', padding: 12, minHeight: minTouchSize },
   privacyText: { fontSize: fontSizes.body, color: colors.link },

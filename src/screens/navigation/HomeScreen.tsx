@@ -3,6 +3,7 @@ import {} from 'react-native';
 
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { MapsScreen } from '../maps/MapsScreen';
+import { renderHomeTabBar } from './homeTabBar';
 import { RouteNames } from '../routes/RouteNames';
 import type { HomeTabParamList } from '../routes/routeParams';
 import { makeStyles, useTheme } from '../../theme';
@@ -20,6 +21,7 @@ export function HomeTabs() {
     <Tabs.Navigator
       initialRouteName={RouteNames.Maps}
       backBehavior="initialRoute"
+      tabBar={renderHomeTabBar}
       screenOptions={{
         swipeEnabled: true,
         animationEnabled: false,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageProps,
@@ -58,8 +58,11 @@ export function SignInForm({
   const passwordRef = useRef<TextInput>(null);
   const [passwordShown, setPasswordShown] = useState(false);
   const [imagesDrawn, setImagesDrawn] = useState(!imagesAfterFirstFrame);
+  // As a transition, so that React draws them in slices between which a tap or a key is handled:
+  // drawn in one piece, the four of them held the page for longer than a person notices.
   useEffect(
-    () => (imagesDrawn ? undefined : afterNextFrame(() => setImagesDrawn(true))),
+    () =>
+      imagesDrawn ? undefined : afterNextFrame(() => startTransition(() => setImagesDrawn(true))),
     [imagesDrawn],
   );
   const { colors, Styles } = useTheme();
