@@ -19,6 +19,14 @@ import type { RowListProps, UseWhenStill } from './types';
 const OVERSCAN_PX = 600;
 
 /**
+ * While the list moves, rows are mounted this far ahead of the view and only `BEHIND_PX` behind it:
+ * each drawing brings in the rows of a longer way, so that a fling draws fewer times (each drawing
+ * costs a pass and a layout of its own besides its rows') with no more rows mounted.
+ */
+const AHEAD_PX = 1200;
+const BEHIND_PX = 300;
+
+/**
  * The mounted rows are kept while they reach at least this far beyond both edges of the view: a scroll then
  * draws rows a few at a time every few frames, not one at every frame (each drawing costs a pass of its own).
  */
@@ -92,14 +100,20 @@ export const useWhenStill: UseWhenStill = (key) => {
  * The rows mounted, `first` to `last`, and the slot each is drawn in (`slots[i - first]`): the key of
  * its element, so that a row scrolled out hands its mounted components to the row scrolled in, which
  * only changes their props (mounting a row's elements and removing the old ones costs far more).
+ * `order` is the slots in the order their elements stand in the page: the rows' order while the list is
+ * still (reading and Tab order); while it moves, a slot handed to another row keeps its place, since
+ * moving an element makes the browser build its boxes again, as for a new one.
  */
-type Span = { first: number; last: number; slots: readonly number[] };
+type Span = { first: number; last: number; slots: readonly number[]; order: readonly number[] };
 
-const NO_ROWS: Span = { first: 0, last: -1, slots: [] };
+const NO_ROWS: Span = { first: 0, last: -1, slots: [], order: [] };
 
-/** The rows `first` to `last`, each in the slot it had in `now`, the others in the slots left free. */
-function moveSpan(now: Span, first: number, last: number): Span {
-  if (now.first === first && now.last === last) return now;
+/**
+ * The rows `first` to `last`, each in the slot it had in `now`, the others in the slots left free;
+ * in the rows' order, or with the slots where they stood (`keepPlaces`).
+ */
+function moveSpan(now: Span, first: number, last: number, keepPlaces: boolean): Span {
+  if (now.first === first && now.last === last) return keepPlaces ? now : inRowOrder(now);
   const slots = new Array<number>(Math.max(0, last - first + 1)).fill(-1);
   const kept = new Set<number>();
   for (let i = Math.max(first, now.first); i <= Math.min(last, now.last); i++) {
@@ -119,7 +133,19 @@ function moveSpan(now: Span, first: number, last: number): Span {
     slots[k] = slot;
     kept.add(slot);
   }
-  return { first, last, slots };
+  if (!keepPlaces) return { first, last, slots, order: slots };
+  const order = now.order.filter((slot) => kept.has(slot));
+  const placed = new Set(order);
+  for (const slot of slots) if (!placed.has(slot)) order.push(slot);
+  return { first, last, slots, order };
+}
+
+/** The same rows with their elements in the rows' order. */
+function inRowOrder(span: Span): Span {
+  const same =
+    span.order.length === span.slots.length &&
+    span.order.every((slot, k) => slot === span.slots[k]);
+  return same ? span : { ...span, order: span.slots };
 }
 
 /** The first row whose bottom lies below `y`. */
@@ -134,17 +160,26 @@ function rowAt(offsets: Float64Array, y: number): number {
   return low;
 }
 
-function spanOf(now: Span, offsets: Float64Array, top: number, height: number): Span {
-  if (offsets.length < 2) return moveSpan(now, 0, -1);
+function spanOf(
+  now: Span,
+  offsets: Float64Array,
+  top: number,
+  height: number,
+  keepPlaces: boolean,
+  direction: -1 | 0 | 1,
+): Span {
+  if (offsets.length < 2) return moveSpan(now, 0, -1, keepPlaces);
   const rows = offsets.length - 1;
   const covered =
     now.first <= now.last &&
     now.last < rows &&
     offsets[now.first] <= Math.max(0, top - KEEP_PX) &&
     offsets[now.last + 1] >= Math.min(offsets[rows], top + height + KEEP_PX);
-  if (covered) return now;
-  const first = rowAt(offsets, Math.max(0, top - OVERSCAN_PX));
-  return moveSpan(now, first, rowAt(offsets, top + height + OVERSCAN_PX));
+  if (covered) return keepPlaces ? now : inRowOrder(now);
+  const above = direction === 0 ? OVERSCAN_PX : direction > 0 ? BEHIND_PX : AHEAD_PX;
+  const below = direction === 0 ? OVERSCAN_PX : direction > 0 ? AHEAD_PX : BEHIND_PX;
+  const first = rowAt(offsets, Math.max(0, top - above));
+  return moveSpan(now, first, rowAt(offsets, top + height + below), keepPlaces);
 }
 
 /**
@@ -181,9 +216,11 @@ export function RowList<T>({
   rowHeight,
   empty,
   extraData,
+  sampleRow,
   testID,
 }: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const spacer = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [span, setSpan] = useState<Span>(NO_ROWS);
   const [motion] = useState(() => new Motion());
@@ -210,33 +247,78 @@ export function RowList<T>({
     return () => observer.disconnect();
   }, []);
 
+  // Measuring a font's letters the first time costs more than counting the lines of a whole answer.
+  useEffect(() => {
+    if (sampleRow === undefined || box.width === 0) return;
+    const width = box.width;
+    const timer = setTimeout(() => rowHeight(sampleRow, width, lineCount), 0);
+    return () => clearTimeout(timer);
+  }, [sampleRow, box.width, rowHeight]);
+
   // The span last asked for: a scroll that keeps the same rows asks React for nothing.
   const asked = useRef(NO_ROWS);
   useLayoutEffect(() => {
     const element = scroller.current;
     // Until the list's width is known there are no offsets to place rows at.
     if (!element || box.width === 0) return;
-    const place = () => {
-      const next = spanOf(asked.current, offsets, element.scrollTop, element.clientHeight);
+    let lastTop = element.scrollTop;
+    const place = (keepPlaces: boolean, direction: -1 | 0 | 1) => {
+      const next = spanOf(
+        asked.current,
+        offsets,
+        lastTop,
+        element.clientHeight,
+        keepPlaces,
+        direction,
+      );
       if (next === asked.current) return;
       asked.current = next;
       setSpan(next);
     };
+    // While the list moves its rows take no pointer: the browser finds what lies under the pointer
+    // again at every frame, which is then the rows' ground alone, and no row it passes over is hovered.
+    // Once the list is still they take it again, and their elements go back in the rows' order.
+    const ground = spacer.current;
+    let moving = false;
+    const settle = () => {
+      moving = false;
+      if (ground) ground.style.pointerEvents = '';
+      place(false, 0);
+    };
+    let callOff = () => {};
     const scrolled = () => {
       motion.scrolled();
-      place();
+      if (!moving && ground) {
+        moving = true;
+        ground.style.pointerEvents = 'none';
+      }
+      // Keys move the focus along the page's order: while the focus is in the list, that order is kept.
+      const focusInside = element.contains(document.activeElement);
+      const top = element.scrollTop;
+      const direction = top > lastTop ? 1 : top < lastTop ? -1 : 0;
+      lastTop = top;
+      place(!focusInside, direction);
+      callOff();
+      callOff = motion.whenStill(settle);
     };
-    place();
+    place(false, 0);
     element.addEventListener('scroll', scrolled, { passive: true });
-    return () => element.removeEventListener('scroll', scrolled);
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      callOff();
+      if (ground) ground.style.pointerEvents = '';
+    };
   }, [offsets, box.width, box.height, motion]);
 
   const rows = [];
   if (box.width > 0) {
-    for (let i = span.first; i <= Math.min(span.last, data.length - 1); i++) {
+    const rowOf = new Map(span.slots.map((slot, k) => [slot, span.first + k]));
+    for (const slot of span.order) {
+      const i = rowOf.get(slot);
+      if (i === undefined || i >= data.length) continue;
       rows.push(
         <Slot
-          key={span.slots[i - span.first]}
+          key={slot}
           item={data[i]}
           index={i}
           top={offsets[i]}
@@ -254,7 +336,9 @@ export function RowList<T>({
         empty
       ) : (
         <MotionContext.Provider value={motion}>
-          <div style={{ ...styles.spacer, height: offsets[data.length] }}>{rows}</div>
+          <div ref={spacer} style={{ ...styles.spacer, height: offsets[data.length] }}>
+            {rows}
+          </div>
         </MotionContext.Provider>
       )}
     </div>

@@ -7,6 +7,8 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 const SLACK_PX = 4;
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** The font the canvas is set to: setting it parses the font again, which costs more than the measuring. */
+let contextFont = '';
 
 /** Letters below this code are looked up in a table by code: a long list counts the lines of every row. */
 const TABLE_CODES = 0x3000;
@@ -35,7 +37,10 @@ class LetterWidths {
   private measure(letter: string): number {
     context ??= document.createElement('canvas').getContext('2d');
     if (!context) return 8;
-    context.font = this.font;
+    if (contextFont !== this.font) {
+      context.font = this.font;
+      contextFont = this.font;
+    }
     return context.measureText(letter).width;
   }
 }

@@ -31,6 +31,10 @@ beforeAll(() => {
 
 const STYLE: TextLineStyle = { fontSize: 14, lineHeight: 18 };
 
+/** Rows named "row N" in the order of N: while a list moves its elements stand in no set order. */
+const byNumber = (a: string | null | undefined, b: string | null | undefined) =>
+  Number(a?.slice(4)) - Number(b?.slice(4));
+
 describe('lineCount', () => {
   it.each([
     ['an empty text', '', 100, 0],
@@ -61,7 +65,10 @@ describe('RowList on the web', () => {
   const rows = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
   const heights = (i: number) => (i % 2 ? 100 : 200);
   let page: ReturnType<typeof renderInPage> | undefined;
-  afterEach(() => page?.unmount());
+  afterEach(() => {
+    page?.unmount();
+    jest.useRealTimers();
+  });
 
   function renderList(data = rows) {
     page = renderInPage(
@@ -92,9 +99,9 @@ describe('RowList on the web', () => {
       list.scrollTop = 15_000;
       list.dispatchEvent(new Event('scroll'));
     });
-    // 15,000 is the top of row 100 (50 pairs of 300); 600 above it is the top of row 96, and 1600
-    // below it falls inside row 110.
-    expect(mounted()).toEqual(rows.slice(96, 111));
+    // 15,000 is the top of row 100 (50 pairs of 300). Moving down, rows come from 300 above the view
+    // (the top of row 98) to 1200 below it (17,200 falls inside row 114).
+    expect(mounted()).toEqual(rows.slice(98, 115));
     expect(place('row 100')).toMatchObject({ top: '15000px', height: '200px' });
   });
 
@@ -113,24 +120,55 @@ describe('RowList on the web', () => {
   const shownRows = () =>
     Array.from(document.querySelectorAll('[data-testid^="row "]')).map((e) => e.textContent);
 
-  it('hands the elements of the rows scrolled out to the rows scrolled in, in the order of the rows', () => {
+  it("hands the elements of the rows scrolled out to the rows scrolled in: in place while the list moves, in the rows' order once it is still", () => {
+    jest.useFakeTimers();
     renderList();
     const before = new Set(rows.slice(0, 11).map((r) => byTestId(r)));
+    const slotsInPage = () => Array.from(byTestId('list')?.firstElementChild?.children ?? []);
     for (const [top, first, last] of [
-      // The view's bottom comes within 200 of the last row's (1700): rows again to 600 below it.
-      [600, 0, 14],
+      // The view's bottom comes within 200 of the last row's (1700): rows again, from 300 above the
+      // view to 1200 below it, ahead.
+      [600, 2, 18],
       // Back up: the rows mounted still reach 200 beyond the view, and stay.
-      [300, 0, 14],
-      [15_000, 96, 110],
-      // Up by more than 200 past the first row's top (14,400): rows from 600 above the view.
-      [14_300, 91, 106],
+      [500, 2, 18],
+      [15_000, 98, 114],
+      // Up by more than 200 past the first row's top (14,700): now 1200 above the view, 300 below.
+      [14_300, 87, 104],
     ]) {
+      const standing = slotsInPage();
       scrollTo(top);
+      expect(shownRows().sort(byNumber)).toEqual(rows.slice(first, last + 1));
+      // While it moves no element changes its place among those that stay.
+      const now = slotsInPage();
+      expect(now.filter((e) => standing.includes(e))).toEqual(
+        standing.filter((e) => now.includes(e)),
+      );
+      run(() => void jest.advanceTimersByTime(STILL_MS));
       expect(shownRows()).toEqual(rows.slice(first, last + 1));
     }
-    // Sixteen rows mounted at most, so five new elements at most: the others are the first rows'.
-    const now = rows.slice(91, 107).map((r) => byTestId(r));
-    expect(now.filter((e) => before.has(e)).length).toBeGreaterThanOrEqual(now.length - 5);
+    // Eighteen rows mounted at most, so seven new elements at most: the others are the first rows'.
+    const now = rows.slice(87, 105).map((r) => byTestId(r));
+    expect(now.filter((e) => before.has(e)).length).toBeGreaterThanOrEqual(now.length - 7);
+  });
+
+  it("keeps the rows' order while it moves with the focus in it, which keys move along that order", () => {
+    page = renderInPage(
+      <RowList
+        data={rows}
+        renderRow={(item) => (
+          <button type="button" data-testid={item}>
+            {item}
+          </button>
+        )}
+        rowHeight={(item) => heights(Number(item.slice(4)))}
+        testID="list"
+      />,
+    );
+    run(() => byTestId('row 5')?.focus());
+    for (const top of [600, 15_000, 14_300]) {
+      scrollTo(top);
+      expect(shownRows()).toEqual([...shownRows()].sort(byNumber));
+    }
   });
 
   it('draws each row once: not again while the rows mounted reach beyond the view, nor for a new drawing of the list', () => {
@@ -150,9 +188,9 @@ describe('RowList on the web', () => {
     scrollTo(300);
     page.rerender(list());
     expect(drawn).toBe(11);
-    // Rows 11 to 14 come: only they are drawn.
+    // Rows 11 to 18 come: only they are drawn.
     scrollTo(600);
-    expect(drawn).toBe(15);
+    expect(drawn).toBe(19);
   });
 });
 
@@ -206,11 +244,40 @@ describe('useWhenStill on the web list', () => {
       scrollTo(top);
       wait(STILL_MS / 2);
     }
-    // Rows 0 to 22 mounted (at 600 the rows were placed again): those that had their buttons keep
-    // them, the six new ones have none yet.
-    expect(mounted()).toEqual(rows.slice(0, 23));
-    expect(withButtons()).toEqual(rows.slice(0, 17));
+    // Rows 3 to 28 mounted (at 600 the rows were placed again, from 300 above the view to 1200 below
+    // it): those that had their buttons keep them, the twelve new ones have none yet.
+    expect(mounted().sort(byNumber)).toEqual(rows.slice(3, 29));
+    expect(withButtons().sort(byNumber)).toEqual(rows.slice(3, 17));
     wait(STILL_MS);
-    expect(withButtons()).toEqual(rows.slice(0, 23));
+    expect(withButtons()).toEqual(rows.slice(3, 29));
+  });
+});
+
+describe('RowList on the web, its sample row', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('works out the sample row at the list width in a task after it is drawn, and never draws it', () => {
+    const asked: [string, number][] = [];
+    const page = renderInPage(
+      <RowList
+        data={[] as string[]}
+        renderRow={(item) => <Text testID={item}>{item}</Text>}
+        rowHeight={(item, width, lines) => {
+          asked.push([item, width]);
+          return lines(item, STYLE, width) * 18;
+        }}
+        sampleRow="sample"
+        empty={<Text testID="none">none</Text>}
+        testID="list"
+      />,
+    );
+    // Not in the task that draws the list: its first rows would wait for it there.
+    expect(asked).toEqual([]);
+    run(() => void jest.runOnlyPendingTimers());
+    expect(asked).toEqual([['sample', VIEW.width]]);
+    expect(byTestId('sample')).toBeNull();
+    expect(byTestId('none')?.textContent).toBe('none');
+    page.unmount();
   });
 });

@@ -16,6 +16,11 @@ export type RowListProps<T> = {
    * keep it the same while the rule is.
    */
   rowHeight(item: T, width: number, lines: LineCount): number;
+  /**
+   * A row like the list's, whose height the web list works out in a task of its own once it is drawn: the
+   * letters of its texts are measured then, not in the task that draws the first rows.
+   */
+  sampleRow?: T;
   /** Drawn instead of the rows while there are none. */
   empty?: ReactElement;
   /** Pulling the list down to refresh it (Android); the web offers a "Refresh" button instead. */

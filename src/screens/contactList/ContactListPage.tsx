@@ -159,6 +159,19 @@ const SAME_CONTACT: SameRecord<ListRow> = {
     cardLines(before, false).join('\n') === cardLines(after, false).join('\n'),
 };
 
+/** The letters a contact's card is most often written in, in every text of the card. */
+const LETTERS = Array.from({ length: 0x7f - 0x21 }, (_, i) => String.fromCharCode(0x21 + i)).join(
+  '',
+);
+const SAMPLE_CONTACT: ContactRecord = {
+  name: LETTERS,
+  mobile_1: LETTERS,
+  mobile_2: LETTERS,
+  email: LETTERS,
+  organization_name: LETTERS,
+  city: LETTERS,
+};
+
 const FOUND_HERE_LINE_HEIGHT = 20;
 const FOUND_HERE_SPACE = { top: 16, bottom: 8, sides: 8 };
 
@@ -410,6 +423,7 @@ export const ContactListPage = observer(function ContactListPage({
           data={listed}
           renderRow={renderRow}
           rowHeight={rowHeight}
+          sampleRow={SAMPLE_CONTACT}
           empty={
             <EmptyListCard
               message={rows.length > 0 ? noMatchMessage(narrowText) : EMPTY_CONTACTS}
