@@ -88,6 +88,25 @@ function cssOf(style: Record<string, unknown>): CSSProperties {
   return css;
 }
 
+/**
+ * A component's styles for plain elements, worked out by `build` once per style table (a theme's tables are
+ * made once), with the plain classes in the page before the first of them is drawn. What `build` takes
+ * besides the table must follow from the same theme.
+ */
+export function plainTables<T extends object, A extends unknown[], C>(
+  build: (styles: T, ...rest: A) => C,
+): (styles: T, ...rest: A) => C {
+  const tables = new WeakMap<T, C>();
+  return (styles, ...rest) => {
+    let css = tables.get(styles);
+    if (css === undefined) {
+      addPlainClasses();
+      tables.set(styles, (css = build(styles, ...rest)));
+    }
+    return css;
+  };
+}
+
 const converted = new WeakMap<object, CSSProperties>();
 
 /**

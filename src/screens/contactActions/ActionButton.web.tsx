@@ -1,4 +1,4 @@
-import { addPlainClasses, PLAIN_VIEW, plainStyle } from '../../platform/rowList/plainElements.web';
+import { PLAIN_VIEW, plainStyle, plainTables } from '../../platform/rowList/plainElements.web';
 import { GLYPH_FONT, glyphText } from '../../ui/Glyph';
 import type { ActionButtonProps } from './ActionButton';
 import { useActionButtonStyles } from './actionButtonStyles';
@@ -6,11 +6,10 @@ import { useActionButtonStyles } from './actionButtonStyles';
 export type { ActionButtonProps } from './ActionButton';
 
 type Table = ReturnType<typeof useActionButtonStyles>;
-const tables = new WeakMap<Table, ReturnType<typeof buttonCss>>();
 
-const buttonCss = (styles: Table) => ({
+const buttonCss = plainTables((styles: Table) => ({
   button: plainStyle(styles.button, styles.glyph, GLYPH_FONT),
-});
+}));
 
 /**
  * An icon button with a 48 × 48 hit area, named by its action for screen readers: one plain button with its
@@ -18,11 +17,7 @@ const buttonCss = (styles: Table) => ({
  */
 export function ActionButton({ icon, label, onPress, testID }: ActionButtonProps) {
   const styles = useActionButtonStyles();
-  let css = tables.get(styles);
-  if (!css) {
-    addPlainClasses();
-    tables.set(styles, (css = buttonCss(styles)));
-  }
+  const css = buttonCss(styles);
   return (
     <button
       type="button"

@@ -1,8 +1,8 @@
 import {
-  addPlainClasses,
   PLAIN_TEXT,
   PLAIN_VIEW,
   plainStyle,
+  plainTables,
 } from '../../platform/rowList/plainElements.web';
 import { GLYPH_FONT, glyphText } from '../../ui/Glyph';
 import type { EntryCardProps } from './EntryCard';
@@ -11,13 +11,12 @@ import { ENTRY_GLYPH_SIZE, useEntryCardStyles } from './entryCardStyles';
 export type { EntryCardProps } from './EntryCard';
 
 type Table = ReturnType<typeof useEntryCardStyles>;
-const tables = new WeakMap<Table, ReturnType<typeof cardCss>>();
 
-const cardCss = (styles: Table) => ({
+const cardCss = plainTables((styles: Table) => ({
   card: plainStyle(styles.card),
   glyph: plainStyle(styles.glyph, GLYPH_FONT, { fontSize: ENTRY_GLYPH_SIZE }),
   title: plainStyle(styles.title),
-});
+}));
 
 /**
  * A dashboard card that opens a screen, as one plain button: the renderer's touchable answers each
@@ -27,11 +26,7 @@ const cardCss = (styles: Table) => ({
  */
 export function EntryCard({ glyph, title, onPress, testID }: EntryCardProps) {
   const styles = useEntryCardStyles();
-  let css = tables.get(styles);
-  if (!css) {
-    addPlainClasses();
-    tables.set(styles, (css = cardCss(styles)));
-  }
+  const css = cardCss(styles);
   return (
     <button
       type="button"

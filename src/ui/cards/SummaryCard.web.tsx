@@ -1,10 +1,10 @@
 import { useTheme, type Theme } from '../../theme';
 import {
-  addPlainClasses,
   PLAIN_INNER_TEXT,
   PLAIN_TEXT,
   PLAIN_VIEW,
   plainStyle,
+  plainTables,
 } from '../../platform/rowList/plainElements.web';
 import { GLYPH_FONT, glyphText } from '../Glyph';
 import { useCardListStyles } from './cardListStyles';
@@ -29,23 +29,19 @@ export {
 type CardTable = ReturnType<typeof useCardListStyles>;
 
 /** The card's styles as plain elements take them, worked out once per theme. */
-const tables = new WeakMap<CardTable, ReturnType<typeof cardCss>>();
-
-function cardCss(styles: CardTable, colors: Theme['colors']) {
-  return {
-    card: plainStyle(styles.Card, styles.letestNoteCard),
-    withActions: plainStyle(styles.Card, styles.letestNoteCard, own.withActions),
-    pressArea: plainStyle(own.pressArea),
-    icon: plainStyle(styles.letestNoteCardImage, GLYPH_FONT, {
-      fontSize: ICON_BOX,
-      // The default text colour of the theme in force.
-      color: colors.textStrong,
-    }),
-    lines: plainStyle(styles.letestNoteCardTextView),
-    header: plainStyle(styles.listHeaderText),
-    content: plainStyle(styles.listContentText),
-  };
-}
+const cardCss = plainTables((styles: CardTable, colors: Theme['colors']) => ({
+  card: plainStyle(styles.Card, styles.letestNoteCard),
+  withActions: plainStyle(styles.Card, styles.letestNoteCard, own.withActions),
+  pressArea: plainStyle(own.pressArea),
+  icon: plainStyle(styles.letestNoteCardImage, GLYPH_FONT, {
+    fontSize: ICON_BOX,
+    // The default text colour of the theme in force.
+    color: colors.textStrong,
+  }),
+  lines: plainStyle(styles.letestNoteCardTextView),
+  header: plainStyle(styles.listHeaderText),
+  content: plainStyle(styles.listContentText),
+}));
 
 /**
  * One contact, or one interaction with `type` "I", in a list: the same elements, texts and styles as the
@@ -62,11 +58,7 @@ export function SummaryCard({
 }: SummaryCardProps) {
   const styles = useCardListStyles();
   const { colors } = useTheme();
-  let css = tables.get(styles);
-  if (!css) {
-    addPlainClasses();
-    tables.set(styles, (css = cardCss(styles, colors)));
-  }
+  const css = cardCss(styles, colors);
   const interaction = type === 'I';
   const lines = cardLines(rowDataObject, interaction);
   const pressArea = (
